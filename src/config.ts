@@ -1,9 +1,10 @@
-// Build settings: fixed for a build, read once from EXPO_PUBLIC_* (inlined by the bundler) with
+// defaults that point at the local devstack. Each is written out as process.env.EXPO_PUBLIC_* so the
+// bundler inlines it.
 // defaults that point at the local devstack.
-const env = process.env;
+
 
 function origin(): string {
-  const fromEnv = env.EXPO_PUBLIC_BACKEND_ORIGIN;
+  const fromEnv = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
   if (fromEnv) return fromEnv.replace(/\/$/, '');
   const location = (globalThis as { location?: { origin?: string } }).location;
   if (location?.origin && location.origin.startsWith('http')) return location.origin;
@@ -14,20 +15,20 @@ const base = origin();
 const at = (value: string | undefined, path: string): string => value || `${base}${path}`;
 
 export const config = {
-  issuer: at(env.EXPO_PUBLIC_OIDC_ISSUER, '/oidc'),
-  clientId: env.EXPO_PUBLIC_OIDC_CLIENT_ID || 'tolva-app',
-  scopes: env.EXPO_PUBLIC_OIDC_SCOPES || 'openid,offline_access,tolva.api',
-  lessonsBaseUrl: at(env.EXPO_PUBLIC_LESSONS_URL, '/lessons/service/v1'),
-  lessonDayBaseUrl: at(env.EXPO_PUBLIC_LESSON_DAY_URL, '/lessonday/api'),
-  personBaseUrl: at(env.EXPO_PUBLIC_PERSON_URL, '/person/api'),
-  personV1BaseUrl: at(env.EXPO_PUBLIC_PERSON_V1_URL, '/person/service/v1'),
-  accountBaseUrl: at(env.EXPO_PUBLIC_ACCOUNT_URL, '/account/api'),
-  onlineClassBaseUrl: at(env.EXPO_PUBLIC_ONLINE_CLASS_URL, '/online'),
-  mediaPlatformBaseUrl: at(env.EXPO_PUBLIC_MEDIA_URL, '/media'),
-  mediaPartnerId: env.EXPO_PUBLIC_MEDIA_PARTNER_ID || '1234567',
-  maintenanceBaseUrl: at(env.EXPO_PUBLIC_MAINTENANCE_URL, '/files'),
-  siteBaseUrl: at(env.EXPO_PUBLIC_SITE_URL, '/site'),
-  environmentName: env.EXPO_PUBLIC_ENVIRONMENT || 'dev',
+  issuer: at(process.env.EXPO_PUBLIC_OIDC_ISSUER, '/oidc'),
+  clientId: process.env.EXPO_PUBLIC_OIDC_CLIENT_ID || 'tolva-app',
+  scopes: process.env.EXPO_PUBLIC_OIDC_SCOPES || 'openid,offline_access,tolva.api',
+  lessonsBaseUrl: at(process.env.EXPO_PUBLIC_LESSONS_URL, '/lessons/service/v1'),
+  lessonDayBaseUrl: at(process.env.EXPO_PUBLIC_LESSON_DAY_URL, '/lessonday/api'),
+  personBaseUrl: at(process.env.EXPO_PUBLIC_PERSON_URL, '/person/api'),
+  personV1BaseUrl: at(process.env.EXPO_PUBLIC_PERSON_V1_URL, '/person/service/v1'),
+  accountBaseUrl: at(process.env.EXPO_PUBLIC_ACCOUNT_URL, '/account/api'),
+  onlineClassBaseUrl: at(process.env.EXPO_PUBLIC_ONLINE_CLASS_URL, '/online'),
+  mediaPlatformBaseUrl: at(process.env.EXPO_PUBLIC_MEDIA_URL, '/media'),
+  mediaPartnerId: process.env.EXPO_PUBLIC_MEDIA_PARTNER_ID || '1234567',
+  maintenanceBaseUrl: at(process.env.EXPO_PUBLIC_MAINTENANCE_URL, '/files'),
+  siteBaseUrl: at(process.env.EXPO_PUBLIC_SITE_URL, '/site'),
+  environmentName: process.env.EXPO_PUBLIC_ENVIRONMENT || 'dev',
 } as const;
 
 export type Config = typeof config;
