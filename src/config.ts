@@ -1,8 +1,5 @@
-// defaults that point at the local devstack. Each is written out as process.env.EXPO_PUBLIC_* so the
-// bundler inlines it.
-// defaults that point at the local devstack.
-
-
+// Build settings: fixed for a build, with defaults that point at the local devstack. Each is read as
+// process.env.EXPO_PUBLIC_* written out in full, so the bundler inlines it.
 function origin(): string {
   const fromEnv = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
   if (fromEnv) return fromEnv.replace(/\/$/, '');
