@@ -1,0 +1,29 @@
+// File access inside the app's private document directory. Paths are full paths that start with
+// `documentDirectory`; a folder path ends with "/".
+export interface DownloadResult {
+  status: number;
+  path: string;
+}
+
+export interface Files {
+  /** The platform's document directory, ending with "/". */
+  readonly documentDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder and any missing parents; an existing folder is not an error. */
+  makeDirectory(path: string): Promise<void>;
+  /** Fails when the file is missing. */
+  readText(path: string): Promise<string>;
+  /** Creates or replaces the file; the folder must exist. */
+  writeText(path: string, text: string): Promise<void>;
+  readBase64(path: string): Promise<string>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  /** Deletes a file or a folder with its content; a missing path is not an error. */
+  delete(path: string): Promise<void>;
+  /** Names (not paths) of the entries of a folder; fails when the folder is missing. */
+  list(path: string): Promise<string[]>;
+  /** Moves a file, replacing any file at the target. */
+  rename(from: string, to: string): Promise<void>;
+  download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadResult>;
+  /** An address a player or viewer can open for a stored file (file URI on phones, object URL on web). */
+  playableUri(path: string): Promise<string>;
+}

@@ -1,0 +1,11 @@
+export interface NetworkState {
+  /** null when the platform cannot tell yet. */
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}
+
+export interface Network {
+  fetch(): Promise<NetworkState>;
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  addListener(listener: (state: NetworkState) => void): () => void;
+}

@@ -1,0 +1,22 @@
+import type { Analytics } from './analytics/types';
+import type { AppStateSource } from './appState/types';
+import type { Files } from './files/types';
+import type { Fonts, Splash } from './fonts/types';
+import type { KeyValue } from './keyValue/types';
+import type { Network } from './network/types';
+import type { Notifications } from './notifications/types';
+import type { SecureStore } from './secureStore/types';
+
+// Every platform capability the store, actions and screens reach. Built once by ./index (real
+// adapters) or ./memory (in-memory adapters for tests); later capabilities are added here.
+export interface Platform {
+  files: Files;
+  secureStore: SecureStore;
+  keyValue: KeyValue;
+  network: Network;
+  appState: AppStateSource;
+  analytics: Analytics;
+  notifications: Notifications;
+  fonts: Fonts;
+  splash: Splash;
+}
