@@ -23,7 +23,14 @@ export interface Files {
   list(path: string): Promise<string[]>;
   /** Moves a file, replacing any file at the target. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Fetches the address into the file and gives the HTTP status. The body is stored whatever the
+   * status (callers delete the file on 400 or more); the folder must exist; fails on a transport failure.
+   */
   download(url: string, path: string, headers?: Record<string, string>): Promise<DownloadResult>;
-  /** An address a player or viewer can open for a stored file (file URI on phones, object URL on web). */
+  /**
+   * An address a player or viewer can open for a stored file (file URI on phones, object URL on
+   * web); fails when the file is missing.
+   */
   playableUri(path: string): Promise<string>;
 }
