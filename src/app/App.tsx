@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { platform } from '../platform';
+import { persistor, store } from '../state';
+import AppRoot from './AppRoot';
+import { exposeForBrowserTests } from './startup/testHooks';
+import { appFonts } from './startup/fonts';
+
+// Before anything draws: the store exists and reads its copy (on import), and notifications that
+// arrive while the app runs are shown as alerts.
+platform.notifications.registerForegroundHandler();
+exposeForBrowserTests(store);
 
 export default function App() {
-  return (
-    <View>
-      <Text>Tolva</Text>
-    </View>
-  );
+  return <AppRoot platform={platform} store={store} persistor={persistor} fonts={appFonts} />;
 }

@@ -1,0 +1,74 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import type { FontSource } from '../platform/fonts/types';
+import type { Platform } from '../platform/types';
+import type { AppStore } from '../state/createAppStore';
+import RootNavigator from './navigation/RootNavigator';
+import { PlatformProvider } from './PlatformProvider';
+import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
+
+export interface AppRootProps {
+  platform: Platform;
+  store: AppStore;
+  persistor: Persistor;
+  fonts: FontSource[];
+}
+
+// The provider frame, outermost first. Nothing inside the persistence gate draws before the
+// persisted copy has been read.
+function Providers({ store, persistor, children }: Omit<AppRootProps, 'platform' | 'fonts'> & { children: ReactNode }) {
+  return (
+    <StoreProvider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <PaperProvider>
+          <SafeAreaProvider>
+            <StatusBar />
+            {children}
+          </SafeAreaProvider>
+        </PaperProvider>
+      </PersistGate>
+    </StoreProvider>
+  );
+}
+
+export default function AppRoot({ platform, store, persistor, fonts }: AppRootProps) {
+  const [fontsReady, setFontsReady] = useState(false);
+  const colorScheme = useColorScheme();
+
+  useEffect(() => {
+    let live = true;
+    platform.splash.preventAutoHide().catch(() => undefined);
+    loadFonts(platform, fonts).finally(() => {
+      platform.splash.hide().catch(() => undefined);
+      if (live) setFontsReady(true);
+    });
+    ensureAppFilesFolder(platform).catch((error: unknown) =>
+      console.warn('The app files folder could not be created.', String(error)),
+    );
+    const unsubscribe = platform.notifications.subscribe(
+      () => undefined,
+      () => undefined,
+    );
+    cacheDocumentViewer().catch(() => undefined);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [platform, fonts]);
+
+  if (!fontsReady) return null;
+  return (
+    <PlatformProvider platform={platform}>
+      <Providers store={store} persistor={persistor}>
+        <RootNavigator colorScheme={colorScheme} />
+      </Providers>
+    </PlatformProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+// Routes get URLs on web; the identity provider sends the browser back to "/redirect".
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['tolvaapp://'],
+  config: {
+    screens: {
+      SignIn: { path: '', alias: ['redirect'] },
+      Maintenance: 'maintenance',
+      LessonsList: 'lessons',
+      NotFound: '*',
+    },
+  },
+};

@@ -1,0 +1,5 @@
+import { platform } from '../platform';
+import { appFilesFolder, scripturesFolder } from './folders';
+
+export const documentDirectory = appFilesFolder(platform.files.documentDirectory);
+export const scripturesDocumentDirectory = scripturesFolder(platform.files.documentDirectory);

@@ -1,0 +1,23 @@
+import type { FontSource } from '../../platform/fonts/types';
+import type { Platform } from '../../platform/types';
+import { appFilesFolder } from '../folders';
+
+/** Loads every font; one that fails is logged as a warning and skipped. */
+export async function loadFonts(platform: Platform, fonts: FontSource[]): Promise<void> {
+  await Promise.all(
+    fonts.map((font) =>
+      platform.fonts.load(font).catch(() => {
+        console.warn(`Font ${font.name} could not be loaded; going on without it.`);
+      }),
+    ),
+  );
+}
+
+/** Makes sure the app files folder exists. */
+export async function ensureAppFilesFolder(platform: Platform): Promise<void> {
+  const folder = appFilesFolder(platform.files.documentDirectory);
+  if (!(await platform.files.exists(folder))) await platform.files.makeDirectory(folder);
+}
+
+// The document viewer page ships inside the app bundle; there is nothing to fetch ahead of time.
+export async function cacheDocumentViewer(): Promise<void> {}

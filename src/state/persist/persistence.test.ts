@@ -1,0 +1,148 @@
+import { createMemoryPlatform } from '../../platform/memory';
+import type { Platform } from '../../platform/types';
+import { actions } from '../actionTypes';
+import { createAppStore } from '../createAppStore';
+import { sessionDefaults } from '../slices/session';
+import { createFileStorage, keyToFileName } from './fileStorage';
+
+async function start(platform: Platform) {
+  const app = createAppStore({ platform, services: {}, now: () => 0 });
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) return resolve();
+    const stop = app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return app;
+}
+
+const rootFile = (platform: Platform) => `${platform.files.documentDirectory}appData/persist-root`;
+
+describe('key to file name', () => {
+  test.each([
+    ['persist:root', 'persist-root'],
+    ['a b:c', 'a-b-c'],
+    ['ok.name-_09AZ', 'ok.name-_09AZ'],
+    ['ü/..', '-...'],
+  ])('%s → %s', (key, file) => expect(keyToFileName(key)).toBe(file));
+});
+
+describe('persisted copy', () => {
+  test('lives in appData/ outside app_files/ and is restored at the next start', async () => {
+    const platform = createMemoryPlatform();
+    const first = await start(platform);
+    first.store.dispatch(actions.setSubject('sub-1'));
+    first.store.dispatch(actions.setAppFontSize(1.2));
+    first.store.dispatch(actions.setAccountDeletablePinCode('123456'));
+    await first.storage.flush();
+    expect(await platform.files.exists(rootFile(platform))).toBe(true);
+    expect(await platform.files.readText(rootFile(platform))).not.toContain('123456');
+
+    const second = await start(platform);
+    const state = second.store.getState();
+    expect(state.sessionReducer.subject).toBe('sub-1');
+    expect(state.settingsReducer.appFontSize).toBe(1.2);
+    expect(state.settingsReducer.accountDeletablePinCode).toBe('');
+  });
+
+  test('RESET_APP then a restart without purge starts with defaults', async () => {
+    const platform = createMemoryPlatform();
+    const first = await start(platform);
+    first.store.dispatch(actions.setSubject('sub-1'));
+    first.store.dispatch(actions.resetApp());
+    await first.storage.flush();
+    const second = await start(platform);
+    expect(second.store.getState().sessionReducer).toEqual(sessionDefaults);
+  });
+
+  test('purge removes the file; the next change writes the whole state again', async () => {
+    const platform = createMemoryPlatform();
+    const app = await start(platform);
+    app.store.dispatch(actions.setSubject('sub-1'));
+    await app.storage.flush();
+    await app.persistor.purge();
+    expect(await platform.files.exists(rootFile(platform))).toBe(false);
+    app.store.dispatch(actions.setPositionCode('TL'));
+    await app.persistor.flush();
+    await app.storage.flush();
+    const restored = JSON.parse(await platform.files.readText(rootFile(platform)));
+    expect(restored.sessionReducer.subject).toBe('sub-1');
+    expect(restored.sessionReducer.positionCode).toBe('TL');
+  });
+
+  test('an unreadable file is set aside and the app starts with defaults', async () => {
+    const platform = createMemoryPlatform();
+    const folder = `${platform.files.documentDirectory}appData/`;
+    await platform.files.makeDirectory(folder);
+    await platform.files.writeText(rootFile(platform), '{"sessionReducer": {"subj');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await start(platform);
+    expect(app.store.getState().sessionReducer).toEqual(sessionDefaults);
+    const names = await platform.files.list(folder);
+    expect(names.some((name) => name.startsWith('persist-root.unreadable-'))).toBe(true);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('write scheduling', () => {
+  function manualClock() {
+    let now = 0;
+    const timers: Array<{ at: number; fn: () => void; id: number }> = [];
+    let nextId = 1;
+    return {
+      scheduler: {
+        now: () => now,
+        setTimeout: (fn: () => void, ms: number) => {
+          const id = nextId++;
+          timers.push({ at: now + ms, fn, id });
+          return id;
+        },
+        clearTimeout: (id: unknown) => {
+          const index = timers.findIndex((timer) => timer.id === id);
+          if (index >= 0) timers.splice(index, 1);
+        },
+      },
+      async advance(ms: number) {
+        now += ms;
+        for (;;) {
+          timers.sort((a, b) => a.at - b.at);
+          const due = timers[0];
+          if (!due || due.at > now) break;
+          timers.shift();
+          due.fn();
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      },
+    };
+  }
+
+  test('ordinary changes are coalesced per interval, answers are written at once, last state wins', async () => {
+    const platform = createMemoryPlatform();
+    const clock = manualClock();
+    let writes = 0;
+    const storage = createFileStorage({
+      files: platform.files,
+      minIntervalMs: 1000,
+      scheduler: clock.scheduler,
+      isUrgent: (a, b) => (a as { answers?: unknown })?.answers !== (b as { answers?: unknown })?.answers,
+      onWrite: () => writes++,
+    });
+    const answers = ['first'];
+    for (let step = 0; step < 40; step++) {
+      await storage.setItem('root', { position: step, answers });
+      await clock.advance(250);
+    }
+    expect(writes).toBeLessThanOrEqual(11);
+    const newAnswers = ['second'];
+    await storage.setItem('root', { position: 40, answers: newAnswers });
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    const text = await platform.files.readText(`${platform.files.documentDirectory}appData/root`);
+    expect(JSON.parse(text)).toEqual({ position: 40, answers: ['second'] });
+    await storage.flush();
+  });
+});

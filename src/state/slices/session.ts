@@ -1,0 +1,85 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { actions } from '../actionTypes';
+
+type Rec = Record<string, unknown>;
+
+export interface SessionState {
+  session: Rec | null;
+  positionCode: string | null;
+  subject: string | null;
+  person: Rec | null;
+  lookups: Rec;
+  studies: unknown[];
+  allStudies: unknown[];
+  allAnswers: unknown[];
+  unsavedAnswers: unknown[];
+  lessonsState: Rec;
+  audioPositionState: Rec;
+  latestLessonVersion: Rec;
+  temp: unknown;
+  biblePassages: Rec;
+  lastSyncDate: string | null;
+  canSignOut: boolean;
+  profile: Rec;
+  personPatch: unknown[];
+}
+
+export const sessionDefaults: SessionState = {
+  session: null,
+  positionCode: null,
+  subject: null,
+  person: null,
+  lookups: {},
+  studies: [],
+  allStudies: [],
+  allAnswers: [],
+  unsavedAnswers: [],
+  lessonsState: {},
+  audioPositionState: {},
+  latestLessonVersion: {},
+  temp: null,
+  biblePassages: {},
+  lastSyncDate: null,
+  canSignOut: false,
+  profile: {},
+  personPatch: [],
+};
+
+// Each handled action yields a copy with one field changed (replace, or merge for the two maps).
+export const sessionReducer = createReducer(sessionDefaults, (builder) => {
+  const replace = <K extends keyof SessionState>(field: K) =>
+    ((state: SessionState, action: { payload: unknown }) => ({
+      ...state,
+      [field]: action.payload,
+    })) as (state: SessionState, action: { payload: unknown }) => SessionState;
+
+  builder
+    .addCase(actions.setSessionRecord, replace('session'))
+    .addCase(actions.setPositionCode, replace('positionCode'))
+    .addCase(actions.setSubject, replace('subject'))
+    .addCase(actions.setPerson, replace('person'))
+    .addCase(actions.setLookups, (state, { payload }) => ({
+      ...state,
+      lookups: { ...state.lookups, ...payload },
+    }))
+    .addCase(actions.setStudies, replace('studies'))
+    .addCase(actions.setAllStudies, replace('allStudies'))
+    .addCase(actions.setAllAnswers, replace('allAnswers'))
+    .addCase(actions.setUnsavedAnswersList, replace('unsavedAnswers'))
+    .addCase(actions.setLessonsState, replace('lessonsState'))
+    .addCase(actions.setAudioPosition, replace('audioPositionState'))
+    .addCase(actions.setLatestLessonVersion, (state, { payload }) => ({
+      ...state,
+      latestLessonVersion: { ...state.latestLessonVersion, ...payload },
+    }))
+    .addCase(actions.setTemp, replace('temp'))
+    .addCase(actions.setBiblePassages, replace('biblePassages'))
+    .addCase(actions.setLastSyncDate, replace('lastSyncDate'))
+    .addCase(actions.canSignOut, replace('canSignOut'))
+    .addCase(actions.setProfileRecord, replace('profile'))
+    .addCase(actions.setPersonPatch, (state, { payload }) => ({
+      ...state,
+      personPatch: payload ?? [],
+    }));
+});
