@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { persistor, store } from '../state';
+import { persistor, persistStorage, store } from '../state';
 import AppRoot from './AppRoot';
 import { exposeForBrowserTests } from './startup/testHooks';
 import { appFonts } from './startup/fonts';
@@ -7,7 +7,10 @@ import { appFonts } from './startup/fonts';
 // Before anything draws: the store exists and reads its copy (on import), and notifications that
 // arrive while the app runs are shown as alerts.
 platform.notifications.registerForegroundHandler();
-exposeForBrowserTests(store);
+exposeForBrowserTests(store, async () => {
+  await persistor.flush();
+  await persistStorage.flush();
+});
 
 export default function App() {
   return <AppRoot platform={platform} store={store} persistor={persistor} fonts={appFonts} />;
