@@ -6,6 +6,9 @@ export interface NetworkState {
 
 export interface Network {
   fetch(): Promise<NetworkState>;
-  /** Calls the listener on every change; returns the unsubscribe function. */
+  /**
+   * Reports the current state once soon after subscribing (as NetInfo does), then every change;
+   * returns the unsubscribe function.
+   */
   addListener(listener: (state: NetworkState) => void): () => void;
 }

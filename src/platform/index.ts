@@ -1,0 +1,23 @@
+import { analytics } from './analytics';
+import { appState } from './appState';
+import { files } from './files';
+import { fonts, splash } from './fonts';
+import { keyValue } from './keyValue';
+import { network } from './network';
+import { notifications } from './notifications';
+import { secureStore } from './secureStore';
+import type { Platform } from './types';
+
+// The real adapters; the bundler picks index.native.ts on phones and index.ts on the web.
+// Nothing here opens storage or touches a native module until it is first called.
+export const platform: Platform = {
+  files,
+  secureStore,
+  keyValue,
+  network,
+  appState,
+  analytics,
+  notifications,
+  fonts,
+  splash,
+};

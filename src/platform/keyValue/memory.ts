@@ -1,0 +1,16 @@
+import type { KeyValue } from './types';
+
+export function createMemoryKeyValue(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    async getItem(key: string) {
+      return values.get(key) ?? null;
+    },
+    async setItem(key: string, value: string) {
+      values.set(key, value);
+    },
+    async removeItem(key: string) {
+      values.delete(key);
+    },
+  } satisfies KeyValue;
+}

@@ -1,0 +1,62 @@
+import { createMemoryAnalytics } from './analytics/memory';
+import type { Analytics } from './analytics/types';
+import { createMemoryAppState, type MemoryAppState } from './appState/memory';
+import type { AppStateStatus } from './appState/types';
+import { createMemoryFiles } from './files/memory';
+import {
+  createMemoryFonts,
+  createMemorySplash,
+  type MemoryFonts,
+  type MemorySplash,
+} from './fonts/memory';
+import { createMemoryKeyValue } from './keyValue/memory';
+import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
+import type { NetworkState } from './network/types';
+import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
+import { createMemorySecureStore } from './secureStore/memory';
+import type { Platform } from './types';
+
+export interface MemoryPlatformOptions {
+  documentDirectory?: string;
+  /** Used by files.download (the global fetch by default, e.g. against the devstack). */
+  fetch?: typeof fetch;
+  secureStore?: Record<string, string>;
+  keyValue?: Record<string, string>;
+  network?: Partial<NetworkState>;
+  appState?: AppStateStatus;
+  /** Names of fonts whose loading fails. */
+  failingFonts?: string[];
+  /** Clock of the analytics log. */
+  now?: () => Date;
+}
+
+// The platform for unit and component tests, with controls to drive it.
+export interface MemoryPlatform extends Platform {
+  network: MemoryNetwork;
+  appState: MemoryAppState;
+  analytics: Analytics;
+  notifications: MemoryNotifications;
+  fonts: MemoryFonts;
+  splash: MemorySplash;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  return {
+    files: createMemoryFiles({
+      documentDirectory: options.documentDirectory,
+      fetch: options.fetch,
+    }),
+    secureStore: createMemorySecureStore(options.secureStore),
+    keyValue: createMemoryKeyValue(options.keyValue),
+    network: createMemoryNetwork({
+      isConnected: true,
+      isInternetReachable: true,
+      ...options.network,
+    }),
+    appState: createMemoryAppState(options.appState),
+    analytics: createMemoryAnalytics(options.now),
+    notifications: createMemoryNotifications(),
+    fonts: createMemoryFonts(options.failingFonts),
+    splash: createMemorySplash(),
+  } satisfies MemoryPlatform;
+}
