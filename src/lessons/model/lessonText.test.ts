@@ -218,8 +218,9 @@ describe('lessonDaysToString, print HTML', () => {
 });
 
 describe('lessonDaysToString with what the service may omit', () => {
-  test.each<[string, Lesson, LessonDay[] | undefined]>([
+  test.each<[string, Lesson | null, LessonDay[] | undefined]>([
     ['no days', lesson(1), undefined],
+    ['no lesson', null, days],
     [
       'no translations at all',
       { lessonId: 1, lessonNumber: 1 },

@@ -22,9 +22,10 @@ const englishOnly: Translate = (key) => englishTexts[key] ?? '';
 
 const DEFAULT_PRINT_FONT_SIZE = 12;
 
-function lessonLabel(lesson: Lesson, translate: Translate): string {
-  if (lesson.lessonNumber === 0) return `${translate('lessonIntro')} `;
-  return `${translate('lesson')} ${lesson.lessonNumber ?? ''}`;
+function lessonLabel(lesson: Lesson | null | undefined, translate: Translate): string {
+  const lessonNumber = lesson?.lessonNumber;
+  if (lessonNumber != null && Number(lessonNumber) === 0) return `${translate('lessonIntro')} `;
+  return `${translate('lesson')} ${lessonNumber ?? ''}`;
 }
 
 function dayTitle(day: LessonDay, languageId: number): string {
@@ -61,7 +62,7 @@ function printStyle(fontSize: number | undefined): string {
  * service, so an answer prints exactly as typed; the share text carries them unchanged.
  */
 export function lessonDaysToString(
-  lesson: Lesson,
+  lesson: Lesson | null | undefined,
   days: readonly LessonDay[] | null | undefined,
   savedAnswers: readonly Answer[] | null | undefined,
   unsavedAnswers: readonly Answer[] | null | undefined,
@@ -72,7 +73,7 @@ export function lessonDaysToString(
   const languageId = locale.languageId ?? DEFAULT_LANGUAGE_ID;
   const translate = locale.translate ?? englishOnly;
   const label = lessonLabel(lesson, translate);
-  const translation = findTranslation(lesson.lessonTranslations, languageId);
+  const translation = findTranslation(lesson?.lessonTranslations, languageId);
   const focusVerse = translation?.focusVerse == null ? '' : String(translation.focusVerse);
   const copyright = translate('copyright');
   const isText = mode === 'text';
