@@ -11,7 +11,13 @@ afterAll(async () => {
 });
 
 type Hooks = {
-  store: { getState(): any; dispatch(action: object): void };
+  store: {
+    getState(): {
+      settingsReducer: { appFontSize: number };
+      sessionReducer: { unsavedAnswers: unknown[] };
+    };
+    dispatch(action: object): void;
+  };
   flush(): Promise<void>;
 };
 
@@ -29,7 +35,9 @@ describe('app shell', () => {
   test('the store survives a reload', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(appUrl('/'));
-    await page.waitForFunction(() => Boolean((globalThis as unknown as { __tolva?: Hooks }).__tolva));
+    await page.waitForFunction(() =>
+      Boolean((globalThis as unknown as { __tolva?: Hooks }).__tolva),
+    );
     await page.evaluate(() => {
       const { store } = (globalThis as unknown as { __tolva: Hooks }).__tolva;
       store.dispatch({ type: 'SET_APP_FONT_SIZE', payload: 1.5 });
@@ -37,9 +45,13 @@ describe('app shell', () => {
     });
     await page.evaluate(() => (globalThis as unknown as { __tolva: Hooks }).__tolva.flush());
     await page.reload();
-    await page.waitForFunction(() => Boolean((globalThis as unknown as { __tolva?: Hooks }).__tolva));
+    await page.waitForFunction(() =>
+      Boolean((globalThis as unknown as { __tolva?: Hooks }).__tolva),
+    );
     await page.getByTestId('sign-in-placeholder').waitFor();
-    const state = await page.evaluate(() => (globalThis as unknown as { __tolva: Hooks }).__tolva.store.getState());
+    const state = await page.evaluate(() =>
+      (globalThis as unknown as { __tolva: Hooks }).__tolva.store.getState(),
+    );
     expect(state.settingsReducer.appFontSize).toBe(1.5);
     expect(state.sessionReducer.unsavedAnswers).toEqual([{ questionId: 7, text: 'kept' }]);
     await context.close();

@@ -15,7 +15,12 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   const webRoot = path.join(root, 'dist-e2e');
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_E2E_HOOKS: '1' };
+    const env = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_E2E_HOOKS: '1',
+    };
     env.PATH = `${bin}${path.delimiter}${env.PATH ?? ''}`;
     const build = spawnSync(
       path.join(bin, 'expo'),
@@ -27,7 +32,18 @@ export default async function globalSetup(): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolva-e2e-'));
   const child = spawn(
     path.join(bin, 'node'),
-    ['--import', 'tsx', 'devstack/main.ts', '--port', '0', '--data-dir', dataDir, '--web-root', webRoot, '--quiet'],
+    [
+      '--import',
+      'tsx',
+      'devstack/main.ts',
+      '--port',
+      '0',
+      '--data-dir',
+      dataDir,
+      '--web-root',
+      webRoot,
+      '--quiet',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   globalThis.__devstack = child;

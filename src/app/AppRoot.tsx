@@ -23,7 +23,11 @@ export interface AppRootProps {
 
 // The provider frame, outermost first. Nothing inside the persistence gate draws before the
 // persisted copy has been read.
-function Providers({ store, persistor, children }: Omit<AppRootProps, 'platform' | 'fonts'> & { children: ReactNode }) {
+function Providers({
+  store,
+  persistor,
+  children,
+}: Omit<AppRootProps, 'platform' | 'fonts'> & { children: ReactNode }) {
   return (
     <StoreProvider store={store}>
       <PersistGate persistor={persistor} loading={null}>

@@ -25,7 +25,10 @@ export interface AppStoreOptions {
 export const PERSIST_KEY = 'root';
 
 // The account-deletion code lives in memory only.
-const dropDeletionCode = createTransform<SettingsState, Omit<SettingsState, 'accountDeletablePinCode'>>(
+const dropDeletionCode = createTransform<
+  SettingsState,
+  Omit<SettingsState, 'accountDeletablePinCode'>
+>(
   ({ accountDeletablePinCode: _dropped, ...rest }) => rest,
   (stored) => ({ ...stored, accountDeletablePinCode: '' }),
   { whitelist: ['settingsReducer'] },
@@ -51,6 +54,7 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
       key: PERSIST_KEY,
       storage: storage as never,
       serialize: false,
+      deserialize: false,
       timeout: 0,
       transforms: [dropDeletionCode as never],
     } as never,

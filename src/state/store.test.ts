@@ -75,14 +75,25 @@ describe('action types', () => {
     store.dispatch({ type, payload });
     const after = store.getState();
     expect((after[slice] as unknown as Record<string, unknown>)[field]).toEqual(payload);
-    expect({ ...after[slice], [field]: undefined }).toEqual({ ...before[slice], [field]: undefined });
+    expect({ ...after[slice], [field]: undefined }).toEqual({
+      ...before[slice],
+      [field]: undefined,
+    });
   });
 
   test('creators carry the literal type strings', () => {
     expect(Object.values(actions).map((creator) => creator.type)).toEqual(
-      expect.arrayContaining(['SET_SESSION', 'CAN_SIGN_OUT', 'SET_LAST_LESSONID', 'ADD_DOWNLOADING']),
+      expect.arrayContaining([
+        'SET_SESSION',
+        'CAN_SIGN_OUT',
+        'SET_LAST_LESSONID',
+        'ADD_DOWNLOADING',
+      ]),
     );
-    expect(basic.failure('Server error')).toEqual({ type: 'FETCH_FAILURE', payload: 'Server error' });
+    expect(basic.failure('Server error')).toEqual({
+      type: 'FETCH_FAILURE',
+      payload: 'Server error',
+    });
     expect(basic.request()).toEqual({ type: 'FETCH_REQUEST' });
     expect(basic.setLastLessonID(7)).toEqual({ type: 'SET_LAST_LESSONID', payload: 7 });
   });

@@ -5,6 +5,9 @@ import type { FontSource } from '../../platform/fonts/types';
 
 // The icon fonts the screens draw with (the country search's clear control uses Ionicons).
 export const appFonts: FontSource[] = [
-  ...Object.entries(FontAwesome5.font).map(([name, source]) => ({ name, source: source as number })),
+  ...Object.entries(FontAwesome5.font).map(([name, source]) => ({
+    name,
+    source: source as number,
+  })),
   ...Object.entries(Ionicons.font).map(([name, source]) => ({ name, source: source as number })),
 ];

@@ -36,6 +36,8 @@ export interface FileStorage {
   removeItem(key: string): Promise<void>;
   /** Writes whatever is pending now and resolves when the file holds the latest state. */
   flush(): Promise<void>;
+  /** Resolves when the write in flight, if any, has ended (without forcing pending ones). */
+  currentWrite(): Promise<void>;
 }
 
 interface Pending {
@@ -64,14 +66,14 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   let flushRequested = false;
 
   async function writeNow(item: Pending): Promise<void> {
-    const started = scheduler.now();
+    const started = performance.now();
     const text = JSON.stringify(item.value);
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
     const target = pathOf(item.key);
     const temporary = `${target}.tmp`;
     await files.writeText(temporary, text);
     await files.rename(temporary, target);
-    options.onWrite?.(scheduler.now() - started);
+    options.onWrite?.(performance.now() - started);
   }
 
   function settleIdle() {
@@ -151,6 +153,10 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       if (inFlight) await inFlight;
       await files.delete(pathOf(key));
       await files.delete(`${pathOf(key)}.tmp`);
+    },
+
+    currentWrite() {
+      return inFlight ?? Promise.resolve();
     },
 
     flush() {

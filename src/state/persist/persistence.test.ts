@@ -19,6 +19,14 @@ async function start(platform: Platform) {
   return app;
 }
 
+async function settle(app: {
+  persistor: { flush(): Promise<unknown> };
+  storage: { flush(): Promise<void> };
+}) {
+  await app.persistor.flush();
+  await app.storage.flush();
+}
+
 const rootFile = (platform: Platform) => `${platform.files.documentDirectory}appData/persist-root`;
 
 describe('key to file name', () => {
@@ -26,7 +34,7 @@ describe('key to file name', () => {
     ['persist:root', 'persist-root'],
     ['a b:c', 'a-b-c'],
     ['ok.name-_09AZ', 'ok.name-_09AZ'],
-    ['ü/..', '-...'],
+    ['ü/..', '--..'],
   ])('%s → %s', (key, file) => expect(keyToFileName(key)).toBe(file));
 });
 
@@ -37,7 +45,7 @@ describe('persisted copy', () => {
     first.store.dispatch(actions.setSubject('sub-1'));
     first.store.dispatch(actions.setAppFontSize(1.2));
     first.store.dispatch(actions.setAccountDeletablePinCode('123456'));
-    await first.storage.flush();
+    await settle(first);
     expect(await platform.files.exists(rootFile(platform))).toBe(true);
     expect(await platform.files.readText(rootFile(platform))).not.toContain('123456');
 
@@ -53,7 +61,7 @@ describe('persisted copy', () => {
     const first = await start(platform);
     first.store.dispatch(actions.setSubject('sub-1'));
     first.store.dispatch(actions.resetApp());
-    await first.storage.flush();
+    await settle(first);
     const second = await start(platform);
     expect(second.store.getState().sessionReducer).toEqual(sessionDefaults);
   });
@@ -62,12 +70,11 @@ describe('persisted copy', () => {
     const platform = createMemoryPlatform();
     const app = await start(platform);
     app.store.dispatch(actions.setSubject('sub-1'));
-    await app.storage.flush();
+    await settle(app);
     await app.persistor.purge();
     expect(await platform.files.exists(rootFile(platform))).toBe(false);
     app.store.dispatch(actions.setPositionCode('TL'));
-    await app.persistor.flush();
-    await app.storage.flush();
+    await settle(app);
     const restored = JSON.parse(await platform.files.readText(rootFile(platform)));
     expect(restored.sessionReducer.subject).toBe('sub-1');
     expect(restored.sessionReducer.positionCode).toBe('TL');
@@ -128,7 +135,8 @@ describe('write scheduling', () => {
       files: platform.files,
       minIntervalMs: 1000,
       scheduler: clock.scheduler,
-      isUrgent: (a, b) => (a as { answers?: unknown })?.answers !== (b as { answers?: unknown })?.answers,
+      isUrgent: (a, b) =>
+        (a as { answers?: unknown })?.answers !== (b as { answers?: unknown })?.answers,
       onWrite: () => writes++,
     });
     const answers = ['first'];

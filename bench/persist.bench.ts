@@ -1,0 +1,141 @@
+// Persistence under a realistic load: 60 s of simulated playback (a lessons-state change every
+// 250 ms) with 20 answer edits, through the real store and file storage on the local disk; then a
+// restore. Prints one JSON line with the figures, last.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createNodeFiles } from '../src/platform/files/node';
+import { createMemoryPlatform } from '../src/platform/memory';
+import { actions } from '../src/state/actionTypes';
+import { createAppStore } from '../src/state/createAppStore';
+import type { Scheduler } from '../src/state/persist/fileStorage';
+import { buildAnswers, buildLargeStudies } from './largeState';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+function virtualClock() {
+  let now = 0;
+  let timers: Array<{ at: number; fn: () => void; id: number }> = [];
+  let nextId = 1;
+  const scheduler: Scheduler = {
+    now: () => now,
+    setTimeout: (fn, ms) => {
+      timers.push({ at: now + ms, fn, id: nextId });
+      return nextId++;
+    },
+    clearTimeout: (id) => {
+      timers = timers.filter((timer) => timer.id !== id);
+    },
+  };
+  return {
+    scheduler,
+    advance(ms: number) {
+      now += ms;
+      const due = timers.filter((timer) => timer.at <= now).sort((a, b) => a.at - b.at);
+      timers = timers.filter((timer) => timer.at > now);
+      due.forEach((timer) => timer.fn());
+    },
+  };
+}
+
+async function waitRestored(persistor: { getState(): { bootstrapped: boolean } }) {
+  while (!persistor.getState().bootstrapped) await tick();
+}
+
+async function main() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tolva-bench-'));
+  const platform = { ...createMemoryPlatform(), files: createNodeFiles(dir) };
+  const { lessons, questionCount } = buildLargeStudies();
+  const savedAnswers = buildAnswers(2000, questionCount);
+
+  const clock = virtualClock();
+  const writeMs: number[] = [];
+  const app = createAppStore(
+    { platform, services: {}, now: clock.scheduler.now },
+    { scheduler: clock.scheduler, onWrite: (ms) => writeMs.push(ms) },
+  );
+  await waitRestored(app.persistor);
+  app.store.dispatch(actions.setAllStudies(lessons));
+  app.store.dispatch(actions.setAllAnswers(savedAnswers));
+  await app.persistor.flush();
+  await app.storage.flush();
+  writeMs.length = 0;
+
+  let updates = 0;
+  const steps = (60 * 1000) / 250;
+  for (let step = 0; step < steps; step++) {
+    const lessonsState = { ...app.store.getState().sessionReducer.lessonsState };
+    lessonsState['1000'] = { videoPosition: step * 250 };
+    app.store.dispatch(actions.setLessonsState(lessonsState));
+    updates++;
+    if (step % 12 === 6) {
+      const unsaved = [...app.store.getState().sessionReducer.unsavedAnswers];
+      unsaved.push({
+        questionId: step,
+        text: `edit ${step}`,
+        modificationTimeUtc: new Date().toISOString(),
+      });
+      app.store.dispatch(actions.setUnsavedAnswersList(unsaved));
+      updates++;
+    }
+    await app.persistor.flush();
+    // A 5 MB write takes far less than the 250 ms between changes.
+    await app.storage.currentWrite();
+    clock.advance(250);
+    await tick();
+    await app.storage.currentWrite();
+  }
+  await app.storage.flush();
+  const writes = writeMs.length;
+  const file = path.join(dir, 'appData', 'persist-root');
+  const finalState = app.store.getState();
+
+  // The same state written the plain way, in the same run.
+  const rawWriteMs: number[] = [];
+  const rawFile = path.join(dir, 'raw.json');
+  for (let run = 0; run < 15; run++) {
+    const started = performance.now();
+    writeFileSync(rawFile, JSON.stringify(finalState));
+    rawWriteMs.push(performance.now() - started);
+  }
+
+  const restoreMs: number[] = [];
+  const rawRestoreMs: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    let started = performance.now();
+    const restored = createAppStore({ platform, services: {}, now: Date.now });
+    await waitRestored(restored.persistor);
+    restoreMs.push(performance.now() - started);
+    const answers = restored.store.getState().sessionReducer.unsavedAnswers;
+    if (answers.length !== finalState.sessionReducer.unsavedAnswers.length) {
+      throw new Error('restore lost answers');
+    }
+    started = performance.now();
+    JSON.parse(readFileSync(file, 'utf8'));
+    rawRestoreMs.push(performance.now() - started);
+  }
+  rmSync(dir, { recursive: true, force: true });
+
+  const result = {
+    updates,
+    writes,
+    bytes: JSON.stringify(finalState).length,
+    writeMsMedian: +median(writeMs).toFixed(2),
+    rawWriteMsMedian: +median(rawWriteMs).toFixed(2),
+    writeRatio: +(median(writeMs) / median(rawWriteMs)).toFixed(3),
+    restoreMs: +median(restoreMs).toFixed(2),
+    rawRestoreMs: +median(rawRestoreMs).toFixed(2),
+    restoreRatio: +(median(restoreMs) / median(rawRestoreMs)).toFixed(3),
+  };
+  console.log(JSON.stringify(result));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
