@@ -27,7 +27,7 @@ export function buildLargeStudies() {
         translations: [
           {
             languageId: 1,
-            text: `What does this passage teach about question ${questionIndex + 1}? `.repeat(6),
+            text: `What does this passage teach about question ${questionIndex + 1}? `.repeat(11),
           },
         ],
         scriptures: [{ scriptureId: `JHN.3.${questionIndex + 1}`, displayText: 'John 3:16' }],

@@ -1,7 +1,8 @@
 // Persistence under a realistic load: 60 s of simulated playback (a lessons-state change every
 // 250 ms) with 20 answer edits, through the real store and file storage on the local disk; then a
 // restore. Prints one JSON line with the figures, last.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -95,12 +96,12 @@ async function main() {
   const file = path.join(dir, 'appData', 'persist-root');
   const finalState = app.store.getState();
 
-  // The same state written the plain way, in the same run.
+  // The same state written the plain way (one stringify, one asynchronous write), in the same run.
   const rawWriteMs: number[] = [];
   const rawFile = path.join(dir, 'raw.json');
   for (let run = 0; run < 15; run++) {
     const started = performance.now();
-    writeFileSync(rawFile, JSON.stringify(finalState));
+    await writeFile(rawFile, JSON.stringify(finalState));
     rawWriteMs.push(performance.now() - started);
   }
 
@@ -116,7 +117,7 @@ async function main() {
       throw new Error('restore lost answers');
     }
     started = performance.now();
-    JSON.parse(readFileSync(file, 'utf8'));
+    JSON.parse(await readFile(file, 'utf8'));
     rawRestoreMs.push(performance.now() - started);
   }
   rmSync(dir, { recursive: true, force: true });

@@ -15,7 +15,7 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   const webRoot = path.join(root, 'dist-e2e');
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const env = {
+    const env: Record<string, string | undefined> = {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -25,7 +25,7 @@ export default async function globalSetup(): Promise<void> {
     const build = spawnSync(
       path.join(bin, 'expo'),
       ['export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-      { cwd: root, env, stdio: 'inherit' },
+      { cwd: root, env: env as NodeJS.ProcessEnv, stdio: 'inherit' },
     );
     if (build.status !== 0) throw new Error('The web build for the browser tests failed.');
   }
