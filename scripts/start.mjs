@@ -6,7 +6,18 @@ import { buildWeb } from './buildWeb.mjs';
 import { bin, projectEnv, root } from './env.mjs';
 
 buildWeb('dist');
-const args = ['--import', 'tsx', 'devstack/main.ts', '--web-root', 'dist', ...process.argv.slice(2)];
-const child = spawn(path.join(bin, 'node'), args, { cwd: root, stdio: 'inherit', env: projectEnv() });
+const args = [
+  '--import',
+  'tsx',
+  'devstack/main.ts',
+  '--web-root',
+  'dist',
+  ...process.argv.slice(2),
+];
+const child = spawn(path.join(bin, 'node'), args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: projectEnv(),
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));
