@@ -1,0 +1,45 @@
+import type { ComponentRef, Ref } from 'react';
+import {
+  Text as NativeText,
+  StyleSheet,
+  useWindowDimensions,
+  type TextProps as NativeTextProps,
+} from 'react-native';
+
+import { useAppSelector } from '../../state/hooks';
+import { MEDIUM_WIDTH } from './colours';
+
+// The toolkit's own size when a caller gives none.
+const DEFAULT_FONT_SIZE = 14;
+const WIDE_EXTRA = 4;
+
+export interface TextProps extends NativeTextProps {
+  /** Base size; also read from `style` when not given here. */
+  fontSize?: number;
+  /** Any value switches the line height on; it then equals the drawn font size. */
+  lineHeight?: number;
+  ref?: Ref<ComponentRef<typeof NativeText>>;
+}
+
+export function scaledFontSize(fontSize: number, factor: number | undefined, wide: boolean) {
+  const usable = typeof factor === 'number' && Number.isFinite(factor) && factor > 0 ? factor : 1;
+  return (fontSize + (wide ? WIDE_EXTRA : 0)) * usable;
+}
+
+// Text whose size follows the member's app font size.
+export function Text({ fontSize, lineHeight, style, ref, ...rest }: TextProps) {
+  const factor = useAppSelector((state) => state.settingsReducer?.appFontSize);
+  const { width } = useWindowDimensions();
+  const flat = StyleSheet.flatten(style) ?? {};
+  const base = fontSize ?? flat.fontSize ?? DEFAULT_FONT_SIZE;
+  const size = scaledFontSize(base, factor, width >= MEDIUM_WIDTH);
+  const wantsLineHeight = lineHeight !== undefined || flat.lineHeight !== undefined;
+  const { lineHeight: _ignored, ...passed } = flat;
+  return (
+    <NativeText
+      ref={ref}
+      {...rest}
+      style={[passed, { fontSize: size }, wantsLineHeight ? { lineHeight: size } : null]}
+    />
+  );
+}

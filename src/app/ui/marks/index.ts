@@ -1,0 +1,3 @@
+export { LoaderRing, type LoaderRingProps } from './LoaderRing';
+export { OrganisationMark, type OrganisationMarkProps } from './OrganisationMark';
+export { OutlineLogo, type OutlineLogoProps } from './OutlineLogo';
