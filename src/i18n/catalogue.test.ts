@@ -1,0 +1,107 @@
+import type { MessageKey } from './keys';
+import { getLanguageId, getLocale } from './locales';
+import { MessageCatalogue, toLookupKey } from './catalogue';
+
+function catalogueIn(locale: string) {
+  return new MessageCatalogue(undefined, locale);
+}
+
+describe('translate', () => {
+  test.each([
+    ['en', 'signOut', 'Sign Out'],
+    ['es', 'signOut', 'Cerrar sesión'],
+    ['zh-hant', 'skipThisTime', 'Skip this Time'],
+    ['zh-hans', 'biblicaAbout', catalogueIn('en').translate('biblicaAbout')],
+    ['pt', 'signOut', 'Sign Out'],
+    ['zh', 'signOut', 'Sign Out'],
+  ])('in %s, %s reads %j', (locale, key, text) => {
+    expect(catalogueIn(locale).translate(key as MessageKey, {})).toBe(text);
+  });
+
+  test('Chinese tables are searched before English', () => {
+    expect(catalogueIn('zh-hans').translate('signOut')).not.toBe('Sign Out');
+    expect(catalogueIn('zh-hant').translate('signOut')).not.toBe(
+      catalogueIn('zh-hans').translate('signOut'),
+    );
+  });
+
+  test('named placeholders are filled from the values given', () => {
+    expect(catalogueIn('en').translate('daysLeft', { skipDaysLeft: 3 })).toBe('(3 days left)');
+    expect(catalogueIn('es').translate('daysLeft', { skipDaysLeft: 3 })).toContain('3');
+  });
+
+  test('positional placeholders are left for the caller to fill', () => {
+    expect(catalogueIn('en').translate('parameterizedLesson')).toBe('Lesson {0}');
+  });
+
+  test('a pt-BR device reads English texts with locale pt and language id 1', () => {
+    const locale = getLocale('pt-BR');
+    expect([locale, catalogueIn(locale).translate('signOut'), getLanguageId(locale)]).toEqual([
+      'pt',
+      'Sign Out',
+      1,
+    ]);
+  });
+});
+
+describe('translateDynamic', () => {
+  test.each([
+    ['a role name the catalogue holds', 'es', 'Teaching Leader', undefined, 'Líder de enseñanza'],
+    [
+      'a role name with full stop in English',
+      'en',
+      "Asst Children's Supervisor PS",
+      undefined,
+      "Asst. Children's Supervisor PS",
+    ],
+    ['an unknown role name shows as sent', 'es', 'Chief Tea Maker', undefined, 'Chief Tea Maker'],
+    [
+      'an unknown text with a full stop stays whole',
+      'en',
+      'Asst. Tea Maker',
+      undefined,
+      'Asst. Tea Maker',
+    ],
+    ['an unknown lookup key with defaultValue ""', 'en', 'atlantis', '', ''],
+    ['a known lookup key ignores defaultValue', 'es', 'guineaBissau', '', 'Guinea-Bisáu'],
+    ['an object property name is no key', 'en', 'constructor', undefined, 'constructor'],
+    ['an object property name with defaultValue', 'en', 'toString', '', ''],
+    [
+      'the sentence key',
+      'en',
+      'Lesson materials coming soon',
+      undefined,
+      'Lesson materials coming soon.',
+    ],
+  ])('%s', (_case, locale, text, defaultValue, expected) => {
+    const values = defaultValue === undefined ? undefined : { defaultValue };
+    expect(catalogueIn(locale).translateDynamic(text, values)).toBe(expected);
+  });
+});
+
+test('currentLocale switches the table that lookups read', () => {
+  const catalogue = catalogueIn('en');
+  catalogue.currentLocale = 'es';
+  expect([catalogue.currentLocale, catalogue.translate('save')]).toEqual(['es', 'Guardar']);
+});
+
+describe('toLookupKey', () => {
+  test.each([
+    ['Guinea-Bissau', 'guineaBissau'],
+    ['U.S. Virgin Islands', 'uSVirginIslands'],
+    ['Swaziland (Eswatini)', 'swazilandEswatini'],
+    ['Church of God in Christ (COGIC)', 'churchOfGodInChristCogic'],
+    ['Minimal Walking/No Stairs', 'minimalWalkingNoStairs'],
+    [
+      'Presbyterian - Presbyterian Church (U.S.A.) – PC (USA)',
+      'presbyterianPresbyterianChurchUSAPcUsa',
+    ],
+    ['Español', 'espanol'],
+    ['American Sign Language (ASL)', 'americanSignLanguageAsl'],
+    ['São Tomé and Príncipe', 'saoTomeAndPrincipe'],
+    ['Christian & Missionary Alliance', 'christianMissionaryAlliance'],
+    ['  ', ''],
+  ])('%j → %s', (text, key) => {
+    expect(toLookupKey(text)).toBe(key);
+  });
+});
