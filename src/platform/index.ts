@@ -5,6 +5,7 @@ import { fonts, splash } from './fonts';
 import { keyValue } from './keyValue';
 import { network } from './network';
 import { notifications } from './notifications';
+import { oidc } from './oidc';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
 
@@ -20,4 +21,5 @@ export const platform: Platform = {
   notifications,
   fonts,
   splash,
+  oidc,
 };

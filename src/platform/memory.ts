@@ -13,6 +13,8 @@ import { createMemoryKeyValue } from './keyValue/memory';
 import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
 import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
+import { createAbsentOidc } from './oidc/memory';
+import type { Oidc } from './oidc/types';
 import { createMemorySecureStore } from './secureStore/memory';
 import type { Platform } from './types';
 
@@ -28,6 +30,8 @@ export interface MemoryPlatformOptions {
   failingFonts?: string[];
   /** Clock of the analytics log. */
   now?: () => Date;
+  /** The identity provider (e.g. createMemoryOidc); by default every call fails. */
+  oidc?: Oidc;
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -58,5 +62,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     notifications: createMemoryNotifications(),
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
+    oidc: options.oidc ?? createAbsentOidc(),
   } satisfies MemoryPlatform;
 }

@@ -5,6 +5,7 @@ import type { Fonts, Splash } from './fonts/types';
 import type { KeyValue } from './keyValue/types';
 import type { Network } from './network/types';
 import type { Notifications } from './notifications/types';
+import type { Oidc } from './oidc/types';
 import type { SecureStore } from './secureStore/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
@@ -19,4 +20,5 @@ export interface Platform {
   notifications: Notifications;
   fonts: Fonts;
   splash: Splash;
+  oidc: Oidc;
 }
