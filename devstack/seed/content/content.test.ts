@@ -2,6 +2,7 @@
 // for every reference, and that every material points at a media file that exists.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { generateQuestionAttributesMap } from '../../../src/lessons/model';
 
 const mediaDir = join(__dirname, '../../media');
 const read = <T>(name: string): T => JSON.parse(readFileSync(join(__dirname, name), 'utf8')) as T;
@@ -137,6 +138,21 @@ describe('studies', () => {
       expect(all.some((q) => sub(q) === 'a')).toBe(true);
       expect(all.some((q) => sub(q).includes('-'))).toBe(true);
       expect(all.some((q) => q.isAnswerRequired === false)).toBe(true);
+    },
+  );
+
+  test.each(lessons.filter((l) => l.lessonNumber > 0).map((l) => [l.lessonId, l]))(
+    'lesson %s: the app reads 3, 5, 5a, 10 and 16 as headings',
+    (_, lesson) => {
+      const all = lesson.lessonDays.flatMap((d) => d.lessonDayQuestions);
+      const attributes = generateQuestionAttributesMap(
+        all as unknown as Parameters<typeof generateQuestionAttributesMap>[0],
+      );
+      const headings = all
+        .filter((q) => attributes[String(q.lessonDayQuestionId)]?.isAnswerable === false)
+        .map((q) => `${q.questionNumber}${sub(q)}`)
+        .sort();
+      expect(headings).toEqual(['10', '16', '3', '5', '5a']);
     },
   );
 

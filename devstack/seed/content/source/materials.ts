@@ -265,7 +265,7 @@ export function buildMaterials() {
     const list: object[] = [];
     const online = (
       kind: number,
-      languageId: number,
+      languageId: number | undefined,
       type: 'Lectures' | 'Notes' | 'Questions',
       format: '.mp3' | '.html' | '.pdf',
       source: string,
@@ -275,7 +275,7 @@ export function buildMaterials() {
       const materialId = onlineMaterialId(L * 100 + kind);
       list.push({
         lessonMaterialId: materialId,
-        languageId,
+        ...(languageId === undefined ? {} : { languageId }),
         lessonMaterialType: type,
         materialFormat: format,
         lessonMaterialSourceLink: source,
@@ -289,9 +289,10 @@ export function buildMaterials() {
       `Online lecture ${L}`,
       mediaFiles.lectureAudio,
     );
+    // The lecture is one English recording for every class, so it carries no language.
     online(
       KIND.lecture,
-      1,
+      undefined,
       'Lectures',
       '.mp3',
       mediaFiles.lectureAudio,
