@@ -105,3 +105,9 @@ describe('toLookupKey', () => {
     expect(toLookupKey(text)).toBe(key);
   });
 });
+
+test('translate takes catalogue keys only', () => {
+  const catalogue = catalogueIn('en');
+  // @ts-expect-error a misspelt key is refused by the type-check
+  expect(catalogue.translate('signOutt')).toBe('signOutt');
+});
