@@ -2,13 +2,13 @@ import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/t
 import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import type { Platform } from '../platform/types';
+import type { Services } from '../services';
 import { createFileStorage, type FileStorage, type Scheduler } from './persist/fileStorage';
 import { rootReducer, type RootState } from './rootReducer';
 import type { SettingsState } from './slices/settings';
 
-// The service clients reach thunks through the thunk extra argument; their catalogue is typed
-// where it is built.
-export type Services = Record<string, unknown>;
+// The service clients reach thunks through the thunk extra argument.
+export type { Services };
 
 export interface AppDeps {
   platform: Platform;

@@ -1,9 +1,10 @@
 import { platform } from '../platform';
+import { createServices } from '../services';
 import { createAppStore } from './createAppStore';
 
-// The app's one store, built with the real platform adapters. The service catalogue is attached
-// once the clients exist.
-export const services: Record<string, unknown> = {};
+// The app's one store, built with the real platform adapters and the service clients of the
+// build's addresses.
+export const services = createServices();
 
 const app = createAppStore({ platform, services, now: () => Date.now() });
 

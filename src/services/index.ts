@@ -1,0 +1,48 @@
+import { config } from '../config';
+import { createAccountService } from './account';
+import { createLessonDayService } from './lessonDay';
+import { createLessonsService } from './lessons';
+import { createMediaPlatformService } from './mediaPlatform';
+import { createOnlineClassService } from './onlineClass';
+import { createPersonService } from './person';
+
+/** Where each service lives; a build takes them from its settings, tests from the devstack. */
+export interface ServiceUrls {
+  lessonsBaseUrl: string;
+  lessonDayBaseUrl: string;
+  personBaseUrl: string;
+  personV1BaseUrl: string;
+  accountBaseUrl: string;
+  onlineClassBaseUrl: string;
+  mediaPlatformBaseUrl: string;
+  mediaPartnerId: string;
+}
+
+export const defaultServiceUrls: ServiceUrls = {
+  lessonsBaseUrl: config.lessonsBaseUrl,
+  lessonDayBaseUrl: config.lessonDayBaseUrl,
+  personBaseUrl: config.personBaseUrl,
+  personV1BaseUrl: config.personV1BaseUrl,
+  accountBaseUrl: config.accountBaseUrl,
+  onlineClassBaseUrl: config.onlineClassBaseUrl,
+  mediaPlatformBaseUrl: config.mediaPlatformBaseUrl,
+  mediaPartnerId: config.mediaPartnerId,
+};
+
+/** The request catalogues of every remote service, as the store actions and screens reach them. */
+export function createServices(urls: ServiceUrls = defaultServiceUrls) {
+  const account = createAccountService(urls.accountBaseUrl);
+  return {
+    lessons: createLessonsService(urls.lessonsBaseUrl),
+    lessonDay: createLessonDayService(urls.lessonDayBaseUrl),
+    person: createPersonService(urls.personBaseUrl, urls.personV1BaseUrl, account),
+    account,
+    onlineClass: createOnlineClassService(urls.onlineClassBaseUrl),
+    mediaPlatform: createMediaPlatformService(urls.mediaPlatformBaseUrl, urls.mediaPartnerId),
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;
+
+export { createClient, getUpdateSessionFlag, setUpdateSessionFlag } from './client';
+export type * from './types';

@@ -1,0 +1,88 @@
+import type { ProfileImage, ProfileRecord } from './types';
+
+// The profile members sent as text fields, in the order the account service reads them.
+export const profileFormFields = [
+  'addressId',
+  'personId',
+  'firstName',
+  'lastName',
+  'legalFirstName',
+  'legalLastName',
+  'birthDate',
+  'emailAddress',
+  'genderId',
+  'age',
+  'maritalStatusId',
+  'mobilePhoneCountryCode',
+  'mobilePhoneNumber',
+  'otherPhoneCountryCode',
+  'otherPhoneNumber',
+  'churchName',
+  'bibleKnowledgeId',
+  'churchDenominationId',
+  'placementComment',
+  'aboutMe',
+  'adultSpecialNeeds',
+  'spokenLanguageId',
+  'timeZone',
+  'titleId',
+  'occupation',
+  'displayLanguageId',
+  'writtenLanguageId',
+  'mailingAddress1',
+  'mailingAddress2',
+  'mailingCity',
+  'mailingProvince',
+  'mailingCountryId',
+  'mailingPostalCode',
+] as const;
+
+/** The file part as phones upload it: local address, file name and media type. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export type FormEntry = [name: string, value: string | FormFile];
+
+export function imageFile(image: ProfileImage): FormFile {
+  const name = image.uri.split('/').pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  const extension = dot >= 0 ? name.slice(dot + 1) : '';
+  return { uri: image.uri, name, type: extension ? `image/${extension}` : 'image' };
+}
+
+/**
+ * The form's entries in order. An empty, zero, false or null member is left out, so the service
+ * keeps its stored value.
+ */
+export function profileFormEntries(
+  profile: ProfileRecord,
+  image?: ProfileImage | null,
+): FormEntry[] {
+  const entries: FormEntry[] = [];
+  for (const name of profileFormFields) {
+    const value = profile[name];
+    if (value === undefined || value === null || value === '' || value === 0 || value === false) {
+      continue;
+    }
+    entries.push([name, String(value)]);
+  }
+  const note = profile.personTeachingLeaderNotePerson;
+  if (note !== undefined && note !== null) {
+    entries.push(['personTeachingLeaderNotePerson', JSON.stringify(note)]);
+  }
+  if (image?.uri) entries.push(['imageFile', imageFile(image)]);
+  return entries;
+}
+
+/** The multipart form of the profile update. */
+export function generateFormData(profile: ProfileRecord, image?: ProfileImage | null): FormData {
+  const form = new FormData();
+  for (const [name, value] of profileFormEntries(profile, image)) {
+    // React Native's FormData sends a { uri, name, type } part as the file at that address.
+    form.append(name, value as unknown as string);
+  }
+  return form;
+}
