@@ -47,9 +47,9 @@ export const notesText = {
       en: 'Welcome to the study of {study}. Over the coming weeks you will read the book passage by passage, answer six days of questions for each lesson, and meet with your class to share what you have found.',
       es: 'Bienvenido al estudio de {study}. En las próximas semanas leerá el libro pasaje por pasaje, responderá seis días de preguntas en cada lección y se reunirá con su clase para compartir lo que ha encontrado.',
       'zh-hans':
-        '欢迎参加{study}的查经。在接下来的几周里，你将逐段阅读这卷书，每课回答六天的问题，并与小组一起分享你的收获。',
+        '欢迎参加《{study}》查经。在接下来的几周里，你将逐段阅读这卷书，每课回答六天的问题，并与小组一起分享你的收获。',
       'zh-hant':
-        '歡迎參加{study}的查經。在接下來的幾週裡，你將逐段閱讀這卷書，每課回答六天的問題，並與小組一起分享你的收穫。',
+        '歡迎參加《{study}》查經。在接下來的幾週裡，你將逐段閱讀這卷書，每課回答六天的問題，並與小組一起分享你的收穫。',
     },
     {
       en: 'Each lesson has a lecture, these notes and a focus verse. Start each day with prayer and read the passage before the questions.',

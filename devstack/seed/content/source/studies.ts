@@ -28,6 +28,12 @@ function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole);
 }
 
+// Spanish contracts "de el" and "a el" when a theme starting with "el" is filled in.
+const contract = (text: string, locale: Locale) =>
+  locale === 'es'
+    ? text.replace(/\b(de|a) el\b/g, (_, p: string) => (p === 'de' ? 'del' : 'al'))
+    : text;
+
 function byLanguage<T extends object>(make: (locale: Locale) => T | undefined) {
   return locales.flatMap((locale) => {
     const entry = make(locale);
@@ -64,7 +70,7 @@ function question(
     ...(q.sub === undefined ? {} : { questionSubNumber: q.sub }),
     isAnswerRequired: q.required === undefined ? true : q.required,
     lessonDayQuestionTranslations: byLanguage((locale) => ({
-      questionText: fill(q.text[locale], values(locale)),
+      questionText: contract(fill(q.text[locale], values(locale)), locale),
     })),
     lessonDayQuestionScriptures: refs,
   };
