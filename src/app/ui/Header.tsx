@@ -35,7 +35,8 @@ export function Header({ backTitle, title, showLogo = false }: HeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <StatusBar style="dark" backgroundColor={colours.headerGrey} />
+      {/* Drawn edge to edge: the header's own grey fills the status bar area. */}
+      <StatusBar style="dark" />
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.goBack()}

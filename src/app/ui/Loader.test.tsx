@@ -5,8 +5,8 @@ import { Loader } from './Loader';
 
 function ringAngle() {
   const style = StyleSheet.flatten(screen.getByTestId('loader-ring').props.style);
-  const rotate = style.transform?.find((t) => 'rotate' in t) as { rotate: string } | undefined;
-  return parseFloat(rotate?.rotate ?? 'NaN');
+  const transforms = (style.transform ?? []) as { rotate?: string }[];
+  return parseFloat(transforms.find((t) => t.rotate !== undefined)?.rotate ?? 'NaN');
 }
 
 describe('Loader', () => {

@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ring: { ...StyleSheet.absoluteFillObject },
+  ring: StyleSheet.absoluteFill,
 });
