@@ -7,6 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { LocaleProvider } from '../i18n/LocaleProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
@@ -31,12 +32,14 @@ function Providers({
   return (
     <StoreProvider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <PaperProvider>
-          <SafeAreaProvider>
-            <StatusBar />
-            {children}
-          </SafeAreaProvider>
-        </PaperProvider>
+        <LocaleProvider>
+          <PaperProvider>
+            <SafeAreaProvider>
+              <StatusBar />
+              {children}
+            </SafeAreaProvider>
+          </PaperProvider>
+        </LocaleProvider>
       </PersistGate>
     </StoreProvider>
   );
