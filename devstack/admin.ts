@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import { all, run, transaction } from './db';
+import { validateFault, type Faults } from './faults';
+import type { RequestLog } from './requestLog';
+import { defaultFlags, seedDatabase } from './seed/seed';
+import { seedMembers } from './seed/members';
+import { HttpError, type Runtime } from './services/runtime';
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+// Test and demo controls. Loopback only: a request from any other address gets 403.
+export function adminRoutes(
+  app: FastifyInstance,
+  runtime: Runtime,
+  faults: Faults,
+  log: RequestLog,
+): void {
+  const { db } = runtime;
+  app.addHook('onRequest', async (request, reply) => {
+    if (!loopback.has(request.socket.remoteAddress ?? ''))
+      await reply.code(403).send({ error: 'admin is loopback only' });
+  });
+
+  const subOf = (username: unknown) => seedMembers.find((m) => m.username === username)?.sub;
+
+  app.post('/reset', async (request) => {
+    const body = (request.body ?? {}) as { members?: unknown };
+    if (body.members !== undefined) {
+      if (!Array.isArray(body.members) || body.members.some((m) => !subOf(m)))
+        throw new HttpError(400, 'members must list seed usernames');
+      await seedDatabase(db, body.members as string[]);
+      return { reset: body.members };
+    }
+    faults.clear();
+    runtime.settings.accessTokenTtl = runtime.defaultTokenTtl;
+    await seedDatabase(db);
+    return { reset: 'all' };
+  });
+
+  app.post('/faults', async (request, reply) => {
+    const spec = validateFault(request.body);
+    if (typeof spec === 'string') throw new HttpError(400, spec);
+    return reply.code(201).send(faults.add(spec));
+  });
+  app.get('/faults', async () => faults.list());
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { cleared: true };
+  });
+
+  app.get('/outbox', async (request) => {
+    const q = request.query as { member?: string; purpose?: string };
+    return all(
+      db,
+      `SELECT id, username AS member, channel, address, purpose, code, text, created_at AS createdAt FROM outbox
+       WHERE (? IS NULL OR username = ?) AND (? IS NULL OR purpose = ?) ORDER BY id`,
+      q.member ?? null,
+      q.member ?? null,
+      q.purpose ?? null,
+      q.purpose ?? null,
+    );
+  });
+  app.delete('/outbox', async () => {
+    run(db, 'DELETE FROM outbox');
+    return { cleared: true };
+  });
+
+  app.get('/flags', async () =>
+    Object.fromEntries(
+      all<{ name: string; value: string }>(db, 'SELECT name, value FROM flags').map((r) => [
+        r.name,
+        JSON.parse(r.value) as unknown,
+      ]),
+    ),
+  );
+
+  // Body: { "<flag name>": true|false, ... }, e.g. { "is-module-offline/MFA": true }.
+  app.post('/flags', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const entries = Object.entries(body);
+    if (
+      !entries.length ||
+      entries.some(
+        ([name, v]) =>
+          typeof v !== 'boolean' ||
+          !(name in defaultFlags || /^is-(module-offline|feature-started)\/\w+$/.test(name)),
+      )
+    ) {
+      throw new HttpError(400, 'give flag names with boolean values');
+    }
+    transaction(db, () => {
+      for (const [name, value] of entries) {
+        run(
+          db,
+          'INSERT INTO flags (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+          name,
+          JSON.stringify(value),
+        );
+      }
+    });
+    return { updated: Object.fromEntries(entries) };
+  });
+
+  app.post('/maintenance', async (request) => {
+    const value = (request.body as { isMaintenance?: unknown } | undefined)?.isMaintenance;
+    if (typeof value !== 'boolean') throw new HttpError(400, 'isMaintenance must be a boolean');
+    run(
+      db,
+      "INSERT INTO flags (name, value) VALUES ('maintenance', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+      JSON.stringify(value),
+    );
+    return { isMaintenance: value };
+  });
+
+  app.get('/requests', async (request) => {
+    const q = request.query as { member?: string; path?: string; since?: string };
+    return log.list({
+      member: q.member,
+      path: q.path,
+      since: q.since ? Number(q.since) : undefined,
+    });
+  });
+  app.delete('/requests', async () => {
+    log.clear();
+    return { cleared: true };
+  });
+
+  // Lifetime of access tokens issued from now on (seconds); a reset restores the start value.
+  app.post('/token-ttl', async (request) => {
+    const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
+    if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > 86400)
+      throw new HttpError(400, 'seconds must be 1..86400');
+    runtime.settings.accessTokenTtl = seconds as number;
+    return { accessTokenTtl: seconds };
+  });
+
+  // Ages class sessions past their lifetime, so the next request with their context answers 500.
+  app.post('/sessions/expire', async (request) => {
+    const member = (request.body as { member?: unknown } | undefined)?.member;
+    const sub = member === undefined ? undefined : subOf(member);
+    if (member !== undefined && !sub) throw new HttpError(400, 'unknown member');
+    const past = runtime.now() - runtime.sessionTtlMs - 1;
+    if (sub) run(db, 'UPDATE class_sessions SET created_ms = ? WHERE sub = ?', past, sub);
+    else run(db, 'UPDATE class_sessions SET created_ms = ?', past);
+    return { expired: member ?? 'all' };
+  });
+}

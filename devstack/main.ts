@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { startDevstack } from './index';
+
+// npm run devstack -- [--port 8081] [--data-dir devstack/.data] [--web-root dist] [--reset] [--token-ttl 3600] [--quiet]
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    'data-dir': { type: 'string' },
+    'web-root': { type: 'string' },
+    'content-dir': { type: 'string' },
+    reset: { type: 'boolean', default: false },
+    'token-ttl': { type: 'string' },
+    'session-ttl': { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+function number(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) {
+    console.error(`devstack: --${name} must be a whole number`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const webRoot = values['web-root'] ?? (existsSync('dist/index.html') ? 'dist' : undefined);
+const stack = await startDevstack({
+  port: number(values.port, 'port') ?? number(process.env.PORT, 'PORT') ?? 8081,
+  host: values.host,
+  dataDir: values['data-dir'] ?? 'devstack/.data',
+  webRoot,
+  contentDir: values['content-dir'],
+  reset: values.reset,
+  accessTokenTtl: number(values['token-ttl'], 'token-ttl'),
+  sessionTtlSeconds: number(values['session-ttl'], 'session-ttl'),
+  quiet: values.quiet,
+});
+console.log(`devstack listening on ${stack.url}`);
+
+const stop = () => {
+  void stack.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

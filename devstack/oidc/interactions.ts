@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import type Provider from 'oidc-provider';
+import { one, type Db } from '../db';
+import { verifySecret } from '../passwords';
+import { loginPage, pickLocale } from './loginPage';
+
+// Our own login page, shown through the provider's interactions. Consent is implied for the first-party app.
+export function interactionRoutes(app: FastifyInstance, provider: Provider, db: Db): void {
+  app.get('/oidc/interaction/:uid', async (request, reply) => {
+    const details = await provider.interactionDetails(request.raw, reply.raw);
+    const locale = pickLocale(details.params.ui_locales);
+    if (details.prompt.name === 'login') {
+      return reply
+        .type('text/html')
+        .header('cache-control', 'no-store')
+        .send(loginPage({ uid: details.uid, locale }));
+    }
+    // Any other prompt (consent) is granted by loadExistingGrant; finish it so the flow continues.
+    const redirectTo = await provider.interactionResult(request.raw, reply.raw, { consent: {} });
+    return reply.redirect(redirectTo, 303);
+  });
+
+  app.post('/oidc/interaction/:uid/login', async (request, reply) => {
+    const details = await provider.interactionDetails(request.raw, reply.raw);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const username = typeof body.username === 'string' ? body.username.trim().toLowerCase() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const locale = pickLocale(details.params.ui_locales ?? body.ui_locales);
+    const member = username
+      ? one<{ sub: string; password_hash: string }>(
+          db,
+          'SELECT sub, password_hash FROM members WHERE username = ?',
+          username,
+        )
+      : undefined;
+    const ok =
+      member !== undefined &&
+      password !== '' &&
+      (await verifySecret(password, member.password_hash));
+    if (!ok || !member) {
+      return reply
+        .code(401)
+        .type('text/html')
+        .header('cache-control', 'no-store')
+        .send(loginPage({ uid: details.uid, locale, username, failed: true }));
+    }
+    const redirectTo = await provider.interactionResult(
+      request.raw,
+      reply.raw,
+      { login: { accountId: member.sub }, consent: {} },
+      { mergeWithLastSubmission: false },
+    );
+    return reply.redirect(redirectTo, 303);
+  });
+}

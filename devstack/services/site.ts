@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { run } from '../db';
+import { escapeHtml } from '../oidc/loginPage';
+import { readFlag } from './person';
+import type { Runtime } from './runtime';
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:640px;margin:24px auto;padding:0 16px;line-height:1.5}h1{color:#007396}label{display:block;margin-top:12px}input,textarea{width:100%;box-sizing:border-box;padding:8px}button{margin-top:16px;padding:10px 16px;background:#007396;color:#fff;border:0}</style>
+</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+
+// The organisation's small public pages and the maintenance file.
+export function siteRoutes(app: FastifyInstance, runtime: Runtime): void {
+  app.get('/privacy-policy/', async (_request, reply) =>
+    reply
+      .type('text/html')
+      .send(
+        page(
+          'Privacy Policy',
+          '<p>Orrendale keeps the details you give us (name, contact details, class and answers you choose to back up) to run the Bible-study programme. We do not sell them. You may see, correct or delete your details at any time in the app.</p><p>This is the development copy of the policy.</p>',
+        ),
+      ),
+  );
+  app.get('/terms-of-use/', async (_request, reply) =>
+    reply
+      .type('text/html')
+      .send(
+        page(
+          'Terms of Use',
+          '<p>The lesson material is for the personal study of members and for use in their classes. Please do not publish it elsewhere.</p><p>This is the development copy of the terms.</p>',
+        ),
+      ),
+  );
+  app.get('/support', async (_request, reply) =>
+    reply.type('text/html').send(
+      page(
+        'Member Support',
+        `<form method="post" action="support"><label for="email">E-mail</label><input id="email" name="email" type="email" required>
+<label for="message">How can we help?</label><textarea id="message" name="message" rows="6" required></textarea><button type="submit">Send</button></form>`,
+      ),
+    ),
+  );
+  app.post('/support', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const email = typeof body.email === 'string' ? body.email.slice(0, 200) : '';
+    const message = typeof body.message === 'string' ? body.message.slice(0, 4000) : '';
+    if (!email || !message)
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(page('Member Support', '<p>Please give your e-mail address and a message.</p>'));
+    run(
+      runtime.db,
+      'INSERT INTO outbox (sub, username, channel, address, purpose, code, text, created_at) VALUES (NULL, NULL, ?, ?, ?, NULL, ?, ?)',
+      'support',
+      email,
+      'support-request',
+      message,
+      new Date(runtime.now()).toISOString(),
+    );
+    return reply
+      .type('text/html')
+      .send(
+        page('Member Support', '<p id="sent">Thank you. Member Support will reply by e-mail.</p>'),
+      );
+  });
+}
+
+export function maintenanceRoutes(app: FastifyInstance, runtime: Runtime): void {
+  app.get('/maintenance/maintenance.json', async (_request, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .send({ isMaintenance: readFlag(runtime, 'maintenance') }),
+  );
+}

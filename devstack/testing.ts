@@ -1,0 +1,228 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+// Helpers for tests anywhere in the repo that talk to the devstack started by jest's global setup.
+// No ESM-only packages here, so jest's CommonJS transform can load it.
+
+export function devstackUrl(): string {
+  const url = process.env.DEVSTACK_URL;
+  if (!url) throw new Error('DEVSTACK_URL is not set; run the tests through the jest node project');
+  return url;
+}
+
+export interface TokenSet {
+  access_token: string;
+  refresh_token?: string;
+  id_token?: string;
+  expires_in: number;
+  token_type: string;
+  scope?: string;
+}
+
+class CookieJar {
+  private cookies = new Map<string, string>();
+  take(response: Response) {
+    for (const line of response.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const index = pair!.indexOf('=');
+      this.cookies.set(pair!.slice(0, index), pair!.slice(index + 1));
+    }
+  }
+  header() {
+    return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  }
+}
+
+export const redirectUri = 'tolvaapp://redirect';
+
+// Plays the browser's part from an authorization address: follows the redirects, fills in the login form and
+// returns the address the provider sends back to the app (or the login page's status when it refuses).
+export async function completeLogin(
+  authorizationUrl: string | URL,
+  username: string,
+  password = `${username}-pass`,
+): Promise<{ callbackUrl?: URL; loginStatus: number; loginPage?: string; cookies: string }> {
+  const base = devstackUrl();
+  const jar = new CookieJar();
+  let url = new URL(authorizationUrl);
+  let loginStatus = 0;
+  for (let hop = 0; hop < 10; hop++) {
+    const response = await fetch(url, { headers: { cookie: jar.header() }, redirect: 'manual' });
+    jar.take(response);
+    if (response.status === 200 && loginStatus === 0) {
+      const action = /action="([^"]+)"/.exec(await response.text())?.[1];
+      if (!action) throw new Error('no login form');
+      const login = await fetch(new URL(action, base), {
+        method: 'POST',
+        headers: { cookie: jar.header(), 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ username, password }),
+        redirect: 'manual',
+      });
+      jar.take(login);
+      loginStatus = login.status;
+      if (login.status !== 303)
+        return { loginStatus, loginPage: await login.text(), cookies: jar.header() };
+      url = new URL(login.headers.get('location')!, base);
+      continue;
+    }
+    const location = response.headers.get('location');
+    if (!location) throw new Error(`authorization stopped with status ${response.status}`);
+    if (!location.startsWith('/') && !location.startsWith(base))
+      return { callbackUrl: new URL(location), loginStatus, cookies: jar.header() };
+    url = new URL(location, base);
+  }
+  throw new Error('too many redirects');
+}
+
+export async function authorize(
+  username: string,
+  options: { password?: string; locale?: string } = {},
+): Promise<{ code: string; verifier: string; loginStatus: number }> {
+  const verifier = randomBytes(32).toString('base64url');
+  const query = new URLSearchParams({
+    client_id: 'tolva-app',
+    response_type: 'code',
+    scope: 'openid offline_access tolva.api',
+    redirect_uri: redirectUri,
+    code_challenge: createHash('sha256').update(verifier).digest('base64url'),
+    code_challenge_method: 'S256',
+    state: randomBytes(8).toString('hex'),
+    ui_locales: options.locale ?? 'en',
+  });
+  const { callbackUrl, loginStatus } = await completeLogin(
+    `${devstackUrl()}/oidc/auth?${query.toString()}`,
+    username,
+    options.password,
+  );
+  const code = callbackUrl?.searchParams.get('code') ?? '';
+  if (callbackUrl && !code)
+    throw new Error(
+      `authorization answered ${callbackUrl.searchParams.get('error') ?? 'without a code'}`,
+    );
+  return { code, verifier, loginStatus };
+}
+
+export async function tokenRequest(
+  params: Record<string, string>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${devstackUrl()}/oidc/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ client_id: 'tolva-app', ...params }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+export async function signIn(
+  username: string,
+  options: { password?: string; locale?: string } = {},
+): Promise<TokenSet> {
+  const { code, verifier, loginStatus } = await authorize(username, options);
+  if (!code) throw new Error(`sign-in of ${username} refused (${loginStatus})`);
+  const { status, body } = await tokenRequest({
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: redirectUri,
+    code_verifier: verifier,
+  });
+  if (status !== 200) throw new Error(`code exchange failed: ${String(body.error)}`);
+  return body as unknown as TokenSet;
+}
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  body: T;
+}
+
+// A JSON request to a service path such as "/person/api/person".
+export async function api<T = unknown>(
+  path: string,
+  options: {
+    token?: string;
+    method?: string;
+    body?: unknown;
+    sessionContext?: string;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<ApiAnswer<T>> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.sessionContext) headers['session-context'] = options.sessionContext;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${devstackUrl()}${path}`, {
+    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body: body as T };
+}
+
+// The class session context as the app builds it from the session answer.
+export function sessionContextOf(answer: {
+  sessionId: string;
+  positionId?: number;
+  jurisdictionId?: number;
+  jurisdictionDataId?: number;
+}): string {
+  const { sessionId, positionId, jurisdictionId, jurisdictionDataId } = answer;
+  return Buffer.from(
+    JSON.stringify({ sessionId, positionId, jurisdictionId, jurisdictionDataId }),
+  ).toString('base64');
+}
+
+const call = async (path: string, method: string, body?: unknown) => {
+  const answer = await api(`/admin${path}`, { method, body });
+  if (answer.status >= 300)
+    throw new Error(`admin ${method} ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body;
+};
+
+export const admin = {
+  // Whole seed, or only the listed members' records.
+  reset: (members?: string[]) => call('/reset', 'POST', members ? { members } : {}),
+  addFault: (fault: {
+    pathPattern: string;
+    method?: string;
+    status?: number;
+    delayMs?: number;
+    count?: number;
+    member?: string;
+  }) => call('/faults', 'POST', fault),
+  clearFaults: () => call('/faults', 'DELETE'),
+  outbox: async (query: { member?: string; purpose?: string } = {}) =>
+    (await call(
+      `/outbox?${new URLSearchParams(query as Record<string, string>).toString()}`,
+      'GET',
+    )) as {
+      member: string;
+      channel: string;
+      address: string;
+      purpose: string;
+      code: string;
+      text: string;
+    }[],
+  setFlags: (flags: Record<string, boolean>) => call('/flags', 'POST', flags),
+  setMaintenance: (isMaintenance: boolean) => call('/maintenance', 'POST', { isMaintenance }),
+  requests: async (query: { member?: string; path?: string; since?: number } = {}) =>
+    (await call(
+      `/requests?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`,
+      'GET',
+    )) as {
+      id: number;
+      method: string;
+      path: string;
+      status: number;
+      member?: string;
+      headers: { authorization: boolean; sessionContext?: string; contentType?: string };
+      body?: unknown;
+    }[],
+  clearRequests: () => call('/requests', 'DELETE'),
+  expireSessions: (member?: string) => call('/sessions/expire', 'POST', member ? { member } : {}),
+  setTokenTtl: (seconds: number) => call('/token-ttl', 'POST', { seconds }),
+};
