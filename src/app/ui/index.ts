@@ -1,0 +1,12 @@
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { Copyright, type CopyrightProps } from './Copyright';
+export { Header, type HeaderProps } from './Header';
+export {
+  InterentConnectionDialog,
+  type InterentConnectionDialogProps,
+} from './InterentConnectionDialog';
+export { Loader, type LoaderProps } from './Loader';
+export { Tabs, TabsContext, type TabProps, type TabsProps, type TabsState } from './Tabs';
+export { Text, type TextProps } from './Text';
+export { colours, MEDIUM_WIDTH } from './colours';
+export { showAlert } from './alert';
