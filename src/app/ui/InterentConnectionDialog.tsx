@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
@@ -27,13 +27,6 @@ export function InterentConnectionDialog({
   const [checking, setChecking] = useState(false);
   // Guards against a second tap before the spinner has been drawn.
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const check = async () => {
     if (inFlight.current) return;
@@ -47,7 +40,7 @@ export function InterentConnectionDialog({
       console.warn('The network state could not be read.', String(error));
     } finally {
       inFlight.current = false;
-      if (mounted.current) setChecking(false);
+      setChecking(false);
     }
     if (connected) onOk();
     else showAlert(translate('somethingWentWrong'));
