@@ -1,0 +1,223 @@
+import { admin, api, devstackUrl, signIn } from '../testing';
+
+type Rec = Record<string, unknown> & { lessons?: Rec[] };
+const list = (value: unknown) => (Array.isArray(value) ? (value as Rec[]) : []);
+
+let t: string;
+let questions: number[];
+
+beforeAll(async () => {
+  await admin.reset(['ivy']);
+  t = (await signIn('ivy')).access_token;
+  const all = await api<{ data: { studies: Rec[] } }>('/lessonday/api/lessons/all?locale=es', {
+    token: t,
+  });
+  questions = all.body.data.studies.flatMap((s) =>
+    list(s.lessons).flatMap((l) =>
+      list(l.lessonDays).flatMap((d) =>
+        list(d.lessonDayQuestions).map((q) => Number(q.lessonDayQuestionId)),
+      ),
+    ),
+  );
+});
+afterAll(() => admin.reset(['ivy']));
+
+describe('lesson-day service', () => {
+  test('studies carry the asked language and English only', async () => {
+    const all = await api<{ data: { studies: Rec[] } }>('/lessonday/api/lessons/all?locale=es', {
+      token: t,
+    });
+    const languages = new Set(
+      all.body.data.studies
+        .flatMap((s) => [
+          ...list(s.studyTranslations),
+          ...list(s.lessons).flatMap((l) => [
+            ...list(l.lessonTranslations),
+            ...list(l.lessonDays).flatMap((d) => list(d.lessonDayTranslations)),
+          ]),
+        ])
+        .map((tr) => tr.languageId),
+    );
+    expect([...languages].sort()).toEqual([1, 2]);
+    expect(questions.length).toBeGreaterThan(2);
+  });
+
+  test('scriptures per locale', async () => {
+    const es = await api<{ data: Rec[] }>('/lessonday/api/lessons/scriptures/contents?locale=es', {
+      token: t,
+    });
+    expect(es.body.data.length).toBeGreaterThan(0);
+    expect(es.body.data.every((p) => p.languageId === 2)).toBe(true);
+  });
+
+  test('answers are settled by modification time; 200 only when every entry was stored', async () => {
+    const [q1, q2] = questions as [number, number];
+    const save = (body: unknown[]) =>
+      api<{ data: Record<string, unknown> }>('/lessonday/api/lessons/questions/answers', {
+        token: t,
+        body,
+      });
+    const read = async () =>
+      (await api<{ data: Rec[] }>('/lessonday/api/lessons/questions/answers', { token: t })).body
+        .data;
+    const at = (iso: string) => `2026-10-01T${iso}.000Z`;
+
+    expect(
+      (
+        await save([
+          {
+            lessonDayQuestionId: q1,
+            answerText: 'newer',
+            modificationTimeUtc: at('10:00:00'),
+            delete: false,
+            personId: 1009,
+          },
+        ])
+      ).status,
+    ).toBe(200);
+    // An older copy arriving late does not overwrite it, and counts as settled.
+    const late = await save([
+      { lessonDayQuestionId: q1, answerText: 'older', modificationTimeUtc: at('09:00:00') },
+      { lessonDayQuestionId: q2, answerText: 'second', modificationTimeUtc: at('09:30:00') },
+    ]);
+    expect(late.status).toBe(200);
+    expect(late.body.data).toMatchObject({ saved: 1, keptNewer: 1 });
+    const stored = await read();
+    expect(stored.find((a) => a.lessonDayQuestionId === q1)).toMatchObject({
+      answerText: 'newer',
+      modificationTimeUtc: at('10:00:00'),
+    });
+    expect(stored.find((a) => a.lessonDayQuestionId === q2)).toMatchObject({
+      answerText: 'second',
+    });
+
+    const mixed = await save([
+      { lessonDayQuestionId: q2, answerText: 'third', modificationTimeUtc: at('11:00:00') },
+      { lessonDayQuestionId: 999999999, answerText: 'x', modificationTimeUtc: at('11:00:00') },
+      { lessonDayQuestionId: q1, answerText: 'x', modificationTimeUtc: 'yesterday' },
+    ]);
+    expect(mixed.status).toBe(400);
+    expect((await read()).find((a) => a.lessonDayQuestionId === q2)).toMatchObject({
+      answerText: 'third',
+    });
+  });
+});
+
+describe('lessons service and media platform', () => {
+  const lessonsUrl = '/lessons/service/v1';
+  let ks: string;
+  let materials: Rec[];
+
+  beforeAll(async () => {
+    ks = (await api<string>(`${lessonsUrl}/smh/ks`, { token: t })).body;
+    const study = (
+      await api<{ data: { studies: Rec[] } }>('/lessonday/api/lessons/all?locale=en', { token: t })
+    ).body.data.studies[0]!;
+    const lesson = list(study.lessons).find((l) => l.lessonNumber === 1)!;
+    materials = (
+      await api<Rec[]>(`${lessonsUrl}/lesson/materials`, {
+        token: t,
+        body: { audioLanguageId: 1, writtenLanguageId: 1, lessonId: lesson.lessonId },
+      })
+    ).body;
+  });
+
+  test('the lecture plays from its flavors: entry addresses, HLS playlist and segment', async () => {
+    const lecture = materials.find((m) => m.materialCategoryId === 1 && m.materialTypeId === 1)!;
+    const flavors = await api<{ objects: Rec[] }>(
+      `/media/api_v3/service/flavorasset/action/list?filter[entryIdIn]=${String(lecture.fileLocationUrl)}&format=1&ks=${ks}`,
+      { method: 'POST' },
+    );
+    const video = flavors.body.objects.find((f) => f.fileExt === 'mp4')!;
+    const entry = await api<{ dataUrl: string; downloadUrl: string }>(
+      `/media/api_v3/service/media/action/get?ks=${ks}&entryId=${String(video.entryId)}&format=1`,
+      { method: 'POST' },
+    );
+    expect(entry.status).toBe(200);
+    const file = await fetch(entry.body.downloadUrl, { headers: { range: 'bytes=0-99' } });
+    expect(file.status).toBe(206);
+
+    const manifest = `${devstackUrl()}/media/p/1234567/sp/1234567/playManifest/entryId/${String(video.entryId)}/flavorId/${String(video.id)}/format/applehttp/protocol/https/a.m3u8`;
+    const playlist = await fetch(manifest).then((r) => r.text());
+    expect(playlist).toMatch(/^#EXTM3U/);
+    const segment = playlist.split('\n').find((line) => line && !line.startsWith('#'))!;
+    expect((await fetch(new URL(segment, manifest))).status).toBe(200);
+  });
+
+  test('media requests with a forged session string are refused', async () => {
+    const forged = `${ks.split('.')[0]}.forged`;
+    const answer = await api(
+      `/media/api_v3/service/media/action/get?ks=${forged}&entryId=x&format=1`,
+      { method: 'POST' },
+    );
+    expect(answer.status).toBe(401);
+  });
+
+  test('download links are signed: a changed signature or file is refused', async () => {
+    const notes = materials.find((m) => m.materialCategoryId === 2 && m.materialFileTypeId === 1)!;
+    const link = await api<{ url: string }>(`${lessonsUrl}/lesson/download`, {
+      token: t,
+      body: {
+        seriesNumber: 1,
+        languageId: 1,
+        materialId: notes.materialId,
+        materialAccessTypeId: 1,
+      },
+    });
+    expect((await fetch(link.body.url)).status).toBe(200);
+    expect((await fetch(link.body.url.replace(/sig=./, 'sig=A'))).status).toBe(403);
+    expect((await fetch(link.body.url.replace(/exp=\d+/, 'exp=9999999999'))).status).toBe(403);
+  });
+
+  test('online class: summaries, lesson with materials, loadfile needs the bearer token', async () => {
+    const summaries = (
+      await api<Rec[]>('/online/lessons/summaries?includeHolidays=true', { token: t })
+    ).body;
+    const first = summaries.find((s) => s.lessonNumber === 1)!;
+    const lesson = (
+      await api<{ lesson: { lessonMaterial: Rec[] } }>(
+        `/online/lessons/${String(first.lessonId)}?displayLanguage=1&spokenLanguage=1`,
+        { token: t },
+      )
+    ).body;
+    const doc = lesson.lesson.lessonMaterial.find((m) => m.materialFormat !== '.mp3')!;
+    const path = `/online/lessons/lesson-material/loadfile/${String(doc.lessonMaterialId)}`;
+    expect((await api(path)).status).toBe(401);
+    expect((await api(path, { token: t })).status).toBe(200);
+  });
+});
+
+describe('admin controls', () => {
+  test('a fault answers N times, then the service answers again; the request log holds what was sent', async () => {
+    await admin.addFault({ pathPattern: '/person/api/*', status: 502, count: 1, member: 'ivy' });
+    expect((await api('/person/api/person', { token: t })).status).toBe(502);
+    expect((await api('/person/api/person', { token: t })).status).toBe(200);
+    await api('/person/api/lookup', { token: t, body: { lookups: ['Country'] } });
+    const logged = await admin.requests({ member: 'ivy', path: '/person/api/lookup' });
+    expect(logged.at(-1)).toMatchObject({
+      method: 'POST',
+      status: 200,
+      body: { lookups: ['Country'] },
+      headers: { authorization: true },
+    });
+  });
+
+  test.each([
+    [{ pathPattern: '' }, 400],
+    [{ pathPattern: '/x', status: 42 }, 400],
+    [{ pathPattern: '/x' }, 400],
+  ])('fault %j is refused', async (fault, status) => {
+    expect((await api('/admin/faults', { body: fault })).status).toBe(status);
+  });
+
+  test('maintenance file and feature switches follow the admin API', async () => {
+    const read = async () => (await api('/files/maintenance/maintenance.json')).body;
+    await admin.setMaintenance(true);
+    expect(await read()).toEqual({ isMaintenance: true });
+    await admin.setMaintenance(false);
+    expect(await read()).toEqual({ isMaintenance: false });
+    await admin.setFlags({ 'is-module-offline/MFA': true });
+    expect((await api('/person/api/system/is-module-offline/MFA', { token: t })).body).toBe(true);
+    await admin.setFlags({ 'is-module-offline/MFA': false });
+  });
+});
