@@ -7,3 +7,7 @@ export * from './actions/session';
 export * from './actions/person';
 export * from './actions/lookups';
 export * from './actions/setters';
+export * from './actions/lessons';
+export * from './actions/sync';
+export * from './actions/legacyAnswers';
+export * from './scripture';
