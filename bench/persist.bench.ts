@@ -12,6 +12,7 @@ import { actions } from '../src/state/actionTypes';
 import { createAppStore } from '../src/state/createAppStore';
 import type { Scheduler } from '../src/state/persist/fileStorage';
 import { buildAnswers, buildLargeStudies } from './largeState';
+import { createServices } from '../src/services';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -57,7 +58,7 @@ async function main() {
   const clock = virtualClock();
   const writeMs: number[] = [];
   const app = createAppStore(
-    { platform, services: {}, now: clock.scheduler.now },
+    { platform, services: createServices(), now: clock.scheduler.now },
     { scheduler: clock.scheduler, onWrite: (ms) => writeMs.push(ms) },
   );
   await waitRestored(app.persistor);
@@ -109,7 +110,7 @@ async function main() {
   const rawRestoreMs: number[] = [];
   for (let run = 0; run < 7; run++) {
     let started = performance.now();
-    const restored = createAppStore({ platform, services: {}, now: Date.now });
+    const restored = createAppStore({ platform, services: createServices(), now: Date.now });
     await waitRestored(restored.persistor);
     restoreMs.push(performance.now() - started);
     const answers = restored.store.getState().sessionReducer.unsavedAnswers;

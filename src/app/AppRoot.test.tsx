@@ -7,10 +7,15 @@ import { createMemoryPlatform } from '../platform/memory';
 import { createAppStore } from '../state/createAppStore';
 import AppRoot from './AppRoot';
 import { navigate, navigationRef, resetToMaintenance } from './navigation/navigationRef';
+import { createServices } from '../services';
 
 function setUp(failingFonts: string[] = []) {
   const platform = createMemoryPlatform({ failingFonts });
-  const { store, persistor } = createAppStore({ platform, services: {}, now: () => 0 });
+  const { store, persistor } = createAppStore({
+    platform,
+    services: createServices(),
+    now: () => 0,
+  });
   const fonts = [
     { name: 'good', source: 1 },
     { name: 'broken', source: 2 },

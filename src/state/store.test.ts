@@ -5,9 +5,14 @@ import { createAppStore } from './createAppStore';
 import { mediaDefaults } from './slices/media';
 import { sessionDefaults } from './slices/session';
 import { settingsDefaults } from './slices/settings';
+import { createServices } from '../services';
 
 function newStore() {
-  return createAppStore({ platform: createMemoryPlatform(), services: {}, now: () => 0 }).store;
+  return createAppStore({
+    platform: createMemoryPlatform(),
+    services: createServices(),
+    now: () => 0,
+  }).store;
 }
 
 describe('slice defaults', () => {

@@ -4,12 +4,13 @@ import { createNodeFiles } from '../../platform/files/node';
 import { createMemoryPlatform } from '../../platform/memory';
 import { actions } from '../actionTypes';
 import { createAppStore } from '../createAppStore';
+import { createServices } from '../../services';
 
 async function main() {
   const dir = process.argv[2];
   if (!dir) throw new Error('folder missing');
   const platform = { ...createMemoryPlatform(), files: createNodeFiles(dir) };
-  const app = createAppStore({ platform, services: {}, now: Date.now });
+  const app = createAppStore({ platform, services: createServices(), now: Date.now });
   while (!app.persistor.getState().bootstrapped) await new Promise((r) => setImmediate(r));
 
   const state = app.store.getState().sessionReducer;

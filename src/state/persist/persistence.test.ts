@@ -4,9 +4,10 @@ import { actions } from '../actionTypes';
 import { createAppStore } from '../createAppStore';
 import { sessionDefaults } from '../slices/session';
 import { createFileStorage, keyToFileName } from './fileStorage';
+import { createServices } from '../../services';
 
 async function start(platform: Platform) {
-  const app = createAppStore({ platform, services: {}, now: () => 0 });
+  const app = createAppStore({ platform, services: createServices(), now: () => 0 });
   await new Promise<void>((resolve) => {
     if (app.persistor.getState().bootstrapped) return resolve();
     const stop = app.persistor.subscribe(() => {
