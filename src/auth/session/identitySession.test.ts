@@ -115,10 +115,25 @@ describe('sign-in', () => {
       'The identity provider could not be reached.',
       expect.any(String),
     );
-    warn.mockRestore();
     await session.signIn('en');
+    await flush();
+    warn.mockRestore();
     expect(session.getSnapshot().request).toBeUndefined();
     expect(oidc.calls.authorizations).toEqual([]);
+  });
+
+  test('a provider missed while offline is asked again once connected', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { session, oidc, platform } = setUp({ oidc: { failDiscovery: true }, connected: false });
+    await flush();
+    warn.mockRestore();
+    expect(session.getSnapshot().request).toBeUndefined();
+    oidc.setDiscoveryFails(false);
+    platform.network.setState({ isConnected: true });
+    await flush();
+    await session.signIn('en');
+    await flush();
+    expect(session.getSnapshot().uid).toBe('anna');
   });
 
   test.each([

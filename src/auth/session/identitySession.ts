@@ -81,6 +81,7 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
   // Bumped at sign-out and stop: work begun before then must not bring tokens back.
   let epoch = 0;
   let active = false;
+  let stopWatchingNetwork: (() => void) | undefined;
 
   const publish = (change: Partial<AuthSnapshot>) => {
     snapshot = { ...snapshot, ...change };
@@ -209,9 +210,20 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     return refreshing;
   }
 
+  const retryDiscovery = () => {
+    if (discovery) return;
+    loadDiscovery().catch((error: unknown) =>
+      console.warn('The identity provider could not be reached.', reason(error)),
+    );
+  };
+
   async function signIn(locale: string) {
     const request = snapshot.request;
-    if (!request || !discovery) return;
+    if (!request || !discovery) {
+      // Not ready: nothing opens now, but a provider missed while offline is asked again.
+      retryDiscovery();
+      return;
+    }
     await request.setExtraParams({ ...request.extraParams, ui_locales: locale });
     const response = await request.prompt();
     publish({ response });
@@ -263,13 +275,17 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
       restore().catch((error: unknown) =>
         console.warn('The stored token could not be read.', reason(error)),
       );
-      loadDiscovery().catch((error: unknown) =>
-        console.warn('The identity provider could not be reached.', reason(error)),
-      );
+      retryDiscovery();
+      // Started offline, the app could otherwise never sign in: ask again once connected.
+      stopWatchingNetwork ??= network.addListener((state) => {
+        if (state.isConnected === true) retryDiscovery();
+      });
     },
     /** Cancels the pending refresh; nothing scheduled afterwards. */
     stop() {
       active = false;
+      stopWatchingNetwork?.();
+      stopWatchingNetwork = undefined;
       epoch += 1;
       scheduler.cancel();
     },

@@ -58,6 +58,7 @@ export function createMemoryOidc(options: MemoryOidcOptions = {}) {
     endSessions: [] as string[],
   };
   let issued = 0;
+  let discoveryFails = options.failDiscovery ?? false;
 
   const issue = (grant: 'authorization_code' | 'refresh_token'): TokenRecord => {
     issued += 1;
@@ -78,7 +79,7 @@ export function createMemoryOidc(options: MemoryOidcOptions = {}) {
 
     async discover(issuer: string) {
       calls.discoveries.push(issuer);
-      if (options.failDiscovery) throw new Error('The provider cannot be reached.');
+      if (discoveryFails) throw new Error('The provider cannot be reached.');
       return memoryDiscovery;
     },
 
@@ -157,6 +158,11 @@ export function createMemoryOidc(options: MemoryOidcOptions = {}) {
 
     async openEndSession(url: string) {
       calls.endSessions.push(url);
+    },
+
+    /** Test control: whether discovery fails from now on. */
+    setDiscoveryFails(fails: boolean) {
+      discoveryFails = fails;
     },
 
     /** Test control: makes a refresh token known to the provider, as if issued before. */
