@@ -1,7 +1,7 @@
 import { createLocalJWKSet, jwtVerify, type JWTPayload } from 'jose';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { one, type Db } from './db';
-import { apiAudience } from './oidc/provider';
+import { apiAudience } from './oidc/constants';
 
 export interface Caller {
   sub: string;

@@ -12,7 +12,7 @@ import { createAuthenticator } from './auth';
 import { createFaults } from './faults';
 import { createRequestLog } from './requestLog';
 import { loadKeys } from './oidc/keys';
-import { clientId, createProvider } from './oidc/provider';
+import type { createProvider as CreateProvider } from './oidc/provider';
 import { interactionRoutes } from './oidc/interactions';
 import { seedDatabase } from './seed/seed';
 import { adminRoutes } from './admin';
@@ -64,8 +64,12 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
   const dataDir = resolve(options.dataDir);
   const db = openDb(dataDir);
   const seeded = one(db, "SELECT value FROM meta WHERE key = 'seededAt'");
-  if (options.reset || !seeded) await seedDatabase(db);
-  const keys = loadKeys(dataDir);
+  // Hashing, key generation and loading the provider overlap: the first two run off the main thread.
+  const [keys, { clientId, createProvider }] = await Promise.all([
+    loadKeys(dataDir),
+    import('./oidc/provider'),
+    options.reset || !seeded ? seedDatabase(db) : undefined,
+  ]);
   const content = loadContent({
     contentDir: options.contentDir ? resolve(options.contentDir) : join(here, 'seed', 'content'),
     fixtureDir: join(here, 'seed', 'fixture'),
@@ -208,7 +212,7 @@ function buildApp(
     faults: ReturnType<typeof createFaults>;
     log: ReturnType<typeof createRequestLog>;
     webRoot?: string;
-    provider: ReturnType<typeof createProvider>;
+    provider: ReturnType<typeof CreateProvider>;
     db: Runtime['db'];
   },
 ) {

@@ -1,6 +1,10 @@
 import { existsSync } from 'node:fs';
+import { enableCompileCache } from 'node:module';
 import { parseArgs } from 'node:util';
-import { startDevstack } from './index';
+
+// V8's code cache makes the second and later starts noticeably faster; the big packages load after it is on.
+enableCompileCache();
+const { startDevstack } = await import('./index');
 
 // npm run devstack -- [--port 8081] [--data-dir devstack/.data] [--web-root dist] [--reset] [--token-ttl 3600] [--quiet]
 const { values } = parseArgs({

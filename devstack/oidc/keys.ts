@@ -1,4 +1,5 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { generateKeyPair, randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,13 +13,13 @@ export interface Keys {
 }
 
 // Kept in the data folder so that issued tokens and links stay valid across restarts.
-export function loadKeys(dataDir: string): Keys {
+export async function loadKeys(dataDir: string): Promise<Keys> {
   const file = join(dataDir, 'keys.json');
   if (existsSync(file)) {
     const stored = JSON.parse(readFileSync(file, 'utf8')) as Omit<Keys, 'publicJwk'>;
     return { ...stored, publicJwk: publicPart(stored.signing) };
   }
-  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const { privateKey } = await promisify(generateKeyPair)('rsa', { modulusLength: 2048 });
   const jwk = privateKey.export({ format: 'jwk' }) as Record<string, unknown>;
   const signing = { ...jwk, kid: randomBytes(8).toString('hex'), alg: 'RS256', use: 'sig' };
   const keys = {

@@ -4,11 +4,9 @@ import type { Keys } from './keys';
 import { sqliteAdapterFactory } from './adapter';
 import { logoutPage, pickLocale, signedOutPage } from './loginPage';
 
-export const clientId = 'tolva-app';
-export const apiScope = 'tolva.api';
-// Resource indicator of the services and the audience their access tokens carry.
-export const apiResource = 'urn:tolva:api';
-export const apiAudience = 'tolva-api';
+import { apiAudience, apiResource, apiScope, clientId } from './constants';
+
+export { clientId };
 
 interface MemberRow {
   sub: string;

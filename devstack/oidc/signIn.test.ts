@@ -128,6 +128,35 @@ describe('sign-in with the identity provider', () => {
     expect(answer.body.error).toBe('invalid_grant');
   });
 
+  test.each([
+    'tolvaapp://redirect',
+    'http://localhost:45678/redirect',
+    'http://127.0.0.1:45679/redirect',
+  ])('redirect URI %s is accepted', async (redirect_uri) => {
+    const url = client.buildAuthorizationUrl(config, {
+      redirect_uri,
+      scope: 'openid tolva.api',
+      code_challenge: await client.calculatePKCECodeChallenge(client.randomPKCECodeVerifier()),
+      code_challenge_method: 'S256',
+    });
+    const { callbackUrl } = await completeLogin(url, 'ivy');
+    expect(
+      `${callbackUrl!.origin === 'null' ? 'tolvaapp://redirect' : callbackUrl!.origin + callbackUrl!.pathname}`,
+    ).toBe(redirect_uri);
+    expect(callbackUrl!.searchParams.get('code')).toBeTruthy();
+  });
+
+  test('an unregistered redirect URI is refused', async () => {
+    const url = client.buildAuthorizationUrl(config, {
+      redirect_uri: 'https://elsewhere.example/redirect',
+      scope: 'openid tolva.api',
+      code_challenge: await client.calculatePKCECodeChallenge(client.randomPKCECodeVerifier()),
+      code_challenge_method: 'S256',
+    });
+    const response = await fetch(url, { redirect: 'manual' });
+    expect(response.status).toBe(400);
+  });
+
   test('authorization without PKCE is refused', async () => {
     const url = client.buildAuthorizationUrl(config, {
       redirect_uri: redirectUri,

@@ -55,13 +55,11 @@ export function mediaRoutes(app: FastifyInstance, runtime: Runtime): void {
     const stream = typeof entry?.dataUrl === 'string' ? entry.dataUrl : undefined;
     const whole = typeof entry?.downloadUrl === 'string' ? entry.downloadUrl : stream;
     if (!entry || !stream || !whole) {
-      return reply
-        .code(404)
-        .send({
-          objectType: 'KalturaAPIException',
-          code: 'ENTRY_ID_NOT_FOUND',
-          message: `Entry id "${entryId}" not found`,
-        });
+      return reply.code(404).send({
+        objectType: 'KalturaAPIException',
+        code: 'ENTRY_ID_NOT_FOUND',
+        message: `Entry id "${entryId}" not found`,
+      });
     }
     return {
       ...entry,

@@ -87,6 +87,44 @@ describe('records behind each sign-in route', () => {
     ).toBe(true);
   });
 
+  test('dan completes the welcome details once; his person record then exists', async () => {
+    await admin.reset(['dan']);
+    const t = await token('dan');
+    const details = {
+      timeZone: 'Europe/London',
+      emailAddress: 'dan@orrendale.test',
+      firstName: 'Dan',
+      lastName: 'Whitfield',
+      address: { mailingCountry: { countryId: 0, countryName: '', countryCode: 'GB' } },
+      genderId: 1,
+      age: 34,
+      mobilePhoneCountryCode: '44',
+      mobilePhoneNumber: '7700900456',
+      mailingProvince: '',
+      mailingCity: 'York',
+      displayLanguageId: 1,
+      spokenLanguageId: 1,
+      agreedToEmailConsent: true,
+      consentSource: 'TolvaApp',
+      consentText: 'I agree',
+    };
+    const created = await api<{ result: Record<string, unknown> }>(
+      '/account/api/v2/accounts/me/person',
+      { token: t, body: details },
+    );
+    expect(created.status).toBe(200);
+    expect(created.body.result).toMatchObject({
+      firstName: 'Dan',
+      ageInMonths: 408,
+      address: expect.objectContaining({ mailingCountryId: 3, mailingCity: 'York' }),
+    });
+    expect((await api('/person/api/person', { token: t })).status).toBe(200);
+    expect(
+      (await api('/account/api/v2/accounts/me/person', { token: t, body: details })).status,
+    ).toBe(409);
+    await admin.reset(['dan']);
+  });
+
   test('eve was created by someone else and never signed in, until on-login', async () => {
     await admin.reset(['eve']);
     const t = await token('eve');
