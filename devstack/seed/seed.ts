@@ -10,21 +10,20 @@ export const defaultFlags: Record<string, boolean> = {
 };
 
 // Hashing is the slow part of a reset; the seed's hashes are made once per process.
+// The seeded security answers are all "orrendale" (dev accounts only).
 let hashed: Promise<Map<string, { password: string; answer: string }>> | undefined;
 
 function seedHashes() {
-  hashed ??= Promise.all(
-    seedMembers.map(
-      async (m) =>
-        [
-          m.username,
-          {
-            password: await hashSecret(m.password),
-            answer: await hashSecret(`${m.username}-answer`),
-          },
-        ] as const,
-    ),
-  ).then((pairs) => new Map(pairs));
+  hashed ??= (async () => {
+    const answer = hashSecret('orrendale');
+    const pairs = await Promise.all(
+      seedMembers.map(
+        async (m) =>
+          [m.username, { password: await hashSecret(m.password), answer: await answer }] as const,
+      ),
+    );
+    return new Map(pairs);
+  })();
   return hashed;
 }
 
