@@ -211,7 +211,7 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
   }
 
   const retryDiscovery = () => {
-    if (discovery) return;
+    if (snapshot.request) return;
     loadDiscovery().catch((error: unknown) =>
       console.warn('The identity provider could not be reached.', reason(error)),
     );
