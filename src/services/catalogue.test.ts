@@ -248,7 +248,6 @@ describeWithDevstack('request catalogue against the devstack', () => {
     });
 
     test('account: sync setting, security questions in language 1 by default', async () => {
-      await admin.reset(['anna']);
       await services.account.updateSyncSetting(token, true);
       await services.account.getSecurityQuestions(token);
       await services.account.getSecurityQuestions(token, 'a&b');
@@ -271,24 +270,31 @@ describeWithDevstack('request catalogue against the devstack', () => {
       ]);
     });
 
+    // Jo's record is changed and seeded again; the other suites only read theirs.
     test('account: the profile update is a multipart form the service reads', async () => {
-      await admin.reset(['anna']);
-      const answer = await services.account.updateProfile(token, '', {
-        personId: 1001,
+      const jo = await tokenFor('jo');
+      const before = (await services.account.getProfile(jo))?.data ?? {};
+      const answer = await services.account.updateProfile(jo, '', {
+        personId: before.personId as number,
         occupation: 'Gardener',
         genderId: 0,
         aboutMe: '',
       });
       expect(answer?.status).toBe(200);
       const [logged] = await requestsSince(since, {
-        member: 'anna',
+        member: 'jo',
         path: '/account/api/v2/accounts/me/person/update',
       });
       expect(logged?.method).toBe('PUT');
       expect(logged?.headers.contentType).toMatch(/^multipart\/form-data; boundary=/);
-      const profile = await services.account.getProfile(token);
-      expect(profile?.data).toMatchObject({ occupation: 'Gardener', genderId: 2 });
-      await admin.reset(['anna']);
+      const profile = await services.account.getProfile(jo);
+      // The zero and empty members were not sent, so the stored values stay.
+      expect(profile?.data).toMatchObject({
+        occupation: 'Gardener',
+        genderId: before.genderId,
+        aboutMe: before.aboutMe,
+      });
+      await admin.reset(['jo']);
     });
 
     test('online class: summaries and one lesson, the lesson without a context', async () => {
