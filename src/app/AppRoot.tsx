@@ -7,6 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AuthProvider } from '../auth/AuthProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
@@ -32,14 +33,16 @@ function Providers({
   return (
     <StoreProvider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <LocaleProvider>
-          <PaperProvider>
-            <SafeAreaProvider>
-              <StatusBar />
-              {children}
-            </SafeAreaProvider>
-          </PaperProvider>
-        </LocaleProvider>
+        <AuthProvider>
+          <LocaleProvider>
+            <PaperProvider>
+              <SafeAreaProvider>
+                <StatusBar />
+                {children}
+              </SafeAreaProvider>
+            </PaperProvider>
+          </LocaleProvider>
+        </AuthProvider>
       </PersistGate>
     </StoreProvider>
   );
