@@ -2,13 +2,22 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  useNavigation,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+
+import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
+import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
 import { usePlatform } from '../PlatformProvider';
+import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
 import SignInPlaceholderScreen from '../screens/SignInPlaceholderScreen';
+import BottomTabNavigator from './BottomTabNavigator';
 import { linking } from './linking';
 import type { RootStackParamList } from './routes';
 import { focusedRouteName, screenViewEvent } from './screenViews';
@@ -16,9 +25,16 @@ import { focusedRouteName, screenViewEvent } from './screenViews';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
+  // Outside the stack's own screens this is the container's handle to the root stack.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // An ordinary navigation: the class selection keeps the history behind it.
+  useForegroundCheck(() => navigation.navigate('SelectGroup'));
   return (
     <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SignIn" component={SignInPlaceholderScreen} />
+      <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
+      <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
+      <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );

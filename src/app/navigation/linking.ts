@@ -9,7 +9,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       SignIn: { path: '', alias: ['redirect'] },
       Maintenance: 'maintenance',
-      LessonsList: 'lessons',
+      SelectGroup: 'select-group',
+      LessonsList: {
+        path: 'lessons',
+        screens: { Lessons: '', Give: 'give', Support: 'support', Settings: 'settings' },
+      },
       NotFound: '*',
     },
   },

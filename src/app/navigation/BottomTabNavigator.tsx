@@ -1,0 +1,63 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { translate } from '../../i18n/catalogue';
+import type { MessageKey } from '../../i18n/keys';
+import { useLocale } from '../../i18n/LocaleProvider';
+import { colours } from '../ui/colours';
+import { GiveNavigator } from './GiveNavigator';
+import { LessonsNavigator } from './LessonsNavigator';
+import type { MainTabParamList } from './routes';
+import { SettingsNavigator } from './SettingsNavigator';
+import { SupportNavigator } from './SupportNavigator';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const LABEL_SIZE = 12;
+const ICON_SIZE = 30;
+
+type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+const tabs: {
+  name: keyof MainTabParamList;
+  label: MessageKey;
+  icon: IconName;
+  stack: () => React.JSX.Element;
+}[] = [
+  { name: 'Lessons', label: 'lessons', icon: 'pencil-alt', stack: LessonsNavigator },
+  { name: 'Give', label: 'give', icon: 'heart', stack: GiveNavigator },
+  { name: 'Support', label: 'support', icon: 'question-circle', stack: SupportNavigator },
+  { name: 'Settings', label: 'settings', icon: 'cog', stack: SettingsNavigator },
+];
+
+/** The main tabs, each with its own stack; labels follow the display locale. */
+export default function BottomTabNavigator() {
+  useLocale();
+  return (
+    <Tab.Navigator
+      initialRouteName="Lessons"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colours.accent,
+        tabBarLabelStyle: { fontSize: LABEL_SIZE },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.stack}
+          options={{
+            title: translate(tab.label),
+            tabBarLabel: translate(tab.label),
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color }) => (
+              <FontAwesome5 name={tab.icon} size={ICON_SIZE} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,110 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { Loader } from '../app/ui/Loader';
+import { colours } from '../app/ui/colours';
+import { useAuth } from '../auth/AuthProvider';
+import { translate } from '../i18n/catalogue';
+import { useLocale } from '../i18n/LocaleProvider';
+import { logFailure } from '../services/log';
+import type { SessionRequest } from '../services/types';
+import { setSession, type SessionRecord } from '../state/actions/session';
+import { setPositionCode } from '../state/actions/setters';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { ClassCard } from './ClassCard';
+import {
+  getClassPositionsByJurisdiction,
+  isTolvaOnline,
+  type ClassEntry,
+  type ClassPerson,
+} from './classPositions';
+
+// Shown in the root stack and in the lessons stack.
+type Props = NativeStackScreenProps<ParamListBase>;
+
+const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+/** The session request for a picked class entry. */
+export function sessionRequestFor(entry: ClassEntry, person: ClassPerson | null): SessionRequest {
+  const position = (person?.positions ?? []).find((p) => p?.positionId === entry.positionId);
+  return {
+    jurisdictionId: entry.jurisdictionId,
+    positionId: entry.positionId,
+    jurisdictionDataId: entry.jurisdictionDataId,
+    roleCodes: [{ roleCode: position?.abbreviation }],
+    isTolvaOnline: isTolvaOnline(entry.positionId),
+  };
+}
+
+export default function SelectGroupScreen({ navigation }: Props) {
+  useLocale();
+  const dispatch = useAppDispatch();
+  const { userToken } = useAuth();
+  const person = useAppSelector((state) => state.sessionReducer.person) as ClassPerson | null;
+  const current = useAppSelector(
+    (state) => (state.sessionReducer.session as Partial<SessionRecord> | null)?.session,
+  );
+  // Computed once, from the person the store holds when the screen is shown.
+  const [entries] = useState(() => getClassPositionsByJurisdiction(person));
+  const [loading, setLoading] = useState(false);
+  // The root stack shows no header, so the list keeps clear of the status bar there.
+  const edges: Edge[] = navigation.getParent()
+    ? ['left', 'right', 'bottom']
+    : ['top', 'left', 'right', 'bottom'];
+
+  const select = async (entry: ClassEntry) => {
+    setLoading(true);
+    try {
+      await dispatch(setSession(userToken?.accessToken ?? '', sessionRequestFor(entry, person)));
+      dispatch(setPositionCode(entry.positionAbbr ?? null));
+    } catch (error) {
+      logFailure('class selection', error);
+    } finally {
+      // The member never stays here, whatever happened to the session request.
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('LessonsList');
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.container} edges={edges}>
+      <Loader isLoading={loading}>
+        <ScrollView contentContainerStyle={styles.list} testID="class-list">
+          <Text style={styles.heading} accessibilityRole="header">
+            {translate('selectGroup')}
+          </Text>
+          {entries.map((entry, index) => (
+            <ClassCard
+              key={`${String(entry.jurisdictionDataId)}-${String(entry.positionId)}-${index}`}
+              entry={entry}
+              index={index}
+              selected={
+                sameId(entry.jurisdictionDataId, current?.jurisdictionDataId) &&
+                sameId(entry.positionId, current?.positionId)
+              }
+              disabled={loading}
+              onPress={(picked) => void select(picked)}
+            />
+          ))}
+        </ScrollView>
+      </Loader>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colours.white },
+  list: { paddingTop: 24, paddingBottom: 24 },
+  heading: {
+    marginHorizontal: 16,
+    marginBottom: 20,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colours.darkGrey,
+    textAlign: 'center',
+  },
+});
