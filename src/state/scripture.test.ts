@@ -1,0 +1,244 @@
+import { api } from '../../devstack/testing';
+import { scripturesFolder } from '../app/folders';
+import { createMemoryFiles } from '../platform/files/memory';
+import type { Files } from '../platform/files/types';
+import type { Services } from '../services';
+import { describeWithDevstack, requestMark, requestsSince } from '../services/testing/devstack';
+import {
+  getScriptures,
+  loadScripturesByIds,
+  passageFileName,
+  toChapterVersesText,
+  type ScripturePassage,
+} from './scripture';
+import { memberStore, memberToken } from './testing/memberStore';
+
+describe('toChapterVersesText', () => {
+  test.each([
+    ['3:1-3:16', '3:1-16'],
+    ['3:1-4:2', '3:1-4:2'],
+    ['3:1-16', '3:1-16'],
+    ['5:1-5:12', '5:1-12'],
+    ['3:16', '3:16'],
+    ['3:1-3:16-3:20', '3:1-16'],
+    ['3:1:2-3:4', '3:1:2-3:4'],
+    ['', ''],
+  ])('%j gives %j', (range, expected) => {
+    expect(toChapterVersesText(range)).toBe(expected);
+  });
+});
+
+describe('passage file names stay inside the scripture folder', () => {
+  test.each([
+    ['en', 812, 'en-812.json'],
+    ['zh-hans', '77', 'zh-hans-77.json'],
+    ['en', '../appData/root', undefined],
+    ['en', 'a/b', undefined],
+    ['en', 'a\\b', undefined],
+    ['en', '..', undefined],
+    ['en', 'x\0y', undefined],
+    ['../en', 1, undefined],
+    ['e/n', 1, undefined],
+    ['en\0', 1, undefined],
+  ])('%j, %j', (locale, id, expected) => {
+    expect(passageFileName(locale, id)).toBe(expected);
+  });
+});
+
+const scripturesPath = '/lessonday/api/lessons/scriptures/contents';
+
+async function servicePassages(locale: string): Promise<ScripturePassage[]> {
+  const token = await memberToken('anna');
+  const reply = await api<{ data: ScripturePassage[] }>(`${scripturesPath}?locale=${locale}`, {
+    token,
+  });
+  return reply.body.data;
+}
+
+async function readFolder(files: Files): Promise<Record<string, ScripturePassage>> {
+  const folder = scripturesFolder(files.documentDirectory);
+  const names = (await files.list(folder)).sort();
+  const read = names.map(
+    async (name) => [name, JSON.parse(await files.readText(`${folder}${name}`))] as const,
+  );
+  return Object.fromEntries(await Promise.all(read));
+}
+
+describeWithDevstack('filling the scripture folder', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => errors.mockRestore());
+
+  const fillRequests = (since: number) =>
+    requestsSince(since, { member: 'anna', path: scripturesPath });
+
+  test('an empty folder is filled once; a forced fill of another locale adds its files', async () => {
+    const [english, spanish] = [await servicePassages('en'), await servicePassages('es')];
+    expect(english.length).toBeGreaterThan(0);
+    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    const since = await requestMark();
+    await store.dispatch(getScriptures(token, 'en'));
+    const expectEnglish = Object.fromEntries(
+      english.map((p) => [`en-${p.scriptureId}.json`, { ...p, displayText: p.longName }]),
+    );
+    expect(await readFolder(platform.files)).toEqual(expectEnglish);
+    expect(await fillRequests(since)).toHaveLength(1);
+
+    // Any file counts: a new locale gets nothing without force.
+    const later = await requestMark();
+    await store.dispatch(getScriptures(token, 'es'));
+    expect(await fillRequests(later)).toHaveLength(0);
+
+    await store.dispatch(getScriptures(token, 'es', true));
+    expect(await fillRequests(later)).toHaveLength(1);
+    expect(await readFolder(platform.files)).toEqual({
+      ...expectEnglish,
+      ...Object.fromEntries(
+        spanish.map((p) => [`es-${p.scriptureId}.json`, { ...p, displayText: p.name }]),
+      ),
+    });
+  });
+
+  test('a forced fill rewrites the passages of its locale', async () => {
+    const [first] = await servicePassages('en');
+    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    await store.dispatch(getScriptures(token, 'en'));
+    const path = `${scripturesFolder(platform.files.documentDirectory)}en-${first!.scriptureId}.json`;
+    await platform.files.writeText(path, '{"stale":true}');
+    await store.dispatch(getScriptures(token, 'en'));
+    expect(await platform.files.readText(path)).toBe('{"stale":true}');
+    await store.dispatch(getScriptures(token, 'en', true));
+    expect(JSON.parse(await platform.files.readText(path))).toEqual({
+      ...first,
+      displayText: first!.longName,
+    });
+  });
+
+  test('a locale that would leave the folder is refused before anything is asked or written', async () => {
+    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    const since = await requestMark();
+    await store.dispatch(getScriptures(token, '../../appData/x', true));
+    expect(await fillRequests(since)).toHaveLength(0);
+    expect(await platform.files.exists(scripturesFolder(platform.files.documentDirectory))).toBe(
+      false,
+    );
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('scripture file name refused'));
+  });
+
+  test('a passage whose id would leave the folder is refused; the others are written', async () => {
+    const english = await servicePassages('en');
+    const withBadIds = (real: Services): Services => ({
+      ...real,
+      lessonDay: {
+        ...real.lessonDay,
+        getScriptures: async (...args: Parameters<typeof real.lessonDay.getScriptures>) => {
+          const reply = await real.lessonDay.getScriptures(...args);
+          const bad = ['../../appData/root', 'a\\b', 'x\0'].map((scriptureId) => ({
+            scriptureId,
+            name: 'bad',
+          }));
+          return reply && { ...reply, data: { data: [...bad, ...reply.data.data] } };
+        },
+      },
+    });
+    const { store, token, platform } = await memberStore('anna', {
+      withPerson: false,
+      services: withBadIds,
+    });
+    await store.dispatch(getScriptures(token, 'en'));
+    const root = platform.files.documentDirectory;
+    expect(Object.keys(await readFolder(platform.files))).toEqual(
+      english.map((p) => `en-${p.scriptureId}.json`).sort(),
+    );
+    expect(await platform.files.list(`${root}app_files/`)).toEqual(['scriptures']);
+    expect(await platform.files.exists(`${root}appData/root.json`)).toBe(false);
+    expect(errors).toHaveBeenCalledTimes(3);
+  });
+});
+
+describeWithDevstack('passage labels', () => {
+  test('labels by locale, the 404 placeholder, and the later range of one passage', async () => {
+    const [english, spanish] = [await servicePassages('en'), await servicePassages('es')];
+    const first = english[0]!;
+    const firstEs = spanish.find((p) => String(p.scriptureId) === String(first.scriptureId));
+    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    await store.dispatch(getScriptures(token, 'en'));
+    await store.dispatch(getScriptures(token, 'es', true));
+    const id = first.scriptureId;
+    const refs = [
+      { scriptureId: id, chapterVerses: '1:1-1:9' },
+      { scriptureId: 'missing-1', chapterVerses: '5:1-5:12' },
+      { scriptureId: id, chapterVerses: '5:1-5:12' },
+    ];
+
+    expect(await loadScripturesByIds(refs, 'en', platform.files)).toEqual({
+      [`en-${id}`]: {
+        name: first.longName,
+        key: `${first.longName}  5:1-12`,
+        chapterVerses: '5:1-5:12',
+      },
+      'en-missing-1': { name: '404', key: '404  5:1-12', chapterVerses: '5:1-5:12' },
+    });
+    expect(await loadScripturesByIds(refs.slice(0, 1), 'es', platform.files)).toEqual({
+      [`es-${id}`]: {
+        name: firstEs!.name,
+        key: `${firstEs!.name}  1:1-9`,
+        chapterVerses: '1:1-1:9',
+      },
+    });
+    // A locale without files gives placeholders, in that locale's naming.
+    expect(await loadScripturesByIds(refs.slice(0, 1), 'zh-hans', platform.files)).toEqual({
+      [`zh-hans-${id}`]: { name: '404', key: '404  1:1-9', chapterVerses: '1:1-1:9' },
+    });
+  });
+
+  test('an id that would leave the folder gets the placeholder and is logged', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const files = createMemoryFiles();
+    const folder = scripturesFolder(files.documentDirectory);
+    await files.makeDirectory(folder);
+    await files.writeText(`${folder}en-1.json`, JSON.stringify({ scriptureId: 1, longName: 'x' }));
+    await files.writeText(`${files.documentDirectory}app_files/secret.json`, '{"longName":"leak"}');
+    const labels = await loadScripturesByIds(
+      [{ scriptureId: '../secret', chapterVerses: '1:1' }],
+      'en',
+      files,
+    );
+    expect(labels).toEqual({
+      'en-../secret': { name: '404', key: '404  1:1', chapterVerses: '1:1' },
+    });
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
+
+describe('passage labels without cached passages', () => {
+  test('an empty folder gives no labels', async () => {
+    const files = createMemoryFiles();
+    await files.makeDirectory(scripturesFolder(files.documentDirectory));
+    await expect(
+      loadScripturesByIds([{ scriptureId: 1, chapterVerses: '1:1' }], 'en', files),
+    ).resolves.toEqual({});
+  });
+
+  test('a missing folder fails', async () => {
+    const files = createMemoryFiles();
+    await expect(
+      loadScripturesByIds([{ scriptureId: 1, chapterVerses: '1:1' }], 'en', files),
+    ).rejects.toThrow();
+  });
+
+  test('an unreadable file gives the placeholder in the locale’s language', async () => {
+    const files = createMemoryFiles();
+    const folder = scripturesFolder(files.documentDirectory);
+    await files.makeDirectory(folder);
+    await files.writeText(`${folder}es-3.json`, 'not json');
+    expect(
+      await loadScripturesByIds([{ scriptureId: 3, chapterVerses: '2:1-2:4' }], 'es', files),
+    ).toEqual({
+      'es-3': { name: '404', key: '404  2:1-4', chapterVerses: '2:1-2:4' },
+    });
+  });
+});
