@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { all, run, transaction } from './db';
+import { all, one, run, transaction } from './db';
 import { validateFault, type Faults } from './faults';
 import type { RequestLog } from './requestLog';
-import { defaultFlags, seedDatabase } from './seed/seed';
+import { cloneMember, defaultFlags, seedDatabase } from './seed/seed';
 import { seedMembers } from './seed/members';
 import { HttpError, type Runtime } from './services/runtime';
 
@@ -26,15 +26,50 @@ export function adminRoutes(
   app.post('/reset', async (request) => {
     const body = (request.body ?? {}) as { members?: unknown };
     if (body.members !== undefined) {
-      if (!Array.isArray(body.members) || body.members.some((m) => !subOf(m)))
-        throw new HttpError(400, 'members must list seed usernames');
-      await seedDatabase(db, body.members as string[]);
-      return { reset: body.members };
+      const names = Array.isArray(body.members) ? body.members : [];
+      const clones = names.map((name) =>
+        one<{ sub: string; template: string | null }>(
+          db,
+          'SELECT sub, template FROM members WHERE username = ?',
+          name,
+        ),
+      );
+      if (!names.length || names.some((name, i) => !subOf(name) && !clones[i]?.template)) {
+        throw new HttpError(400, 'members must list seed usernames or clones');
+      }
+      const seeds = names.filter((name) => subOf(name)) as string[];
+      if (seeds.length) await seedDatabase(db, seeds);
+      for (const [i, name] of names.entries()) {
+        const clone = clones[i];
+        if (!subOf(name) && clone?.template)
+          await cloneMember(db, clone.template, name as string, clone.sub);
+      }
+      return { reset: names };
     }
     faults.clear();
     runtime.settings.accessTokenTtl = runtime.defaultTokenTtl;
     await seedDatabase(db);
     return { reset: 'all' };
+  });
+
+  // Body: { "like": "anna", "username"? }. Answers { username, password, sub } of a fresh copy.
+  app.post('/members', async (request, reply) => {
+    const body = (request.body ?? {}) as { like?: unknown; username?: unknown };
+    if (typeof body.like !== 'string' || !subOf(body.like))
+      throw new HttpError(400, 'like must name a seed member');
+    if (
+      body.username !== undefined &&
+      (typeof body.username !== 'string' || !/^[a-z0-9][a-z0-9._-]{1,40}$/.test(body.username))
+    ) {
+      throw new HttpError(400, 'username must be 2-41 lower-case letters, digits, ".", "_" or "-"');
+    }
+    try {
+      return reply
+        .code(201)
+        .send(await cloneMember(db, body.like, body.username as string | undefined));
+    } catch (error) {
+      throw new HttpError(409, (error as Error).message);
+    }
   });
 
   app.post('/faults', async (request, reply) => {
@@ -137,7 +172,10 @@ export function adminRoutes(
   // Ages class sessions past their lifetime, so the next request with their context answers 500.
   app.post('/sessions/expire', async (request) => {
     const member = (request.body as { member?: unknown } | undefined)?.member;
-    const sub = member === undefined ? undefined : subOf(member);
+    const sub =
+      typeof member === 'string'
+        ? one<{ sub: string }>(db, 'SELECT sub FROM members WHERE username = ?', member)?.sub
+        : undefined;
     if (member !== undefined && !sub) throw new HttpError(400, 'unknown member');
     const past = runtime.now() - runtime.sessionTtlMs - 1;
     if (sub) run(db, 'UPDATE class_sessions SET created_ms = ? WHERE sub = ?', past, sub);

@@ -64,6 +64,12 @@ export function openDb(dataDir: string): Db {
   const db = new DatabaseSync(join(dataDir, 'devstack.sqlite'));
   db.exec('PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 2000;');
   db.exec(schema);
+  // Added after the first release of the schema; older data folders get the column here.
+  try {
+    db.exec('ALTER TABLE members ADD COLUMN template TEXT');
+  } catch {
+    // already there
+  }
   return db;
 }
 

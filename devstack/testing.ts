@@ -186,6 +186,13 @@ const call = async (path: string, method: string, body?: unknown) => {
 export const admin = {
   // Whole seed, or only the listed members' records.
   reset: (members?: string[]) => call('/reset', 'POST', members ? { members } : {}),
+  // A fresh copy of a seed member (records, positions, flags of the routing case) that no other suite uses.
+  cloneMember: async (like: string) =>
+    (await call('/members', 'POST', { like })) as {
+      username: string;
+      password: string;
+      sub: string;
+    },
   addFault: (fault: {
     pathPattern: string;
     method?: string;

@@ -1,4 +1,5 @@
-import { memberTables, run, transaction, type Db } from '../db';
+import { randomUUID } from 'node:crypto';
+import { memberTables, one, run, transaction, type Db } from '../db';
 import { hashSecret } from '../passwords';
 import { seedMembers, type SeedMember } from './members';
 import { securityQuestions } from './lookups';
@@ -99,4 +100,76 @@ export async function seedDatabase(db: Db, only?: string[]): Promise<void> {
       new Date().toISOString(),
     );
   });
+}
+
+let cloneCount = 0;
+
+// A throwaway copy of a seed member under a new username and identity, for tests that run side by side.
+// Its password follows the seed's rule: "<username>-pass".
+export async function cloneMember(
+  db: Db,
+  like: string,
+  wanted?: string,
+  keepSub?: string,
+): Promise<{ username: string; password: string; sub: string }> {
+  const template = seedMembers.find((m) => m.username === like);
+  if (!template) throw new Error(`unknown seed member ${like}`);
+  cloneCount += 1;
+  const username = wanted ?? `${like}-${Date.now().toString(36)}${cloneCount}`;
+  const password = `${username}-pass`;
+  const sub = keepSub ?? randomUUID();
+  const [passwordHash, answerHash] = await Promise.all([
+    hashSecret(password),
+    seedHashes().then((h) => h.get(like)!.answer),
+  ]);
+  transaction(db, () => {
+    if (keepSub)
+      for (const table of memberTables)
+        if (table !== 'flags') run(db, `DELETE FROM ${table} WHERE sub = ?`, keepSub);
+    if (one(db, 'SELECT 1 FROM members WHERE username = ?', username))
+      throw new Error(`member ${username} exists`);
+    const highest = one<{ n: number }>(
+      db,
+      "SELECT COALESCE(MAX(CAST(json_extract(doc, '$.personId') AS INTEGER)), 3000) AS n FROM persons",
+    )!.n;
+    run(
+      db,
+      'INSERT INTO members (username, sub, password_hash, given_name, family_name, email, ctry, template) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      username,
+      sub,
+      passwordHash,
+      template.givenName,
+      template.familyName,
+      `${username}@orrendale.test`,
+      template.ctry ?? null,
+      like,
+    );
+    if (template.person) {
+      const personId = Math.max(highest, 3000) + 1;
+      run(
+        db,
+        'INSERT INTO persons (sub, doc) VALUES (?, ?)',
+        sub,
+        JSON.stringify({
+          ...template.person,
+          personId,
+          emailAddress: `${username}@orrendale.test`,
+        }),
+      );
+      run(
+        db,
+        'INSERT INTO accounts (sub, doc) VALUES (?, ?)',
+        sub,
+        JSON.stringify(accountDoc(template, answerHash)),
+      );
+    }
+    if (template.sync !== undefined)
+      run(
+        db,
+        'INSERT INTO sync_settings (sub, sync_scope_id, is_sync) VALUES (?, 1, ?)',
+        sub,
+        template.sync ? 1 : 0,
+      );
+  });
+  return { username, password, sub };
 }

@@ -4,11 +4,12 @@ type Rec = Record<string, unknown> & { lessons?: Rec[] };
 const list = (value: unknown) => (Array.isArray(value) ? (value as Rec[]) : []);
 
 let t: string;
+let member: string;
 let questions: number[];
 
 beforeAll(async () => {
-  await admin.reset(['ivy']);
-  t = (await signIn('ivy')).access_token;
+  member = (await admin.cloneMember('ivy')).username;
+  t = (await signIn(member)).access_token;
   const all = await api<{ data: { studies: Rec[] } }>('/lessonday/api/lessons/all?locale=es', {
     token: t,
   });
@@ -20,7 +21,6 @@ beforeAll(async () => {
     ),
   );
 });
-afterAll(() => admin.reset(['ivy']));
 
 describe('lesson-day service', () => {
   test('studies carry the asked language and English only', async () => {
@@ -189,11 +189,11 @@ describe('lessons service and media platform', () => {
 
 describe('admin controls', () => {
   test('a fault answers N times, then the service answers again; the request log holds what was sent', async () => {
-    await admin.addFault({ pathPattern: '/person/api/*', status: 502, count: 1, member: 'ivy' });
+    await admin.addFault({ pathPattern: '/person/api/*', status: 502, count: 1, member });
     expect((await api('/person/api/person', { token: t })).status).toBe(502);
     expect((await api('/person/api/person', { token: t })).status).toBe(200);
     await api('/person/api/lookup', { token: t, body: { lookups: ['Country'] } });
-    const logged = await admin.requests({ member: 'ivy', path: '/person/api/lookup' });
+    const logged = await admin.requests({ member, path: '/person/api/lookup' });
     expect(logged.at(-1)).toMatchObject({
       method: 'POST',
       status: 200,

@@ -88,8 +88,8 @@ describe('records behind each sign-in route', () => {
   });
 
   test('dan completes the welcome details once; his person record then exists', async () => {
-    await admin.reset(['dan']);
-    const t = await token('dan');
+    const { username } = await admin.cloneMember('dan');
+    const t = await token(username);
     const details = {
       timeZone: 'Europe/London',
       emailAddress: 'dan@orrendale.test',
@@ -122,12 +122,10 @@ describe('records behind each sign-in route', () => {
     expect(
       (await api('/account/api/v2/accounts/me/person', { token: t, body: details })).status,
     ).toBe(409);
-    await admin.reset(['dan']);
   });
 
   test('eve was created by someone else and never signed in, until on-login', async () => {
-    await admin.reset(['eve']);
-    const t = await token('eve');
+    const t = await token((await admin.cloneMember('eve')).username);
     const before = await api<Record<string, unknown>>('/person/service/v1/account/user', {
       token: t,
     });
@@ -146,8 +144,10 @@ describe('records behind each sign-in route', () => {
 
 describe('class sessions', () => {
   let t: string;
+  let ben: string;
   beforeAll(async () => {
-    t = await token('ben');
+    ben = (await admin.cloneMember('ben')).username;
+    t = await token(ben);
   });
   const start = () =>
     api<{ sessionId: string }>('/person/api/person/addsession', {
@@ -202,7 +202,7 @@ describe('class sessions', () => {
       'expired',
       async () => {
         const s = await start();
-        await admin.expireSessions('ben');
+        await admin.expireSessions(ben);
         return sessionContextOf(s.body);
       },
     ],
@@ -216,9 +216,10 @@ describe('class sessions', () => {
 
 describe('profile', () => {
   let t: string;
+  let hugo: string;
   beforeEach(async () => {
-    await admin.reset(['hugo']);
-    t = await token('hugo');
+    hugo = (await admin.cloneMember('hugo')).username;
+    t = await token(hugo);
   });
 
   test('JSON Patch replaces fields and address members; a reset restores the seed', async () => {
@@ -240,7 +241,7 @@ describe('profile', () => {
       age: 61,
       address: expect.objectContaining({ mailingCity: 'Grenoble' }),
     });
-    await admin.reset(['hugo']);
+    await admin.reset([hugo]);
     expect((await api('/account/api/v2/accounts/me/person', { token: t })).body).toMatchObject({
       firstName: 'Hugo',
     });
@@ -292,12 +293,10 @@ describe('profile', () => {
   });
 });
 
-afterAll(() => admin.reset(['eve', 'gina', 'hugo', 'jo']));
-
 describe('codes sent by text or e-mail', () => {
   test('phone verification: outbox code validates, the fourth resend within a minute gets 429', async () => {
-    await admin.reset(['gina']);
-    const tokens = await signIn('gina');
+    const gina = (await admin.cloneMember('gina')).username;
+    const tokens = await signIn(gina);
     const t = tokens.access_token;
     const sub = JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString()).sub as string;
     await api('/account/api/accounts/me/person', {
@@ -327,7 +326,7 @@ describe('codes sent by text or e-mail', () => {
       (await resend()).status,
       (await resend()).status,
     ]).toEqual([200, 200, 200, 429]);
-    const sent = await admin.outbox({ member: 'gina', purpose: 'mfa' });
+    const sent = await admin.outbox({ member: gina, purpose: 'mfa' });
     expect(sent).toHaveLength(4);
     expect(sent.at(-1)).toMatchObject({ channel: 'sms', address: '+1 3125550199' });
     const validate = (code: string) =>
@@ -343,14 +342,14 @@ describe('codes sent by text or e-mail', () => {
   });
 
   test('account deletion: wrong code refused, right code deletes, the person is then gone', async () => {
-    await admin.reset(['jo']);
-    const t = await token('jo');
+    const jo = (await admin.cloneMember('jo')).username;
+    const t = await token(jo);
     await api('/account/api/v2/accounts/me/delete-account/send-validation-code', {
       token: t,
       method: 'POST',
     });
-    const [mail] = await admin.outbox({ member: 'jo', purpose: 'delete-account' });
-    expect(mail).toMatchObject({ channel: 'email', address: 'jo@orrendale.test' });
+    const [mail] = await admin.outbox({ member: jo, purpose: 'delete-account' });
+    expect(mail).toMatchObject({ channel: 'email', address: `${jo}@orrendale.test` });
     const wrong = mail!.code === '000000' ? '111111' : '000000';
     const url = '/account/api/v2/accounts/me/delete-account';
     expect((await api(`${url}/validate-code`, { token: t, body: { code: wrong } })).body).toEqual({
@@ -362,8 +361,7 @@ describe('codes sent by text or e-mail', () => {
     expect((await api(url, { token: t, body: { code: mail!.code } })).body).toEqual({
       isSuccess: true,
     });
-    const again = await token('jo');
+    const again = await token(jo);
     expect((await api('/person/api/person', { token: again })).status).toBe(404);
-    await admin.reset(['jo']);
   });
 });
