@@ -3,7 +3,12 @@ import { scripturesFolder } from '../app/folders';
 import { createMemoryFiles } from '../platform/files/memory';
 import type { Files } from '../platform/files/types';
 import type { Services } from '../services';
-import { describeWithDevstack, requestMark, requestsSince } from '../services/testing/devstack';
+import {
+  admin,
+  describeWithDevstack,
+  requestMark,
+  requestsSince,
+} from '../services/testing/devstack';
 import {
   getScriptures,
   loadScripturesByIds,
@@ -114,6 +119,22 @@ describeWithDevstack('filling the scripture folder', () => {
       ...first,
       displayText: first!.longName,
     });
+  });
+
+  test('a failed request reaches the caller; the files already written stay', async () => {
+    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    await store.dispatch(getScriptures(token, 'en'));
+    const before = await readFolder(platform.files);
+    await admin.addFault({
+      pathPattern: `*${scripturesPath}`,
+      status: 503,
+      count: 1,
+      member: 'anna',
+    });
+    await expect(store.dispatch(getScriptures(token, 'es', true))).rejects.toMatchObject({
+      response: { status: 503 },
+    });
+    expect(await readFolder(platform.files)).toEqual(before);
   });
 
   test('a locale that would leave the folder is refused before anything is asked or written', async () => {

@@ -271,6 +271,27 @@ describeWithDevstack('switching sync', () => {
     ]);
   });
 
+  test('off, when the saved answers cannot be fetched: the failure reaches the caller, nothing changes', async () => {
+    const member = await openStore('finn');
+    const list = [entry(member.ids[0], 'mine', '2026-11-01T10:00:00.000Z')];
+    member.store.dispatch(setUnsavedAnswers(list));
+    const { person, unsavedAnswers: held } = member.store.getState().sessionReducer;
+    await admin.addFault({
+      pathPattern: `*${answersPath}`,
+      method: 'GET',
+      status: 503,
+      count: 1,
+      member: 'finn',
+    });
+    const since = await requestMark();
+    await expect(member.store.dispatch(setSync(member.token, false))).rejects.toMatchObject({
+      response: { status: 503 },
+    });
+    expect(unsavedOf(member)).toBe(held);
+    expect(member.store.getState().sessionReducer.person).toBe(person);
+    expect(await requestsSince(since, { member: 'finn', path: '/account/api' })).toEqual([]);
+  });
+
   test('on: the device list is saved', async () => {
     const member = await openStore('gina');
     const list = [entry(member.ids[0], 'kept on the device', '2026-11-01T10:00:00.000Z')];
