@@ -27,7 +27,7 @@ describe('app shell', () => {
     await page.goto(appUrl('/no/such/screen'));
     await page.getByText("This screen doesn't exist.").waitFor();
     await page.getByText('Go to sign in screen!').click();
-    await page.getByTestId('sign-in-placeholder').waitFor();
+    await page.getByTestId('sign-in-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     await context.close();
   });
@@ -48,7 +48,7 @@ describe('app shell', () => {
     await page.waitForFunction(() =>
       Boolean((globalThis as unknown as { __tolva?: Hooks }).__tolva),
     );
-    await page.getByTestId('sign-in-placeholder').waitFor();
+    await page.getByTestId('sign-in-screen').waitFor();
     const state = await page.evaluate(() =>
       (globalThis as unknown as { __tolva: Hooks }).__tolva.store.getState(),
     );

@@ -28,7 +28,7 @@ describe('startup', () => {
     const { platform, store, persistor, fonts } = setUp(['broken']);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render(<AppRoot platform={platform} store={store} persistor={persistor} fonts={fonts} />);
-    await screen.findByTestId('sign-in-placeholder');
+    await screen.findByTestId('sign-in-screen');
     expect(platform.splash.hidden).toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('broken'));
     expect(await platform.files.exists(`${platform.files.documentDirectory}app_files/`)).toBe(true);
@@ -38,7 +38,7 @@ describe('startup', () => {
   test('a route change logs the screen-view event of the route in front', async () => {
     const { platform, store, persistor, fonts } = setUp();
     await render(<AppRoot platform={platform} store={store} persistor={persistor} fonts={fonts} />);
-    await screen.findByTestId('sign-in-placeholder');
+    await screen.findByTestId('sign-in-screen');
     await act(async () => navigate('NotFound'));
     await screen.findByText("This screen doesn't exist.");
     expect(platform.analytics.events().at(-1)).toMatchObject({
@@ -46,7 +46,7 @@ describe('startup', () => {
       params: { name: 'NotFound' },
     });
     await fireEvent.press(screen.getByText('Go to sign in screen!'));
-    await screen.findByTestId('sign-in-placeholder');
+    await screen.findByTestId('sign-in-screen');
     expect(platform.analytics.events().at(-1)?.name).toBe('screen_name_SignIn');
   });
 });

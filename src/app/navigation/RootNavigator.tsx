@@ -10,13 +10,14 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
+import SignInScreen from '../../auth/SignInScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
 import { usePlatform } from '../PlatformProvider';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import SignInPlaceholderScreen from '../screens/SignInPlaceholderScreen';
 import BottomTabNavigator from './BottomTabNavigator';
 import { linking } from './linking';
 import type { RootStackParamList } from './routes';
@@ -29,9 +30,11 @@ export function RootStack() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // An ordinary navigation: the class selection keeps the history behind it.
   useForegroundCheck(() => navigation.navigate('SelectGroup'));
+  // No toolkit header: the offline-sign-in banner is the only one a root route shows.
+  const bannerOptions = useOfflineSignInBannerOptions();
   return (
-    <Stack.Navigator initialRouteName="SignIn" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SignIn" component={SignInPlaceholderScreen} />
+    <Stack.Navigator initialRouteName="SignIn" screenOptions={bannerOptions}>
+      <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
       <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
