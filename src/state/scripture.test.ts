@@ -76,28 +76,28 @@ describeWithDevstack('filling the scripture folder', () => {
   });
   afterEach(() => errors.mockRestore());
 
-  const fillRequests = (since: number) =>
-    requestsSince(since, { member: 'anna', path: scripturesPath });
+  const fillRequests = (since: number, member: string) =>
+    requestsSince(since, { member, path: scripturesPath });
 
   test('an empty folder is filled once; a forced fill of another locale adds its files', async () => {
     const [english, spanish] = [await servicePassages('en'), await servicePassages('es')];
     expect(english.length).toBeGreaterThan(0);
-    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    const { store, token, platform, username } = await memberStore('anna', { withPerson: false });
     const since = await requestMark();
     await store.dispatch(getScriptures(token, 'en'));
     const expectEnglish = Object.fromEntries(
       english.map((p) => [`en-${p.scriptureId}.json`, { ...p, displayText: p.longName }]),
     );
     expect(await readFolder(platform.files)).toEqual(expectEnglish);
-    expect(await fillRequests(since)).toHaveLength(1);
+    expect(await fillRequests(since, username)).toHaveLength(1);
 
     // Any file counts: a new locale gets nothing without force.
     const later = await requestMark();
     await store.dispatch(getScriptures(token, 'es'));
-    expect(await fillRequests(later)).toHaveLength(0);
+    expect(await fillRequests(later, username)).toHaveLength(0);
 
     await store.dispatch(getScriptures(token, 'es', true));
-    expect(await fillRequests(later)).toHaveLength(1);
+    expect(await fillRequests(later, username)).toHaveLength(1);
     expect(await readFolder(platform.files)).toEqual({
       ...expectEnglish,
       ...Object.fromEntries(
@@ -122,14 +122,14 @@ describeWithDevstack('filling the scripture folder', () => {
   });
 
   test('a failed request reaches the caller; the files already written stay', async () => {
-    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    const { store, token, platform, username } = await memberStore('anna', { withPerson: false });
     await store.dispatch(getScriptures(token, 'en'));
     const before = await readFolder(platform.files);
     await admin.addFault({
       pathPattern: `*${scripturesPath}`,
       status: 503,
       count: 1,
-      member: 'anna',
+      member: username,
     });
     await expect(store.dispatch(getScriptures(token, 'es', true))).rejects.toMatchObject({
       response: { status: 503 },
@@ -138,10 +138,10 @@ describeWithDevstack('filling the scripture folder', () => {
   });
 
   test('a locale that would leave the folder is refused before anything is asked or written', async () => {
-    const { store, token, platform } = await memberStore('anna', { withPerson: false });
+    const { store, token, platform, username } = await memberStore('anna', { withPerson: false });
     const since = await requestMark();
     await store.dispatch(getScriptures(token, '../../appData/x', true));
-    expect(await fillRequests(since)).toHaveLength(0);
+    expect(await fillRequests(since, username)).toHaveLength(0);
     expect(await platform.files.exists(scripturesFolder(platform.files.documentDirectory))).toBe(
       false,
     );

@@ -1,10 +1,5 @@
 import type { Study } from '../../lessons/model';
-import {
-  admin,
-  describeWithDevstack,
-  requestMark,
-  requestsSince,
-} from '../../services/testing/devstack';
+import { describeWithDevstack, requestMark, requestsSince } from '../../services/testing/devstack';
 import { createMemoryPlatform } from '../../platform/memory';
 import { actions } from '../actionTypes';
 import { createAppStore } from '../createAppStore';
@@ -56,22 +51,22 @@ describeWithDevstack('studies and answers from the lesson-day service', () => {
   const lessonsPath = '/lessonday/api/lessons/all';
 
   test('studies are stored newest first; loaded studies make no request unless forced', async () => {
-    const { store, token } = await memberStore('anna', { withPerson: false });
+    const { store, token, username } = await memberStore('anna', { withPerson: false });
     const since = await requestMark();
     await store.dispatch(getAllStudies(token, 'es'));
     const stored = store.getState().sessionReducer.allStudies as Study[];
     expect(stored.length).toBeGreaterThan(1);
     const years = stored.map((s) => s.releaseYear);
     expect(years).toEqual([...years].sort((a, b) => b - a));
-    expect(await requestsSince(since, { member: 'anna', path: lessonsPath })).toHaveLength(1);
+    expect(await requestsSince(since, { member: username, path: lessonsPath })).toHaveLength(1);
 
     const again = await requestMark();
     await store.dispatch(getAllStudies(token, 'es'));
-    expect(await requestsSince(again, { member: 'anna', path: lessonsPath })).toHaveLength(0);
+    expect(await requestsSince(again, { member: username, path: lessonsPath })).toHaveLength(0);
     expect(store.getState().sessionReducer.allStudies).toBe(stored);
 
     await store.dispatch(getAllStudies(token, 'en', true));
-    expect(await requestsSince(again, { member: 'anna', path: lessonsPath })).toHaveLength(1);
+    expect(await requestsSince(again, { member: username, path: lessonsPath })).toHaveLength(1);
     expect(ids(store.getState().sessionReducer.allStudies)).toEqual(ids(stored));
   });
 
@@ -84,8 +79,7 @@ describeWithDevstack('studies and answers from the lesson-day service', () => {
   });
 
   test('with sync off the saved answers are not read and allAnswers keeps what it holds', async () => {
-    await admin.reset(['gina']);
-    const { store, token } = await memberStore('gina');
+    const { store, token, username } = await memberStore('gina');
     const held = [{ lessonDayQuestionId: 1, answerText: 'kept' }];
     store.dispatch(actions.setAllAnswers(held));
     const since = await requestMark();
@@ -93,7 +87,7 @@ describeWithDevstack('studies and answers from the lesson-day service', () => {
     expect(store.getState().sessionReducer.allAnswers).toBe(held);
     expect(
       await requestsSince(since, {
-        member: 'gina',
+        member: username,
         path: '/lessonday/api/lessons/questions/answers',
       }),
     ).toHaveLength(0);

@@ -27,7 +27,6 @@ const texts = (answers: readonly unknown[]) =>
   (answers as Answer[]).map((a) => [a.lessonDayQuestionId, a.answerText]);
 
 async function openStore(username: string, services?: (real: Services) => Services) {
-  await admin.reset([username]);
   const member = await memberStore(username, { services });
   await member.store.dispatch(getAllStudies(member.token, 'en'));
   const ids = questionIdsOf(member.store.getState().sessionReducer.allStudies).sort(
@@ -55,7 +54,7 @@ describeWithDevstack('saving unsaved answers', () => {
     member.store.dispatch(setUnsavedAnswers(list));
     const since = await requestMark();
     await member.store.dispatch(syncUnsavedAnswers(member.token, force));
-    expect(await requestsSince(since, { member: username, path: answersPath })).toEqual([]);
+    expect(await requestsSince(since, { member: member.username, path: answersPath })).toEqual([]);
     expect(unsavedOf(member)).toEqual(list);
     expect(member.store.getState().sessionReducer.lastSyncDate).toBeNull();
   });
@@ -65,7 +64,7 @@ describeWithDevstack('saving unsaved answers', () => {
     member.setNow('2026-12-02T08:30:00.000Z');
     const since = await requestMark();
     await member.store.dispatch(syncUnsavedAnswers(member.token, true));
-    const sent = await requestsSince(since, { member: 'ivy', path: answersPath });
+    const sent = await requestsSince(since, { member: member.username, path: answersPath });
     expect(sent.map((r) => [r.method, r.status, r.body])).toEqual([
       ['POST', 200, []],
       ['GET', 200, undefined],
@@ -167,7 +166,7 @@ describeWithDevstack('saving unsaved answers', () => {
         method: 'POST',
         status,
         count: 1,
-        member: 'ivy',
+        member: member.username,
       });
       await member.store.dispatch(syncUnsavedAnswers(member.token));
       expect(unsavedOf(member)).toEqual(list);
@@ -187,7 +186,7 @@ describeWithDevstack('saving unsaved answers', () => {
       method: 'GET',
       status: 503,
       count: 1,
-      member: 'ivy',
+      member: member.username,
     });
     await member.store.dispatch(syncUnsavedAnswers(member.token));
     expect(member.store.getState().sessionReducer.lastSyncDate).not.toBeNull();
@@ -225,8 +224,6 @@ describeWithDevstack('switching sync', () => {
     expect(unsavedOf(member)).toEqual([]);
     return member;
   }
-
-  afterAll(() => admin.reset(['finn', 'gina']));
 
   test('off with three saved answers: the device holds them, stamped now', async () => {
     const member = await withThreeSaved();
@@ -281,7 +278,7 @@ describeWithDevstack('switching sync', () => {
       method: 'GET',
       status: 503,
       count: 1,
-      member: 'finn',
+      member: member.username,
     });
     const since = await requestMark();
     await expect(member.store.dispatch(setSync(member.token, false))).rejects.toMatchObject({
@@ -289,7 +286,9 @@ describeWithDevstack('switching sync', () => {
     });
     expect(unsavedOf(member)).toBe(held);
     expect(member.store.getState().sessionReducer.person).toBe(person);
-    expect(await requestsSince(since, { member: 'finn', path: '/account/api' })).toEqual([]);
+    expect(await requestsSince(since, { member: member.username, path: '/account/api' })).toEqual(
+      [],
+    );
   });
 
   test('on: the device list is saved', async () => {
@@ -305,7 +304,7 @@ describeWithDevstack('switching sync', () => {
     expect(state.canSignOut).toBe(false);
     expect(state.unsavedAnswers).toEqual([]);
     expect(texts(state.allAnswers)).toEqual([[member.ids[0], 'kept on the device']]);
-    const posted = await requestsSince(since, { member: 'gina', path: answersPath });
+    const posted = await requestsSince(since, { member: member.username, path: answersPath });
     expect(posted.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([list]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Id, Study } from '../../lessons/model';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { Services } from '../../services';
-import { signIn } from '../../../devstack/testing';
+import { admin, signIn } from '../../../devstack/testing';
 import { devstackServices } from '../../services/testing/devstack';
 import { updatePerson } from '../actions/person';
 import { createAppStore } from '../createAppStore';
@@ -26,7 +26,16 @@ export function memberToken(username: string): Promise<string> {
   return token;
 }
 
+/** A fresh copy of a seed member that no other suite uses, signed in: its username and token. */
+export async function cloneOf(like: string): Promise<{ username: string; token: string }> {
+  const clone = await admin.cloneMember(like);
+  const set = await signIn(clone.username, { password: clone.password });
+  return { username: clone.username, token: set.access_token };
+}
+
 export interface MemberStore {
+  /** The clone's username, for request-log filters and faults. */
+  username: string;
   store: ReturnType<typeof createAppStore>['store'];
   platform: MemoryPlatform;
   token: string;
@@ -35,7 +44,8 @@ export interface MemberStore {
 }
 
 /**
- * A store on the in-memory platform talking to the devstack as a seed member, with the member's
+ * A store on the in-memory platform talking to the devstack as a fresh copy of a seed member, so
+ * that suites running side by side neither see nor change each other's records; with the member's
  * Person record loaded (unless `withPerson` is false) and a clock the test sets.
  */
 export async function memberStore(
@@ -46,7 +56,7 @@ export async function memberStore(
     keyValue?: Record<string, string>;
   } = {},
 ): Promise<MemberStore> {
-  const token = await memberToken(username);
+  const { username: clone, token } = await cloneOf(username);
   const platform = createMemoryPlatform({ keyValue: options.keyValue });
   let clock = Date.parse('2026-12-01T10:00:00.000Z');
   const real = devstackServices();
@@ -61,7 +71,7 @@ export async function memberStore(
     check();
   });
   if (options.withPerson !== false) await store.dispatch(updatePerson(token));
-  return { store, platform, token, setNow: (iso) => (clock = Date.parse(iso)) };
+  return { username: clone, store, platform, token, setNow: (iso) => (clock = Date.parse(iso)) };
 }
 
 /** Every question id of the studies, in study, lesson, day and list order. */
