@@ -1,0 +1,29 @@
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a screen can do with a shown page. */
+export interface WebViewHandle {
+  /** Runs a script inside the page; does nothing before the page exists. */
+  run(script: string): void;
+}
+
+export interface WebViewProps {
+  /** The page's full HTML text. */
+  html: string;
+  /** Called once the page has loaded and its scripts have run. */
+  onLoad?: () => void;
+  /** A text the page posted with `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (data: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<WebViewHandle>;
+}
+
+/** Pages shipped with the app (assets/html). */
+export type AppPage = 'content-viewer';
+
+export interface WebView {
+  View: ComponentType<WebViewProps>;
+  /** The text of a page shipped with the app. */
+  loadPage(name: AppPage): Promise<string>;
+}
