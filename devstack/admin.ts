@@ -17,8 +17,15 @@ export function adminRoutes(
 ): void {
   const { db } = runtime;
   app.addHook('onRequest', async (request, reply) => {
-    if (!loopback.has(request.socket.remoteAddress ?? ''))
+    if (!loopback.has(request.socket.remoteAddress ?? '')) {
       await reply.code(403).send({ error: 'admin is loopback only' });
+      return;
+    }
+    // Pages in a browser may not drive it (a form post from another site would pass the loopback test).
+    const origin = request.headers.origin;
+    if (origin && origin !== runtime.origin) {
+      await reply.code(403).send({ error: 'admin refuses cross-site requests' });
+    }
   });
 
   const subOf = (username: unknown) => seedMembers.find((m) => m.username === username)?.sub;

@@ -4,6 +4,9 @@ import { one, type Db } from '../db';
 import { verifySecret } from '../passwords';
 import { loginPage, pickLocale } from './loginPage';
 
+const unknownMemberHash =
+  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
+
 // Our own login page, shown through the provider's interactions. Consent is implied for the first-party app.
 export function interactionRoutes(app: FastifyInstance, provider: Provider, db: Db): void {
   app.get('/oidc/interaction/:uid', async (request, reply) => {
@@ -33,10 +36,9 @@ export function interactionRoutes(app: FastifyInstance, provider: Provider, db: 
           username,
         )
       : undefined;
-    const ok =
-      member !== undefined &&
-      password !== '' &&
-      (await verifySecret(password, member.password_hash));
+    // An unknown name costs the same hashing time as a wrong password.
+    const matches = await verifySecret(password, member?.password_hash ?? unknownMemberHash);
+    const ok = matches && member !== undefined && password !== '';
     if (!ok || !member) {
       return reply
         .code(401)

@@ -41,6 +41,15 @@ interface Ctx {
   type?: string;
 }
 
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return protocol === 'http:' && (hostname === 'localhost' || hostname === '127.0.0.1');
+  } catch {
+    return false;
+  }
+}
+
 // `settings.accessTokenTtl` is read for every token, so the admin API can shorten it for tests.
 export function createProvider(options: {
   issuer: string;
@@ -73,6 +82,8 @@ export function createProvider(options: {
     jwks: { keys: [keys.signing] },
     cookies: { keys: keys.cookieKeys },
     pkce: { required: () => true },
+    // The web build calls the token endpoint from its own page, served on a loopback port.
+    clientBasedCORS: (_ctx: Ctx, origin: string) => isLoopbackOrigin(origin),
     scopes: ['openid', 'offline_access'],
     claims: { openid: ['sub'], profile: ['given_name', 'family_name'], email: ['email'] },
     ttl: {

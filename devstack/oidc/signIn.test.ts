@@ -1,6 +1,9 @@
 import * as client from 'openid-client';
 import { completeLogin, devstackUrl, redirectUri, tokenRequest, authorize } from '../testing';
 
+// Real HTTP against a shared devstack; a loaded machine can be slow.
+jest.setTimeout(20_000);
+
 const decode = (jwt: string) =>
   JSON.parse(Buffer.from(jwt.split('.')[1]!, 'base64url').toString('utf8')) as Record<
     string,

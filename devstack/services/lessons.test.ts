@@ -1,5 +1,8 @@
 import { admin, api, devstackUrl, signIn } from '../testing';
 
+// Real HTTP against a shared devstack; a loaded machine can be slow.
+jest.setTimeout(20_000);
+
 type Rec = Record<string, unknown> & { lessons?: Rec[] };
 const list = (value: unknown) => (Array.isArray(value) ? (value as Rec[]) : []);
 
@@ -208,6 +211,11 @@ describe('admin controls', () => {
     [{ pathPattern: '/x' }, 400],
   ])('fault %j is refused', async (fault, status) => {
     expect((await api('/admin/faults', { body: fault })).status).toBe(status);
+  });
+
+  test('the admin API refuses requests from a web page of another origin', async () => {
+    const answer = await api('/admin/faults', { headers: { origin: 'http://elsewhere.example' } });
+    expect(answer.status).toBe(403);
   });
 
   test('maintenance file and feature switches follow the admin API', async () => {

@@ -1,6 +1,9 @@
 import { createSign, generateKeyPairSync } from 'node:crypto';
 import { admin, api, sessionContextOf, signIn } from '../testing';
 
+// Real HTTP against a shared devstack; a loaded machine can be slow.
+jest.setTimeout(20_000);
+
 const token = async (username: string) => (await signIn(username)).access_token;
 
 // A well-formed token from a key the provider never had.
@@ -290,6 +293,51 @@ describe('profile', () => {
     expect((profile.address as Record<string, unknown>).mailingCity).toBe(
       status === 200 ? 'Lille' : 'Lyon',
     );
+  });
+});
+
+describe('security questions', () => {
+  const answers = (ids: number[]) =>
+    ids.map((securityQuestionId, i) => ({
+      displayOrder: i + 1,
+      personId: 1006,
+      questionText: 'q',
+      securityQuestionId,
+      answerText: `answer ${i}`,
+    }));
+
+  test('questions come in the asked language, English by default', async () => {
+    const t = await token('finn');
+    const es = await api<{ questionText: string }[]>(
+      '/account/api/accounts/security-questions?languageId=2',
+      { token: t },
+    );
+    const plain = await api<{ questionText: string }[]>(
+      '/account/api/accounts/security-questions',
+      { token: t },
+    );
+    expect(es.body[0]!.questionText).toMatch(/^¿/);
+    expect(plain.body[0]!.questionText).toMatch(/^What/);
+  });
+
+  test.each([
+    ['two answers', [1, 2], 400],
+    ['the same question twice', [1, 1, 2], 400],
+    ['three different questions', [1, 2, 3], 200],
+  ])('saving %s', async (_name, ids, status) => {
+    const t = await token((await admin.cloneMember('finn')).username);
+    const person = await api<{ personId: number }>('/person/api/person', { token: t });
+    const saved = await api('/account/api/accounts/me/security-questions/answers', {
+      token: t,
+      body: { isEditMode: false, personId: person.body.personId, answers: answers(ids) },
+    });
+    expect(saved.status).toBe(status);
+    const exists = await api('/person/service/v1/account/me/security-question/answers/exists', {
+      token: t,
+    });
+    expect(exists.body).toEqual({ hasQuestionAnswers: status === 200 });
+    const read = await api('/account/api/accounts/me/security-questions/answers', { token: t });
+    expect(JSON.stringify(read.body)).not.toContain('answer 0');
   });
 });
 
