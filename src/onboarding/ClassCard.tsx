@@ -38,14 +38,14 @@ export function ClassCard({ entry, index, selected, disabled, onPress }: ClassCa
       testID={`class-card-${index}`}
     >
       <View style={styles.texts}>
-        <Text style={[styles.kind, textStyle]}>
+        <Text style={[styles.kind, textStyle]} testID="class-card-text">
           {online ? translate('online') : translate('inPersonGroup')}
         </Text>
         {/* Online classes share one fixed name, not a catalogue text. */}
-        <Text style={[styles.name, textStyle]}>
+        <Text style={[styles.name, textStyle]} testID="class-card-text">
           {online ? 'Online Class' : (entry.className ?? '')}
         </Text>
-        <Text style={[styles.role, textStyle]}>
+        <Text style={[styles.role, textStyle]} testID="class-card-text">
           {`${translate('role')}: ${positionName ? translateDynamic(positionName) : ''}`}
         </Text>
       </View>

@@ -1,0 +1,109 @@
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AuthProvider } from '../../auth/AuthProvider';
+import { LocaleProvider, useLocale, type LocaleContextValue } from '../../i18n/LocaleProvider';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { Services } from '../../services';
+import { createAppStore, type AppStore } from '../../state/createAppStore';
+import { PlatformProvider } from '../PlatformProvider';
+
+export interface NavigationHarnessOptions {
+  /** The service clients the store's actions reach; only what a test needs. */
+  services?: Partial<Record<keyof Services, unknown>>;
+  /** An access token restored from secure storage, as after an earlier sign-in. */
+  accessToken?: string;
+  /** Runs on the store before anything is drawn. */
+  prepare?: (store: AppStore) => void;
+  now?: () => number;
+}
+
+const frame = { width: 390, height: 844, x: 0, y: 0 };
+const insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+// Draws navigators inside the app's frame: platform, store, identity session, display locale,
+// dialogs host, safe area and a navigation container whose handle the test gets.
+export async function renderWithNavigation(
+  navigator: ReactElement,
+  options: NavigationHarnessOptions = {},
+) {
+  const now = options.now ?? (() => Date.now());
+  const secureStore: Record<string, string> = {};
+  if (options.accessToken) {
+    const issuedAt = Math.floor(now() / 1000);
+    secureStore.userToken = JSON.stringify({
+      accessToken: options.accessToken,
+      issuedAt,
+      expiresIn: 3600,
+    });
+    secureStore.expiresAt = new Date((issuedAt + 3600) * 1000).toISOString();
+  }
+  const platform: MemoryPlatform = createMemoryPlatform({ secureStore });
+  // Writes of the persisted copy are not held back, so no timer outlives a test.
+  const { store, persistor } = createAppStore(
+    { platform, services: (options.services ?? {}) as Services, now },
+    { minWriteIntervalMs: 0 },
+  );
+  await new Promise<void>((done) => {
+    const check = () => persistor.getState().bootstrapped && done();
+    persistor.subscribe(check);
+    check();
+  });
+  options.prepare?.(store);
+
+  let locale: LocaleContextValue | undefined;
+  function LocaleProbe() {
+    locale = useLocale();
+    return null;
+  }
+  let container: NavigationContainerRefWithCurrent<ParamListBase> | undefined;
+  function Container({ children }: { children: ReactElement }) {
+    const ref = useNavigationContainerRef<ParamListBase>();
+    container = ref;
+    return <NavigationContainer ref={ref}>{children}</NavigationContainer>;
+  }
+
+  const view = await render(
+    <PlatformProvider platform={platform}>
+      <Provider store={store}>
+        <AuthProvider>
+          <LocaleProvider deviceLocaleTag="en-US">
+            <PaperProvider>
+              <SafeAreaProvider initialMetrics={{ frame, insets }}>
+                <LocaleProbe />
+                <Container>{navigator}</Container>
+              </SafeAreaProvider>
+            </PaperProvider>
+          </LocaleProvider>
+        </AuthProvider>
+      </Provider>
+    </PlatformProvider>,
+  );
+  // Let the stored token and locale be read.
+  await act(async () => {});
+
+  const setLocale = async (code: string) => {
+    await act(async () => {
+      await locale?.setLocale(code);
+    });
+  };
+  const navigation = () => {
+    if (!container) throw new Error('the navigation container is not drawn');
+    return container;
+  };
+  /** The route names of the root stack, bottom first. */
+  const rootRoutes = () =>
+    navigation()
+      .getRootState()
+      ?.routes.map((route) => route.name) ?? [];
+  return { platform, store, view, setLocale, navigation, rootRoutes };
+}
