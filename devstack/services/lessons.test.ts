@@ -156,21 +156,33 @@ describe('lessons service and media platform', () => {
     expect(answer.status).toBe(401);
   });
 
-  test('download links are signed: a changed signature or file is refused', async () => {
-    const notes = materials.find((m) => m.materialCategoryId === 2 && m.materialFileTypeId === 1)!;
-    const link = await api<{ url: string }>(`${lessonsUrl}/lesson/download`, {
-      token: t,
-      body: {
-        seriesNumber: 1,
-        languageId: 1,
-        materialId: notes.materialId,
-        materialAccessTypeId: 1,
-      },
-    });
-    expect((await fetch(link.body.url)).status).toBe(200);
-    expect((await fetch(link.body.url.replace(/sig=./, 'sig=A'))).status).toBe(403);
-    expect((await fetch(link.body.url.replace(/exp=\d+/, 'exp=9999999999'))).status).toBe(403);
-  });
+  test.each([
+    ['a document', (m: Rec) => m.materialCategoryId === 2 && m.materialFileTypeId === 1],
+    ['notes audio', (m: Rec) => m.materialCategoryId === 2 && m.materialFileTypeId === 3],
+  ])(
+    'download links of %s are signed: a changed signature or expiry is refused',
+    async (_kind, pick) => {
+      const material = materials.find(pick)!;
+      const link = await api<{ url: string }>(`${lessonsUrl}/lesson/download`, {
+        token: t,
+        body: {
+          seriesNumber: 1,
+          languageId: 1,
+          materialId: material.materialId,
+          materialAccessTypeId: 1,
+        },
+      });
+      expect((await fetch(link.body.url)).status).toBe(200);
+      expect(
+        (
+          await fetch(
+            link.body.url.replace(/sig=(.)/, (_m, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`),
+          )
+        ).status,
+      ).toBe(403);
+      expect((await fetch(link.body.url.replace(/exp=\d+/, 'exp=9999999999'))).status).toBe(403);
+    },
+  );
 
   test('online class: summaries, lesson with materials, loadfile needs the bearer token', async () => {
     const summaries = (

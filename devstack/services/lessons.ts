@@ -57,8 +57,13 @@ export function lessonsRoutes(app: FastifyInstance, runtime: Runtime): void {
 
   app.post('/lesson/download', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const material = content.materialById.get(String(body.materialId ?? ''));
-    const file = typeof material?.fileLocationUrl === 'string' ? material.fileLocationUrl : '';
+    const materialId = String(body.materialId ?? '');
+    const material = content.materialById.get(materialId);
+    const location = typeof material?.fileLocationUrl === 'string' ? material.fileLocationUrl : '';
+    // Documents name their file; audio and video name a media entry, whose whole file is downloaded.
+    const entry = content.mediaEntries[content.materialEntryIds[materialId] ?? location];
+    const file =
+      Number(material?.materialFileTypeId) === 1 ? location : String(entry?.downloadUrl ?? '');
     if (!material || !mediaFile(runtime, file))
       throw new HttpError(404, 'no file for this material');
     return {
