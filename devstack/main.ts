@@ -42,6 +42,13 @@ const stack = await startDevstack({
   accessTokenTtl: number(values['token-ttl'], 'token-ttl'),
   sessionTtlSeconds: number(values['session-ttl'], 'session-ttl'),
   quiet: values.quiet,
+}).catch((error: NodeJS.ErrnoException & { port?: number }) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `devstack: port ${error.port ?? ''} is in use; pick another with --port or PORT`
+      : `devstack: could not start: ${error.message}`,
+  );
+  process.exit(1);
 });
 console.log(`devstack listening on ${stack.url}`);
 
