@@ -69,6 +69,21 @@ export function OfflineSignInBanner({
   );
 }
 
+/** The banner's condition: connected, an expiry time that has passed, a route that takes it. */
+export function isOfflineSignInBannerShown(
+  routeName: string,
+  connected: boolean,
+  expiresAt: Date | null,
+  now: Date,
+): boolean {
+  return (
+    connected &&
+    expiresAt !== null &&
+    expiresAt.getTime() < now.getTime() &&
+    !WITHOUT_BANNER.has(routeName)
+  );
+}
+
 /**
  * The root stack's screen options: the banner as the only header, on every route but sign-in and
  * not-found, while the device is connected and the access token's expiry has passed.
@@ -78,16 +93,14 @@ export function useOfflineSignInBannerOptions(): (props: {
 }) => NativeStackNavigationOptions {
   const connected = useConnected();
   const { expiresAt } = useAuth();
-  const expired = expiresAt !== null && expiresAt.getTime() < Date.now();
-  return ({ route }) => {
-    const shown = connected && expired && !WITHOUT_BANNER.has(route.name);
-    return shown
+  const now = new Date();
+  return ({ route }) =>
+    isOfflineSignInBannerShown(route.name, connected, expiresAt, now)
       ? {
           headerShown: true,
           header: ({ navigation }) => <OfflineSignInBanner navigation={navigation} />,
         }
       : { headerShown: false };
-  };
 }
 
 const styles = StyleSheet.create({
