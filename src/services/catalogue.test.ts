@@ -1,9 +1,9 @@
 import { config } from '../config';
-import type { Services } from './index';
+import { createServices, type Services } from './index';
 import { createMediaPlatformService } from './mediaPlatform';
 import { createOnlineClassService } from './onlineClass';
 import {
-  admin,
+  cloneOf,
   describeWithDevstack,
   devstackServices,
   devstackServiceUrls,
@@ -80,9 +80,23 @@ const emptyTokenCalls: Array<[string, (s: Services) => Promise<unknown>]> = [
   ['getFlavors without an entry id', (s) => s.mediaPlatform.getFlavors('ks', '')],
 ];
 
-const servicePaths = Object.values(devstackServiceUrls('http://devstack.invalid'))
-  .filter((url) => url.startsWith('http'))
-  .map((url) => new URL(url).pathname);
+// Services on a path prefix of this run's own: whatever they sent would be logged under it.
+const probePrefix = `/empty-token-probe-${process.pid}-${Date.now()}`;
+const probeServices = () => {
+  const urls = devstackServiceUrls();
+  const origin = new URL(urls.lessonsBaseUrl).origin;
+  const onProbe = (url: string) => url.replace(origin, `${origin}${probePrefix}`);
+  return createServices({
+    lessonsBaseUrl: onProbe(urls.lessonsBaseUrl),
+    lessonDayBaseUrl: onProbe(urls.lessonDayBaseUrl),
+    personBaseUrl: onProbe(urls.personBaseUrl),
+    personV1BaseUrl: onProbe(urls.personV1BaseUrl),
+    accountBaseUrl: onProbe(urls.accountBaseUrl),
+    onlineClassBaseUrl: onProbe(urls.onlineClassBaseUrl),
+    mediaPlatformBaseUrl: onProbe(urls.mediaPlatformBaseUrl),
+    mediaPartnerId: urls.mediaPartnerId,
+  });
+};
 
 describeWithDevstack('request catalogue against the devstack', () => {
   let services: Services;
@@ -93,25 +107,30 @@ describeWithDevstack('request catalogue against the devstack', () => {
 
   test('with an empty token or media argument nothing is sent and nothing is returned', async () => {
     const since = await requestMark();
-    const results = await Promise.all(emptyTokenCalls.map(([, call]) => call(services)));
+    const probe = probeServices();
+    // A request really sent on the prefix is logged, so the log would show any of them.
+    await probe.account.getTitles('x').catch(() => undefined);
+    const results = await Promise.all(emptyTokenCalls.map(([, call]) => call(probe)));
     results.forEach((result, index) => {
       const [name] = emptyTokenCalls[index]!;
       const expected = /getSummaries|getLesson|getEntry|getFlavors/.test(name) ? null : undefined;
       expect([name, result]).toEqual([name, expected]);
     });
-    // Other suites share the devstack: count only requests of ours, which would carry no token.
-    const sent = (await requestsSince(since)).filter(
-      (r) => !r.headers.authorization && servicePaths.some((path) => r.path.startsWith(path)),
-    );
-    expect(sent).toEqual([]);
+    const sent = await requestsSince(since, { path: probePrefix });
+    expect(sent.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      `GET ${probePrefix}/account/api/accounts/lookup/titles`,
+    ]);
   });
 
   describe('headers', () => {
     let token: string;
     let context: string;
+    let anna: string;
 
     beforeAll(async () => {
-      token = await tokenFor('anna');
+      // Copies of the seed members, so the request log holds only this suite's requests for them.
+      anna = await cloneOf('anna');
+      token = await tokenFor(anna);
       const answer = await services.person.addSession(token, {
         jurisdictionId: 2,
         positionId: 21,
@@ -132,7 +151,7 @@ describeWithDevstack('request catalogue against the devstack', () => {
         const since = await requestMark();
         await services.lessonDay.getAllAnswers(token, given());
         const [logged] = await requestsSince(since, {
-          member: 'anna',
+          member: anna,
           path: '/lessonday/api/lessons/questions/answers',
         });
         expect(logged?.headers.authorization).toBe(true);
@@ -145,26 +164,29 @@ describeWithDevstack('request catalogue against the devstack', () => {
     let token: string;
     let carla: string;
     let since: number;
+    let anna: string;
+    let carlaCopy: string;
 
     beforeAll(async () => {
-      token = await tokenFor('anna');
-      carla = await tokenFor('carla');
+      anna = await cloneOf('anna');
+      carlaCopy = await cloneOf('carla');
+      token = await tokenFor(anna);
+      carla = await tokenFor(carlaCopy);
     });
 
     beforeEach(async () => {
       since = await requestMark();
     });
 
-    const read = async (member: string) =>
-      (await requestsSince(since, { member })).map(({ method, path, body }) => ({
-        method,
-        path,
-        body,
-      }));
+    // Only this member's requests on the given paths: suites beside this one sign the same members in.
+    const read = async (member: string, ...paths: string[]) =>
+      (await requestsSince(since, { member }))
+        .filter((r) => paths.some((path) => r.path.startsWith(path)))
+        .map(({ method, path, body }) => ({ method, path, body }));
 
     test('lessons: the download link request', async () => {
       await services.lessons.getMaterialSasDownloadLink(token, 'm-1', 2).catch(() => undefined);
-      expect(await read('anna')).toEqual([
+      expect(await read(anna, '/lessons/service/v1/lesson/download')).toEqual([
         {
           method: 'POST',
           path: '/lessons/service/v1/lesson/download',
@@ -175,7 +197,7 @@ describeWithDevstack('request catalogue against the devstack', () => {
 
     test('lessons: ids are encoded in the path, so they cannot reach another resource', async () => {
       await services.lessons.getMaterialEntryId(token, '../x?y=1#z').catch(() => undefined);
-      expect(await read('anna')).toEqual([
+      expect(await read(anna, '/lessons/service/v1/lesson/materials/')).toEqual([
         {
           method: 'GET',
           path: '/lessons/service/v1/lesson/materials/..%2Fx%3Fy%3D1%23z/entry-id',
@@ -187,7 +209,9 @@ describeWithDevstack('request catalogue against the devstack', () => {
     test('lesson day: the locale in the query, the answers as the body', async () => {
       await services.lessonDay.getAllLessons(token, 'zh-hans');
       await services.lessonDay.saveAnswers(token, []).catch(() => undefined);
-      expect(await read('anna')).toEqual([
+      expect(
+        await read(anna, '/lessonday/api/lessons/all', '/lessonday/api/lessons/questions/answers'),
+      ).toEqual([
         { method: 'GET', path: '/lessonday/api/lessons/all?locale=zh-hans', body: undefined },
         { method: 'POST', path: '/lessonday/api/lessons/questions/answers', body: [] },
       ]);
@@ -195,7 +219,7 @@ describeWithDevstack('request catalogue against the devstack', () => {
 
     test('person: the lookup request names the 21 types in order', async () => {
       await services.person.getLookups(token);
-      const [lookup] = await read('anna');
+      const [lookup] = await read(anna, '/person/api/lookup');
       expect(lookup).toEqual({
         method: 'POST',
         path: '/person/api/lookup',
@@ -230,19 +254,20 @@ describeWithDevstack('request catalogue against the devstack', () => {
     test('person: the person record with its sync setting joined in', async () => {
       const person = await services.person.getPerson(token);
       expect(person?.data).toMatchObject({
-        personId: 1001,
+        personId: expect.any(Number),
         personSyncSetting: [{ syncScopeId: 1, isSync: true }],
       });
-      expect((await read('anna')).map(({ method, path }) => `${method} ${path}`)).toEqual([
-        'GET /person/api/person',
-        'GET /account/api/v2/accounts/me/syncsetting',
-      ]);
+      expect(
+        (await read(anna, '/person/api/person', '/account/api/v2/accounts/me/syncsetting')).map(
+          ({ method, path }) => `${method} ${path}`,
+        ),
+      ).toEqual(['GET /person/api/person', 'GET /account/api/v2/accounts/me/syncsetting']);
     });
 
     test('person v1: the person account record', async () => {
       const account = await services.person.getPersonAccount(token);
       expect(account?.data).toHaveProperty('firstLoginTime');
-      expect(await read('anna')).toEqual([
+      expect(await read(anna, '/person/service/v1/account/user')).toEqual([
         { method: 'GET', path: '/person/service/v1/account/user', body: undefined },
       ]);
     });
@@ -251,7 +276,13 @@ describeWithDevstack('request catalogue against the devstack', () => {
       await services.account.updateSyncSetting(token, true);
       await services.account.getSecurityQuestions(token);
       await services.account.getSecurityQuestions(token, 'a&b');
-      expect(await read('anna')).toEqual([
+      expect(
+        await read(
+          anna,
+          '/account/api/v2/accounts/me/syncsetting',
+          '/account/api/accounts/security-questions',
+        ),
+      ).toEqual([
         {
           method: 'POST',
           path: '/account/api/v2/accounts/me/syncsetting',
@@ -270,9 +301,10 @@ describeWithDevstack('request catalogue against the devstack', () => {
       ]);
     });
 
-    // Jo's record is changed and seeded again; the other suites only read theirs.
     test('account: the profile update is a multipart form the service reads', async () => {
-      const jo = await tokenFor('jo');
+      // A copy of Jo of this suite's own, so the change meets no other suite.
+      const member = await cloneOf('jo');
+      const jo = await tokenFor(member);
       const before = (await services.account.getProfile(jo))?.data ?? {};
       const answer = await services.account.updateProfile(jo, '', {
         personId: before.personId as number,
@@ -282,7 +314,7 @@ describeWithDevstack('request catalogue against the devstack', () => {
       });
       expect(answer?.status).toBe(200);
       const [logged] = await requestsSince(since, {
-        member: 'jo',
+        member,
         path: '/account/api/v2/accounts/me/person/update',
       });
       expect(logged?.method).toBe('PUT');
@@ -294,7 +326,6 @@ describeWithDevstack('request catalogue against the devstack', () => {
         genderId: before.genderId,
         aboutMe: before.aboutMe,
       });
-      await admin.reset(['jo']);
     });
 
     test('online class: summaries and one lesson, the lesson without a context', async () => {
@@ -302,7 +333,10 @@ describeWithDevstack('request catalogue against the devstack', () => {
       const first = summaries?.data[0];
       expect(first).toHaveProperty('lessonId');
       await services.onlineClass.getLesson(carla, first!.lessonId, 2, 6);
-      const logged = await requestsSince(since, { member: 'carla' });
+      const lessonPath = `/online/lessons/${encodeURIComponent(String(first!.lessonId))}?`;
+      const logged = (await requestsSince(since, { member: carlaCopy })).filter(
+        (r) => r.path.startsWith('/online/lessons/summaries') || r.path.startsWith(lessonPath),
+      );
       expect(
         logged.map(({ method, path, headers }) => [method, path, headers.sessionContext]),
       ).toEqual([

@@ -3,20 +3,28 @@ import axios, { type AxiosError } from 'axios';
 import { navigationRef } from '../app/navigation/navigationRef';
 import { createClient, getUpdateSessionFlag, setUpdateSessionFlag } from './client';
 import type { Services } from './index';
-import { admin, describeWithDevstack, devstackServices, tokenFor } from './testing/devstack';
+import {
+  cloneOf,
+  describeWithDevstack,
+  devstackServices,
+  tokenFor,
+  underFault,
+} from './testing/devstack';
 
 type Reset = Parameters<NonNullable<typeof navigationRef.current>['reset']>[0];
 
-// The member whose requests the injected faults match, so other suites are not hit.
-const member = 'ivy';
+const probe = 'routing-probe';
 
 describeWithDevstack('error routing of the service clients', () => {
   let services: Services;
   let token: string;
+  // Faults match this suite's own member only.
+  let member: string;
   const resets: Reset[] = [];
 
   beforeAll(async () => {
     services = devstackServices();
+    member = await cloneOf('carla');
     token = await tokenFor(member);
   });
 
@@ -33,22 +41,34 @@ describeWithDevstack('error routing of the service clients', () => {
 
   // One request of each client made by createClient, with the path the fault is put on.
   const requests: Array<[string, string, (s: Services, t: string) => Promise<unknown>]> = [
-    ['lessons', '/lessons/service/v1/smh/ks', (s, t) => s.lessons.getSmhKs(t)],
+    [
+      'lessons',
+      `/lessons/service/v1/lesson/materials/${probe}/entry-id`,
+      (s, t) => s.lessons.getMaterialEntryId(t, probe),
+    ],
     ['lesson-day', '/lessonday/api/study/alllessons', (s, t) => s.lessonDay.getAllStudies(t)],
-    ['person', '/person/api/system/is-module-offline/MFA', (s, t) => s.person.checkMFADisabled(t)],
-    ['person v1', '/person/service/v1/account/user', (s, t) => s.person.getPersonAccount(t)],
+    ['person', '/person/api/lookup', (s, t) => s.person.getLookups(t)],
+    [
+      'person v1',
+      '/person/service/v1/account/me/security-question/answers/exists',
+      (s, t) => s.person.getSecurityQuestionsAnswersExists(t),
+    ],
     ['account', '/account/api/accounts/lookup/titles', (s, t) => s.account.getTitles(t)],
-    ['online class', '/online/lessons/summaries', (s, t) => s.onlineClass.getSummaries(t)],
+    ['online class', `/online/lessons/${probe}`, (s, t) => s.onlineClass.getLesson(t, probe, 1, 1)],
   ];
 
-  const failWith = (status: number, pathPattern: string) =>
-    admin.addFault({ pathPattern, status, count: 1, member });
+  const clearRoutes = () => {
+    resets.length = 0;
+    setUpdateSessionFlag(false);
+  };
+  const under = (status: number, pathPattern: string, send: () => Promise<unknown>) =>
+    underFault({ pathPattern, status, member }, send, { before: clearRoutes });
 
   test.each(requests)(
     '502 from the %s client: root stack is "Maintenance", caller gets the failure',
     async (_name, path, send) => {
-      await failWith(502, path);
-      await expect(send(services, token)).rejects.toMatchObject({ response: { status: 502 } });
+      const { error } = await under(502, path, () => send(services, token));
+      expect(error).toMatchObject({ response: { status: 502 } });
       expect(resets).toEqual([{ index: 0, routes: [{ name: 'Maintenance' }] }]);
       expect(getUpdateSessionFlag()).toBe(false);
     },
@@ -57,18 +77,18 @@ describeWithDevstack('error routing of the service clients', () => {
   test.each(requests)(
     '500 from the %s client raises the update-session flag',
     async (_name, path, send) => {
-      await failWith(500, path);
-      await expect(send(services, token)).rejects.toMatchObject({ response: { status: 500 } });
+      const { error } = await under(500, path, () => send(services, token));
+      expect(error).toMatchObject({ response: { status: 500 } });
       expect(getUpdateSessionFlag()).toBe(true);
       expect(resets).toEqual([]);
     },
   );
 
   test('404: no routing, the caller gets the failure', async () => {
-    await failWith(404, '/account/api/accounts/lookup/titles');
-    await expect(services.account.getTitles(token)).rejects.toMatchObject({
-      response: { status: 404 },
-    });
+    const { error } = await under(404, '/account/api/accounts/lookup/titles', () =>
+      services.account.getTitles(token),
+    );
+    expect(error).toMatchObject({ response: { status: 404 } });
     expect(resets).toEqual([]);
     expect(getUpdateSessionFlag()).toBe(false);
   });
@@ -81,16 +101,16 @@ describeWithDevstack('error routing of the service clients', () => {
   });
 
   test('two 502 answers reset the stack twice to the same single route', async () => {
-    await admin.addFault({
-      pathPattern: '/account/api/accounts/lookup/titles',
-      status: 502,
-      count: 2,
-      member,
-    });
-    await Promise.allSettled([
-      services.account.getTitles(token),
-      services.account.getTitles(token),
-    ]);
+    const both = () =>
+      Promise.allSettled([services.account.getTitles(token), services.account.getTitles(token)]);
+    await underFault(
+      { pathPattern: '/account/api/accounts/lookup/titles', status: 502, count: 2, member },
+      both,
+      {
+        before: clearRoutes,
+        took: ({ value }) => value?.every((r) => r.status === 'rejected') === true,
+      },
+    );
     expect(resets).toEqual([
       { index: 0, routes: [{ name: 'Maintenance' }] },
       { index: 0, routes: [{ name: 'Maintenance' }] },
@@ -99,14 +119,13 @@ describeWithDevstack('error routing of the service clients', () => {
 
   test('the media platform client has no routing', async () => {
     const ks = (await services.lessons.getSmhKs(token))?.data ?? '';
-    await admin.addFault({
-      pathPattern: '/media/api_v3/service/media/action/get',
-      status: 502,
-      count: 1,
-    });
-    await expect(services.mediaPlatform.getEntry(ks, 'routing-probe')).rejects.toMatchObject({
-      response: { status: 502 },
-    });
+    // No member on the media platform: its requests carry no token.
+    const { error } = await underFault(
+      { pathPattern: '/media/api_v3/service/media/action/get', status: 502 },
+      () => services.mediaPlatform.getEntry(ks, probe),
+      { before: clearRoutes },
+    );
+    expect(error).toMatchObject({ response: { status: 502 } });
     expect(resets).toEqual([]);
   });
 });

@@ -37,6 +37,14 @@ export function tokenFor(username: string): Promise<string> {
   return token;
 }
 
+/**
+ * A member of this suite's own, with the records of a seed member: faults scoped to it and changes
+ * to its records meet no other suite.
+ */
+export async function cloneOf(template: string): Promise<string> {
+  return (await admin.cloneMember(template)).username;
+}
+
 export type LoggedRequest = Awaited<ReturnType<typeof admin.requests>>[number];
 
 /** The id of the devstack's latest logged request, to read back only what follows it. */
@@ -49,3 +57,35 @@ export const requestsSince = (since: number, filter: { member?: string; path?: s
   admin.requests({ ...filter, since });
 
 export { admin };
+
+type Fault = Parameters<typeof admin.addFault>[0];
+export interface Outcome<T> {
+  value?: T;
+  error?: unknown;
+}
+
+const statusOf = (error: unknown) =>
+  (error as { response?: { status?: number } } | undefined)?.response?.status;
+
+/**
+ * Sends `request` under an injected fault. A suite beside this one may clear every fault before
+ * ours takes effect; then the request is sent again under a new fault, a few times at most.
+ */
+export async function underFault<T>(
+  fault: Fault,
+  request: () => Promise<T>,
+  options: { before?: () => void; took?: (outcome: Outcome<T>) => boolean } = {},
+): Promise<Outcome<T>> {
+  const took = options.took ?? ((outcome) => statusOf(outcome.error) === fault.status);
+  let outcome: Outcome<T> = {};
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    options.before?.();
+    await admin.addFault({ count: 1, ...fault });
+    outcome = await request().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    if (took(outcome)) return outcome;
+  }
+  return outcome;
+}

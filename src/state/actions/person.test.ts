@@ -1,5 +1,10 @@
 import { setUpdateSessionFlag } from '../../services/client';
-import { admin, describeWithDevstack, tokenFor } from '../../services/testing/devstack';
+import {
+  cloneOf,
+  describeWithDevstack,
+  tokenFor,
+  underFault,
+} from '../../services/testing/devstack';
 import { getGenders, getLookups, getMaritalStatus, getSpecialNeeds, getTitles } from './lookups';
 import { flattenProfile, setProfile, updatePerson, updateProfile } from './person';
 import { setSession } from './session';
@@ -107,13 +112,13 @@ describe('small setters', () => {
   });
 });
 
-// Hugo's requests alone meet the faults below; his records are only read.
-const member = 'hugo';
-
 describeWithDevstack('person and lookup actions', () => {
   let token: string;
+  // A copy of Hugo: the faults below match its requests only.
+  let member: string;
 
   beforeAll(async () => {
+    member = await cloneOf('hugo');
     token = await tokenFor(member);
   });
 
@@ -123,7 +128,7 @@ describeWithDevstack('person and lookup actions', () => {
     const t = createTestStore();
     await t.store.dispatch(updatePerson(token));
     expect(t.store.getState().sessionReducer.person).toMatchObject({
-      personId: 1008,
+      personId: expect.any(Number),
       // Hugo never chose answer backup.
       personSyncSetting: [],
     });
@@ -139,10 +144,11 @@ describeWithDevstack('person and lookup actions', () => {
   test('updatePerson lets a failure reach its caller and keeps the stored person', async () => {
     const t = createTestStore();
     t.store.dispatch(setters.setPerson({ personId: 1 }));
-    await admin.addFault({ pathPattern: '/person/api/person', status: 404, count: 1, member });
-    await expect(t.store.dispatch(updatePerson(token))).rejects.toMatchObject({
-      response: { status: 404 },
-    });
+    const { error } = await underFault(
+      { pathPattern: '/person/api/person', status: 404, member },
+      () => t.store.dispatch(updatePerson(token)),
+    );
+    expect(error).toMatchObject({ response: { status: 404 } });
     expect(t.store.getState().sessionReducer.person).toEqual({ personId: 1 });
   });
 
@@ -161,7 +167,7 @@ describeWithDevstack('person and lookup actions', () => {
     const renewed = nextSession(t.store);
     await t.store.dispatch(updateProfile(token));
     const profile = t.store.getState().sessionReducer.profile;
-    expect(profile).toMatchObject({ personId: 1008, mailingCity: 'Lyon' });
+    expect(profile).toMatchObject({ personId: expect.any(Number), mailingCity: 'Lyon' });
     expect(await renewed).not.toBe(old);
   });
 
@@ -192,16 +198,14 @@ describeWithDevstack('person and lookup actions', () => {
     expect(lookups).toHaveProperty('Position');
   });
 
-  test('a lookup failure reaches the caller', async () => {
-    const t = createTestStore();
-    await admin.addFault({
-      pathPattern: '/account/api/accounts/lookup/marital-status',
-      status: 404,
-      count: 1,
-      member,
-    });
-    await expect(t.store.dispatch(getMaritalStatus(token))).rejects.toMatchObject({
-      response: { status: 404 },
-    });
+  test('a lookup failure reaches the caller and stores nothing', async () => {
+    let t = createTestStore();
+    const { error } = await underFault(
+      { pathPattern: '/account/api/accounts/lookup/marital-status', status: 404, member },
+      () => t.store.dispatch(getMaritalStatus(token)),
+      { before: () => (t = createTestStore()) },
+    );
+    expect(error).toMatchObject({ response: { status: 404 } });
+    expect(t.store.getState().sessionReducer.lookups).toEqual({});
   });
 });

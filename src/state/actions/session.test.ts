@@ -2,10 +2,11 @@ import { getUpdateSessionFlag, setUpdateSessionFlag } from '../../services/clien
 import type { Services } from '../../services';
 import type { SessionRequest } from '../../services/types';
 import {
-  admin,
+  cloneOf,
   describeWithDevstack,
   devstackServices,
   tokenFor,
+  underFault,
 } from '../../services/testing/devstack';
 import {
   ONLINE_SESSION_OFFSET_MS,
@@ -17,8 +18,7 @@ import {
 import { createTestStore, nextSession } from './testStore';
 
 const HOUR = 3_600_000;
-// Ben leads a group in the Riverside class; faults below match his requests only.
-const member = 'ben';
+// A copy of Ben, who leads a group in the Riverside class; faults below match its requests only.
 const inPerson: SessionRequest = {
   jurisdictionId: 2,
   positionId: 5,
@@ -42,7 +42,10 @@ describeWithDevstack('class session', () => {
   let addSessionCalls: number;
   let services: Services;
 
+  let member: string;
+
   beforeAll(async () => {
+    member = await cloneOf('ben');
     token = await tokenFor(member);
   });
 
@@ -111,14 +114,20 @@ describeWithDevstack('class session', () => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = createTestStore(services);
       await t.store.dispatch(setSession(token, inPerson));
-      const old = sessionOf(t);
-      await admin.addFault({
-        pathPattern: '/person/api/person/addsession',
-        status: 503,
-        count: 1,
-        member,
-      });
-      await expect(t.run(setSession(token, inPerson))).resolves.toBeUndefined();
+      let old = sessionOf(t);
+      const { value } = await underFault(
+        { pathPattern: '/person/api/person/addsession', status: 503, member },
+        () => t.run(setSession(token, inPerson)),
+        {
+          before: () => {
+            old = sessionOf(t);
+            t.dispatched.length = 0;
+            error.mockClear();
+          },
+          took: () => t.dispatched.length > 0,
+        },
+      );
+      expect(value).toBeUndefined();
       expect(sessionOf(t)).toBe(old);
       expect(t.dispatched).toEqual([{ type: 'FETCH_FAILURE', payload: 'Server error' }]);
       expect(error).toHaveBeenCalledTimes(1);
@@ -191,15 +200,11 @@ describeWithDevstack('class session', () => {
       updateSession(t.store.dispatch, token, first);
       expect(sessionOf(t)).toBe(first);
 
-      await admin.addFault({
-        pathPattern: '/account/api/accounts/lookup/titles',
-        status: 500,
-        count: 1,
-        member,
-      });
-      await expect(services.account.getTitles(token)).rejects.toMatchObject({
-        response: { status: 500 },
-      });
+      const { error } = await underFault(
+        { pathPattern: '/account/api/accounts/lookup/titles', status: 500, member },
+        () => services.account.getTitles(token),
+      );
+      expect(error).toMatchObject({ response: { status: 500 } });
       expect(getUpdateSessionFlag()).toBe(true);
       const renewed = nextSession(t.store);
       updateSession(t.store.dispatch, token, first);
