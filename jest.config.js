@@ -25,6 +25,8 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 
 module.exports = {
+  // Suites share one devstack and run side by side; a loaded machine slows them a lot.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
