@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { devstackUrl } from '../../../devstack/testing';
-import { admin, describeWithDevstack } from '../../services/testing/devstack';
-import { maintenanceFileUrl, readMaintenance } from './maintenanceFile';
+import { devstackUrl } from '../../devstack/testing';
+import { admin, describeWithDevstack } from './testing/devstack';
+import { maintenanceFileUrl, readMaintenance } from './maintenance';
 
 describe('the maintenance file address', () => {
   test.each([

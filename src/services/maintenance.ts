@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { config } from '../../config';
+import { config } from '../config';
 
 export const MAINTENANCE_FILE_PATH = '/maintenance/maintenance.json';
 // A host that never answers must not keep the read open for ever.

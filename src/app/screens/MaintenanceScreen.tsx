@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { colours } from '../ui/colours';
 import { OrganisationMark } from '../ui/marks';
 import { Text } from '../ui/Text';
-import { readMaintenance } from './maintenanceFile';
+import { readMaintenance } from '../../services/maintenance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Maintenance'> & {
   /** Reads the maintenance file; the real reader unless a test hands in another. */
