@@ -5,7 +5,7 @@ const entries = (names: string[], firstId = 1) =>
   names.map((displayName, i) => ({ id: firstId + i, displayName }));
 
 export const genders = entries(['Male', 'Female']);
-export const titles = entries(['Dr', 'Miss', 'Mrs', 'Ms', 'Mr']);
+export const titles = entries(['Dr.', 'Miss', 'Mrs.', 'Ms.', 'Mr.']);
 export const maritalStatus = entries(['Single', 'Married', 'Widowed']);
 export const specialNeeds = entries([
   'Minimal Walking/No Stairs',
