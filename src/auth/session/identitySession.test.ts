@@ -107,6 +107,19 @@ describe('sign-in', () => {
     expect(session.getSnapshot().expiresAt).toEqual(new Date('2025-03-01T13:00:00Z'));
   });
 
+  test('a second sign-in opens with a new state and code verifier', async () => {
+    const { session, oidc } = await signedIn();
+    const first = { ...oidc.calls.exchanges[0] };
+    await session.signOut(false);
+    await session.signIn('en');
+    await flush();
+    const [one, two] = oidc.calls.authorizations.map((url) => new URL(url).searchParams);
+    expect(two?.get('state')).not.toBe(one?.get('state'));
+    expect(two?.get('code_challenge')).not.toBe(one?.get('code_challenge'));
+    expect(oidc.calls.exchanges[1]?.codeVerifier).not.toBe(first.codeVerifier);
+    expect(session.getSnapshot().userToken).not.toBeNull();
+  });
+
   test('does nothing before the discovery document has been read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { session, oidc } = setUp({ oidc: { failDiscovery: true } });

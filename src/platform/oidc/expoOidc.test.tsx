@@ -52,6 +52,28 @@ describe('expo-auth-session adapter', () => {
     expect(query.get('ui_locales')).toBe('zh-hant');
   });
 
+  test('each opening after the first asks with a new state and challenge', async () => {
+    const request = await prepared();
+    await request.setExtraParams({ ui_locales: 'es' });
+    const opened: string[] = [];
+    openAuthSession.mockImplementation(async (url: string) => {
+      opened.push(url);
+      return { type: 'cancel' };
+    });
+    const verifiers: (string | undefined)[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await request.prompt();
+      verifiers.push(request.codeVerifier);
+    }
+    openAuthSession.mockReset();
+    const [one, two] = opened.map((url) => new URL(url).searchParams);
+    expect(two?.get('state')).toBe(request.state);
+    expect(two?.get('state')).not.toBe(one?.get('state'));
+    expect(two?.get('code_challenge')).not.toBe(one?.get('code_challenge'));
+    expect(verifiers[1]).not.toBe(verifiers[0]);
+    expect(two?.get('ui_locales')).toBe('es');
+  });
+
   test.each([
     ['its own state', 'success', (state: string) => state],
     ['a foreign state', 'error', () => 'forged'],

@@ -59,20 +59,25 @@ export function createExpoOidc(redirectUri: () => string) {
       discovery: DiscoveryDocument,
     ): Promise<AuthorizationRequest> {
       const { AuthRequest, CodeChallengeMethod, ResponseType } = authSession();
-      const request = new AuthRequest({
-        responseType: ResponseType.Code,
-        clientId: config.clientId,
-        scopes: config.scopes,
-        redirectUri: config.redirectUri,
-        usePKCE: true,
-        codeChallengeMethod: CodeChallengeMethod.S256,
-        extraParams: { ...config.extraParams },
-      });
+      const make = (extraParams: Record<string, string>) =>
+        new AuthRequest({
+          responseType: ResponseType.Code,
+          clientId: config.clientId,
+          scopes: config.scopes,
+          redirectUri: config.redirectUri,
+          usePKCE: true,
+          codeChallengeMethod: CodeChallengeMethod.S256,
+          extraParams,
+        });
+      let request = make({ ...config.extraParams });
       let url = await request.makeAuthUrlAsync(discovery);
+      let opened = false;
       return {
         clientId: config.clientId,
         redirectUri: config.redirectUri,
-        state: request.state,
+        get state() {
+          return request.state;
+        },
         get codeVerifier() {
           return request.codeVerifier;
         },
@@ -90,6 +95,12 @@ export function createExpoOidc(redirectUri: () => string) {
           return url;
         },
         async prompt() {
+          if (opened) {
+            // A state and a code verifier serve one authorization only.
+            request = make({ ...request.extraParams });
+            url = await request.makeAuthUrlAsync(discovery);
+          }
+          opened = true;
           return toResponse(await request.promptAsync(discovery, { url }));
         },
       };

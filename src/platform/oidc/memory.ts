@@ -87,8 +87,9 @@ export function createMemoryOidc(options: MemoryOidcOptions = {}) {
       config: AuthorizationRequestConfig,
       discovery: DiscoveryDocument,
     ): Promise<AuthorizationRequest> {
-      const state = next('state');
-      const codeVerifier = next('verifier');
+      let state = next('state');
+      let codeVerifier = next('verifier');
+      let opened = false;
       let extraParams = { ...config.extraParams };
       const build = () =>
         buildAuthorizationUrl(discovery, {
@@ -101,8 +102,12 @@ export function createMemoryOidc(options: MemoryOidcOptions = {}) {
       return {
         clientId: config.clientId,
         redirectUri: config.redirectUri,
-        state,
-        codeVerifier,
+        get state() {
+          return state;
+        },
+        get codeVerifier() {
+          return codeVerifier;
+        },
         get extraParams() {
           return extraParams;
         },
@@ -115,6 +120,12 @@ export function createMemoryOidc(options: MemoryOidcOptions = {}) {
           return url;
         },
         async prompt() {
+          if (opened) {
+            state = next('state');
+            codeVerifier = next('verifier');
+            url = build();
+          }
+          opened = true;
           calls.authorizations.push(url);
           const code = next('code');
           codes.set(code, { verifier: codeVerifier, redirectUri: config.redirectUri });

@@ -187,18 +187,34 @@ export function createNodeOidc(options: NodeOidcOptions) {
       config: AuthorizationRequestConfig,
       discovery: DiscoveryDocument,
     ): Promise<AuthorizationRequest> {
-      const codeVerifier = randomBytes(32).toString('base64url');
-      const codeChallenge = createHash('sha256').update(codeVerifier).digest('base64url');
-      const state = randomBytes(16).toString('base64url');
+      const fresh = () => {
+        const codeVerifier = randomBytes(32).toString('base64url');
+        return {
+          codeVerifier,
+          codeChallenge: createHash('sha256').update(codeVerifier).digest('base64url'),
+          state: randomBytes(16).toString('base64url'),
+        };
+      };
+      let secrets = fresh();
+      let opened = false;
       let extraParams = { ...config.extraParams };
       const build = () =>
-        buildAuthorizationUrl(discovery, { ...config, state, codeChallenge, extraParams });
+        buildAuthorizationUrl(discovery, {
+          ...config,
+          state: secrets.state,
+          codeChallenge: secrets.codeChallenge,
+          extraParams,
+        });
       let url = build();
       return {
         clientId: config.clientId,
         redirectUri: config.redirectUri,
-        state,
-        codeVerifier,
+        get state() {
+          return secrets.state;
+        },
+        get codeVerifier() {
+          return secrets.codeVerifier;
+        },
         get extraParams() {
           return extraParams;
         },
@@ -211,6 +227,12 @@ export function createNodeOidc(options: NodeOidcOptions) {
           return url;
         },
         async prompt(): Promise<AuthorizationResponse> {
+          if (opened) {
+            secrets = fresh();
+            url = build();
+          }
+          opened = true;
+          const { state } = secrets;
           const returned = await browse(url, config.redirectUri);
           if (!returned) return { type: 'dismiss' };
           return parseAuthorizationRedirect(returned, state);

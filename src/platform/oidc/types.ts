@@ -34,11 +34,16 @@ export type AuthorizationResponse =
   | { type: 'error'; error: string; params: Record<string, string> }
   | { type: 'cancel' | 'dismiss' | 'locked' };
 
-/** A prepared authorization request (response type "code", PKCE S256, its own state). */
+/**
+ * A prepared authorization request (response type "code", PKCE S256, its own state). Every opening
+ * after the first gets a new state and code verifier, so neither serves two authorizations.
+ */
 export interface AuthorizationRequest {
   readonly clientId: string;
   readonly redirectUri: string;
+  /** The state of the latest opening (or of the next one, before any). */
   readonly state: string;
+  /** The code verifier belonging to `state`. */
   readonly codeVerifier: string | undefined;
   readonly extraParams: Readonly<Record<string, string>>;
   /** The authorization page's address, built from the current extra parameters. */
