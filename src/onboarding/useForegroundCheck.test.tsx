@@ -1,9 +1,14 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithNavigation } from '../app/navigation/navigationHarness';
+import { navigateInRootStack } from '../app/navigation/rootNavigation';
 import { actions } from '../state/actionTypes';
 import type { ClassPerson } from './classPositions';
 import { useForegroundCheck } from './useForegroundCheck';
@@ -18,13 +23,25 @@ const before: ClassPerson = { classPositions: [classPosition(40, 5)] };
 const after: ClassPerson = { classPositions: [classPosition(40, 5), classPosition(41, 1)] };
 
 const Stack = createNativeStackNavigator();
-const Start = () => <Text>start screen</Text>;
+const Inner = createNativeStackNavigator();
+const Front = () => <Text>start screen</Text>;
+const InnerSelection = () => <Text>inner class selection</Text>;
 const Selection = () => <Text>class selection</Text>;
+
+// In front, a nested stack with a class selection of its own, as the lessons tab has.
+function Start() {
+  return (
+    <Inner.Navigator>
+      <Inner.Screen name="Front" component={Front} />
+      <Inner.Screen name="SelectGroup" component={InnerSelection} />
+    </Inner.Navigator>
+  );
+}
 
 // A stack that checks the class positions as the root stack does.
 function CheckedStack() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  useForegroundCheck(() => navigation.navigate('SelectGroup'));
+  const container = useNavigation<NavigationContainerRef<ParamListBase>>();
+  useForegroundCheck(() => navigateInRootStack(container, 'SelectGroup'));
   return (
     <Stack.Navigator>
       <Stack.Screen name="Start" component={Start} />
@@ -63,7 +80,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the class-position check of the root stack', () => {
-  test('new class positions open the selection over the current screen; the store keeps its person', async () => {
+  test("new class positions open the root stack's selection over the current screen; the store keeps its person", async () => {
     const { asked, returnToForeground, rootRoutes, store } = await setUp('member-token');
     await returnToForeground();
     expect(asked).toEqual(['member-token']);

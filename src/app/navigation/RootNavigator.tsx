@@ -4,11 +4,9 @@ import {
   NavigationContainer,
   useNavigation,
   useNavigationContainerRef,
+  type NavigationContainerRef,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
@@ -20,16 +18,17 @@ import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
 import BottomTabNavigator from './BottomTabNavigator';
 import { linking } from './linking';
+import { navigateInRootStack } from './rootNavigation';
 import type { RootStackParamList } from './routes';
 import { focusedRouteName, screenViewEvent } from './screenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootStack() {
-  // Outside the stack's own screens this is the container's handle to the root stack.
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // An ordinary navigation: the class selection keeps the history behind it.
-  useForegroundCheck(() => navigation.navigate('SelectGroup'));
+  // Outside the stack's own screens this is the navigation container's handle.
+  const container = useNavigation<NavigationContainerRef<RootStackParamList>>();
+  // The root stack's class selection, keeping the history behind it.
+  useForegroundCheck(() => navigateInRootStack(container, 'SelectGroup'));
   // No toolkit header: the offline-sign-in banner is the only one a root route shows.
   const bannerOptions = useOfflineSignInBannerOptions();
   return (
