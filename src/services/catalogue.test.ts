@@ -206,6 +206,25 @@ describeWithDevstack('request catalogue against the devstack', () => {
       ]);
     });
 
+    test.each([
+      [
+        'getMaterialEntryId',
+        '..',
+        (s: Services, t: string, id: string) => s.lessons.getMaterialEntryId(t, id),
+      ],
+      [
+        'getLesson',
+        '.',
+        (s: Services, t: string, id: string) => s.onlineClass.getLesson(t, id, 1, 1),
+      ],
+    ])(
+      '%s with the id "%s" fails without sending: it would reach another resource',
+      async (_name, id, call) => {
+        await expect(call(services, token, id)).rejects.toThrow('dot-only');
+        expect(await read(anna, '/')).toEqual([]);
+      },
+    );
+
     test('lesson day: the locale in the query, the answers as the body', async () => {
       await services.lessonDay.getAllLessons(token, 'zh-hans');
       await services.lessonDay.saveAnswers(token, []).catch(() => undefined);
@@ -381,6 +400,8 @@ describe('addresses built without a request', () => {
     expect(media.getPlayManifestUrl('0_a/b', '1?c')).toBe(
       'https://media.example/p/4321/sp/4321/playManifest/entryId/0_a%2Fb/flavorId/1%3Fc/format/applehttp/protocol/https/a.m3u8',
     );
+    expect(() => media.getPlayManifestUrl('..', 'F')).toThrow('dot-only');
+    expect(() => media.getPlayManifestUrl('E', '.')).toThrow('dot-only');
   });
 
   test('the online-class material file address', () => {
@@ -391,5 +412,6 @@ describe('addresses built without a request', () => {
     expect(online.getLessonMaterialUrl('7#8')).toBe(
       `${config.onlineClassBaseUrl}/lessons/lesson-material/loadfile/7%238`,
     );
+    expect(() => online.getLessonMaterialUrl('..')).toThrow('dot-only');
   });
 });

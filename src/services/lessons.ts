@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { createClient } from './client';
-import { segment, send } from './request';
+import { pathSegment, send } from './request';
 import type { Rec } from './types';
 
 export interface MaterialSelection {
@@ -23,13 +23,12 @@ export function createLessonsService(baseURL: string) {
         { method: 'POST', url: '/lesson/materials', data: selection },
         sessionContext,
       ),
-    getMaterialEntryId: (token: string, materialId: Id, sessionContext?: Context) =>
-      send<{ entryId: string }>(
-        client,
-        token,
-        { method: 'GET', url: `/lesson/materials/${segment(materialId)}/entry-id` },
-        sessionContext,
-      ),
+    getMaterialEntryId: async (token: string, materialId: Id, sessionContext?: Context) => {
+      if (!token) return undefined;
+      // Built inside: a refused id fails the call instead of throwing at the caller.
+      const url = `/lesson/materials/${pathSegment(materialId)}/entry-id`;
+      return send<{ entryId: string }>(client, token, { method: 'GET', url }, sessionContext);
+    },
     getSmhKs: (token: string, sessionContext?: Context) =>
       send<string>(client, token, { method: 'GET', url: '/smh/ks' }, sessionContext),
     getMaterialSasDownloadLink: (

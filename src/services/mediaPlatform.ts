@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { createPlainClient } from './client';
-import { segment } from './request';
+import { pathSegment, segment } from './request';
 
 export interface MediaEntry {
   dataUrl: string;
@@ -30,9 +30,9 @@ export function createMediaPlatformService(baseURL: string, partnerId: string) {
         `/api_v3/service/flavorasset/action/list?filter[entryIdIn]=${segment(entryId)}&format=1&ks=${segment(ks)}`,
       );
     },
-    /** The HLS manifest address of one flavor of an entry. */
+    /** The HLS manifest address of one flavor of an entry. Throws for a dot-only id. */
     getPlayManifestUrl: (entryId: string, flavorId: string) =>
-      `${baseURL}/p/${segment(partnerId)}/sp/${segment(partnerId)}/playManifest/entryId/${segment(entryId)}/flavorId/${segment(flavorId)}/format/applehttp/protocol/https/a.m3u8`,
+      `${baseURL}/p/${pathSegment(partnerId)}/sp/${pathSegment(partnerId)}/playManifest/entryId/${pathSegment(entryId)}/flavorId/${pathSegment(flavorId)}/format/applehttp/protocol/https/a.m3u8`,
   };
 }
 

@@ -1,7 +1,6 @@
 import { config } from '../config';
 import { createClient } from './client';
-import { segment } from './request';
-import { authHeaders } from './request';
+import { authHeaders, pathSegment, segment } from './request';
 import type { Rec } from './types';
 
 export interface LessonSummary {
@@ -35,13 +34,16 @@ export function createOnlineClassService(baseURL: string) {
     ) => {
       if (!token) return null;
       const query = `displayLanguage=${segment(displayLanguageId)}&spokenLanguage=${segment(spokenLanguageId)}`;
-      return client.get<OnlineLesson>(`lessons/${segment(lessonId)}?${query}`, {
+      return client.get<OnlineLesson>(`lessons/${pathSegment(lessonId)}?${query}`, {
         headers: authHeaders(token),
       });
     },
-    /** The address of a material's file; it is fetched with the member's token as bearer. */
+    /**
+     * The address of a material's file; it is fetched with the member's token as bearer. Throws
+     * for a dot-only id.
+     */
     getLessonMaterialUrl: (materialId: Id) =>
-      `${baseURL}/lessons/lesson-material/loadfile/${segment(materialId)}`,
+      `${baseURL}/lessons/lesson-material/loadfile/${pathSegment(materialId)}`,
   };
 }
 

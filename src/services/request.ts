@@ -10,9 +10,20 @@ export function authHeaders(token: string, sessionContext?: string | null): Reco
   return headers;
 }
 
-/** One path segment or query value; a "/", "?", "&" or "#" in it cannot change the request. */
-export const segment = (value: string | number | null | undefined): string =>
-  encodeURIComponent(String(value));
+type Part = string | number | null | undefined;
+
+/** One query value; a "/", "?", "&" or "#" in it cannot change the request. */
+export const segment = (value: Part): string => encodeURIComponent(String(value));
+
+/**
+ * One path segment, encoded as a query value. "." and ".." pass encoding unchanged (and so does
+ * "%2E") and would be resolved away by the URL parser, reaching another resource: they are refused.
+ */
+export function pathSegment(value: Part): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error('refused a dot-only path segment');
+  return encodeURIComponent(text);
+}
 
 /** Sends one request with the member's token; with an empty token nothing is sent. */
 export async function send<T>(
