@@ -92,14 +92,26 @@ export function createAccountService(baseURL: string) {
       }),
     checkMFARequired: (token: string) =>
       get<{ isConfigured: boolean; isEligible: boolean }>(token, '/v2/accounts/me/mfa/is-required'),
-    selectMFAOption: (token: string, choice: { mfaMethod: number }) =>
-      post(token, '/v2/accounts/me/mfa/mfa-options', choice),
-    sendPhoneVerification: (token: string, request: MfaRequest) =>
-      post<{ isError: boolean }>(token, '/v2/accounts/me/mfa/send-phone', request),
-    resendPhoneVerification: (token: string, request: MfaRequest) =>
-      post(token, '/v2/accounts/me/mfa/resend-phone-code', request),
-    validatePhoneCode: (token: string, request: MfaRequest) =>
-      post(token, '/v2/accounts/me/mfa/validate-phone-code', request),
+    // Each multi-factor body holds exactly its own members, whatever else the caller's record holds.
+    selectMFAOption: (token: string, { mfaMethod }: { mfaMethod: number }) =>
+      post(token, '/v2/accounts/me/mfa/mfa-options', { mfaMethod }),
+    sendPhoneVerification: (token: string, { mfaMethod, languageId }: MfaRequest) =>
+      post<{ isError: boolean }>(token, '/v2/accounts/me/mfa/send-phone', {
+        mfaMethod,
+        languageId,
+      }),
+    resendPhoneVerification: (token: string, { mfaMethod, languageId, captchaToken }: MfaRequest) =>
+      post(token, '/v2/accounts/me/mfa/resend-phone-code', {
+        mfaMethod,
+        languageId,
+        captchaToken,
+      }),
+    validatePhoneCode: (token: string, { mfaMethod, verificationCode, languageId }: MfaRequest) =>
+      post(token, '/v2/accounts/me/mfa/validate-phone-code', {
+        mfaMethod,
+        verificationCode,
+        languageId,
+      }),
     sendDeleteAccountValidationCode: (token: string, sessionContext?: Context) =>
       post(token, '/v2/accounts/me/delete-account/send-validation-code', undefined, sessionContext),
     validateDeleteAccountCode: (token: string, sessionContext: Context, record: { code: string }) =>

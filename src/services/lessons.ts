@@ -16,11 +16,19 @@ type Id = number | string;
 export function createLessonsService(baseURL: string) {
   const client = createClient(baseURL);
   return {
-    getMaterials: (token: string, sessionContext: Context, selection: MaterialSelection) =>
+    getMaterials: (
+      token: string,
+      sessionContext: Context,
+      { audioLanguageId, writtenLanguageId, lessonId }: MaterialSelection,
+    ) =>
       send<Rec[]>(
         client,
         token,
-        { method: 'POST', url: '/lesson/materials', data: selection },
+        {
+          method: 'POST',
+          url: '/lesson/materials',
+          data: { audioLanguageId, writtenLanguageId, lessonId },
+        },
         sessionContext,
       ),
     getMaterialEntryId: async (token: string, materialId: Id, sessionContext?: Context) => {
