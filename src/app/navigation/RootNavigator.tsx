@@ -7,6 +7,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
@@ -17,7 +18,7 @@ import { usePlatform } from '../PlatformProvider';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
 import BottomTabNavigator from './BottomTabNavigator';
-import { linking } from './linking';
+import { createLinking } from './linking';
 import { navigateInRootStack } from './rootNavigation';
 import type { RootStackParamList } from './routes';
 import { focusedRouteName, screenViewEvent } from './screenViews';
@@ -45,6 +46,7 @@ export function RootStack() {
 export default function RootNavigator({ colorScheme }: { colorScheme: string | null | undefined }) {
   const { analytics } = usePlatform();
   const container = useNavigationContainerRef<RootStackParamList>();
+  const [linking] = useState(() => createLinking(() => container.isReady()));
 
   const logScreenView = () => {
     const route = focusedRouteName(container.getRootState()) ?? container.getCurrentRoute()?.name;

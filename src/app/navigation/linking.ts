@@ -1,20 +1,35 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
 // Routes get URLs on web; the identity provider sends the browser back to "/redirect".
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['tolvaapp://'],
-  config: {
-    screens: {
-      SignIn: { path: '', alias: ['redirect'] },
-      Maintenance: 'maintenance',
-      SelectGroup: 'select-group',
-      LessonsList: {
-        path: 'lessons',
-        screens: { Lessons: '', Give: 'give', Support: 'support', Settings: 'settings' },
-      },
-      NotFound: '*',
+const config: LinkingOptions<RootStackParamList>['config'] = {
+  screens: {
+    SignIn: { path: '', alias: ['redirect'] },
+    Maintenance: 'maintenance',
+    SelectGroup: 'select-group',
+    LessonsList: {
+      path: 'lessons',
+      screens: { Lessons: '', Give: 'give', Support: 'support', Settings: 'settings' },
     },
+    NotFound: '*',
   },
 };
+
+/**
+ * A fresh root stack starts at "SignIn" whatever address the page is opened or reloaded at: only
+ * the sign-in screen refreshes the token, stores the navigation handle and routes the member on.
+ * Addresses met once the container is ready (browser back and forward) open their own routes; an
+ * unknown address shows the not-found screen.
+ */
+export function createLinking(isReady: () => boolean): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: ['tolvaapp://'],
+    config,
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options);
+      if (isReady() || state?.routes[0]?.name === 'NotFound') return state;
+      return { routes: [{ name: 'SignIn' }] };
+    },
+  };
+}
