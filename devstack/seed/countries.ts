@@ -83,7 +83,10 @@ export const mfaCountries: Country[] = countries
   .filter((c) => mfaCodes.includes(c.code))
   .map((c) => ({ ...c, isActive: c.code !== 'CN' }));
 
+// The welcome screen sends an ISO code, or a bare dial code when it has nothing better.
 export function countryByCode(code: string): Country | undefined {
   const upper = code.trim().toUpperCase();
+  if (/^\d+$/.test(upper))
+    return countries.find((c) => c.extra.split(',').some((dial) => dial.trim() === upper));
   return countries.find((c) => c.code === upper);
 }
