@@ -12,7 +12,7 @@ export interface LoggedRequest {
 }
 
 const limit = 1000;
-// Passwords and security answers never go into the log, even the in-memory one.
+// Passwords, one-time codes and security answers never go into the log, even the in-memory one.
 function redact(value: unknown, hidden: Set<string>): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, hidden));
   if (value && typeof value === 'object') {
@@ -23,8 +23,9 @@ function redact(value: unknown, hidden: Set<string>): unknown {
   return value;
 }
 
+const secrets = ['password', 'code', 'verificationCode'];
 const hiddenKeys = (path: string) =>
-  new Set(path.includes('security-question') ? ['password', 'answerText'] : ['password']);
+  new Set(path.includes('security-question') ? [...secrets, 'answerText'] : secrets);
 
 export function createRequestLog() {
   let entries: LoggedRequest[] = [];
