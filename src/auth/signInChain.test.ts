@@ -180,8 +180,10 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
 
   test('one jurisdiction and one in-person class position: position code set, no session sent', async () => {
     const since = await lastRequestId();
-    const { store, run } = await chainFor('anna');
+    const { store, run, token } = await chainFor('anna');
     await run();
+    // The access token travels with the requests only, never into the store.
+    expect(JSON.stringify(store.getState())).not.toContain(token);
     expect(sessionOf(store).positionCode).toBe('M');
     expect(sessionOf(store).session).toBeNull();
     expect(sessionOf(store).canSignOut).toBe(true);
@@ -261,12 +263,23 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
       member: 'ivy',
       count: 1,
     });
-    const { routes, run } = await chainFor('ivy');
+    const { routes, run, token } = await chainFor('ivy');
+    const logged: unknown[] = [];
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args) => logged.push(...args)),
+    );
     await run();
+    for (const spy of spies) spy.mockRestore();
     expect(routes).toEqual([]);
+    // The failure is logged by status and path, without the token that went with it.
+    expect(logged.map(String)).toEqual(['post-sign-in chain failed: 503 GET /account/user']);
+    expect(logged.join(' ')).not.toContain(token);
   });
 
-  test('a different person: store reset, copy purged and app files removed before loading', async () => {
+  test.each([
+    ['a different person', 'someone-else'],
+    ['the very first sign-in', null],
+  ])('%s: store reset, copy purged and app files removed before loading', async (_, subject) => {
     const platform = createMemoryPlatform();
     const folder = appFilesFolder(platform.files.documentDirectory);
     await platform.files.makeDirectory(folder);
@@ -274,7 +287,7 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     const { store, purges, run } = await chainFor('anna', {
       platform,
       prepare: (s) => {
-        s.dispatch(setSubject('someone-else'));
+        s.dispatch(setSubject(subject));
         s.dispatch(setPerson({ personId: 1, classPositions: [] }));
         s.dispatch(setCanSignOut(true));
       },

@@ -142,7 +142,11 @@ export const runPostSignInChain =
 
         const mfaOff = await services.person.checkMFADisabled(token);
         const mfa = await services.account.checkMFARequired(token);
-        if (mfaOff?.data !== true && mfa?.data?.isConfigured !== true && mfa?.data?.isEligible) {
+        if (
+          mfaOff?.data !== true &&
+          mfa?.data?.isConfigured !== true &&
+          mfa?.data?.isEligible === true
+        ) {
           hooks.navigate('MultiFactorPhoneAuth');
           return;
         }
