@@ -50,11 +50,14 @@ export function adminRoutes(
         const clone = clones[i];
         if (!subOf(name) && clone?.template)
           await cloneMember(db, clone.template, name as string, clone.sub);
+        faults.clear(name as string);
+        runtime.settings.memberTokenTtl.delete(subOf(name) ?? clone?.sub ?? '');
       }
       return { reset: names };
     }
     faults.clear();
     runtime.settings.accessTokenTtl = runtime.defaultTokenTtl;
+    runtime.settings.memberTokenTtl.clear();
     await seedDatabase(db);
     return { reset: 'all' };
   });
@@ -85,9 +88,11 @@ export function adminRoutes(
     return reply.code(201).send(faults.add(spec));
   });
   app.get('/faults', async () => faults.list());
-  app.delete('/faults', async () => {
-    faults.clear();
-    return { cleared: true };
+  // `?member=` clears only the faults scoped to that member.
+  app.delete('/faults', async (request) => {
+    const { member } = request.query as { member?: string };
+    faults.clear(member || undefined);
+    return { cleared: member || 'all' };
   });
 
   app.get('/outbox', async (request) => {
@@ -107,18 +112,31 @@ export function adminRoutes(
     return { cleared: true };
   });
 
-  app.get('/flags', async () =>
-    Object.fromEntries(
-      all<{ name: string; value: string }>(db, 'SELECT name, value FROM flags').map((r) => [
-        r.name,
-        JSON.parse(r.value) as unknown,
-      ]),
-    ),
-  );
+  const memberSub = (member: unknown) => {
+    if (member === undefined || member === '') return undefined;
+    const sub = one<{ sub: string }>(db, 'SELECT sub FROM members WHERE username = ?', member)?.sub;
+    if (!sub) throw new HttpError(400, 'unknown member');
+    return sub;
+  };
+  const flagRows = (sql: string, ...params: unknown[]) =>
+    all<{ name: string; value: string }>(db, sql, ...params).map(
+      (r) => [r.name, JSON.parse(r.value) as unknown] as const,
+    );
 
-  // Body: { "<flag name>": true|false, ... }, e.g. { "is-module-offline/MFA": true }.
+  // `?member=`: the switches as that member's requests see them.
+  app.get('/flags', async (request) => {
+    const sub = memberSub((request.query as { member?: string }).member);
+    return Object.fromEntries([
+      ...flagRows('SELECT name, value FROM flags'),
+      ...(sub ? flagRows('SELECT name, value FROM member_flags WHERE sub = ?', sub) : []),
+    ]);
+  });
+
+  // Body: { "<flag name>": true|false, ... }, e.g. { "is-module-offline/MFA": true }; with
+  // "member": "<username>" the values hold for that member's requests only.
   app.post('/flags', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+    const { member, ...body } = (request.body ?? {}) as Record<string, unknown>;
+    const sub = memberSub(member);
     const entries = Object.entries(body);
     if (
       !entries.length ||
@@ -132,15 +150,24 @@ export function adminRoutes(
     }
     transaction(db, () => {
       for (const [name, value] of entries) {
-        run(
-          db,
-          'INSERT INTO flags (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
-          name,
-          JSON.stringify(value),
-        );
+        if (sub)
+          run(
+            db,
+            'INSERT INTO member_flags (sub, name, value) VALUES (?, ?, ?) ON CONFLICT (sub, name) DO UPDATE SET value = excluded.value',
+            sub,
+            name,
+            JSON.stringify(value),
+          );
+        else
+          run(
+            db,
+            'INSERT INTO flags (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+            name,
+            JSON.stringify(value),
+          );
       }
     });
-    return { updated: Object.fromEntries(entries) };
+    return { updated: Object.fromEntries(entries), member: member ?? 'all' };
   });
 
   app.post('/maintenance', async (request) => {
@@ -167,23 +194,22 @@ export function adminRoutes(
     return { cleared: true };
   });
 
-  // Lifetime of access tokens issued from now on (seconds); a reset restores the start value.
+  // Lifetime of access tokens issued from now on (seconds), for everyone or for one member;
+  // a reset restores the start value.
   app.post('/token-ttl', async (request) => {
-    const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
+    const { seconds, member } = (request.body ?? {}) as { seconds?: unknown; member?: unknown };
     if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > 86400)
       throw new HttpError(400, 'seconds must be 1..86400');
-    runtime.settings.accessTokenTtl = seconds as number;
-    return { accessTokenTtl: seconds };
+    const sub = memberSub(member);
+    if (sub) runtime.settings.memberTokenTtl.set(sub, seconds as number);
+    else runtime.settings.accessTokenTtl = seconds as number;
+    return { accessTokenTtl: seconds, member: member ?? 'all' };
   });
 
   // Ages class sessions past their lifetime, so the next request with their context answers 500.
   app.post('/sessions/expire', async (request) => {
     const member = (request.body as { member?: unknown } | undefined)?.member;
-    const sub =
-      typeof member === 'string'
-        ? one<{ sub: string }>(db, 'SELECT sub FROM members WHERE username = ?', member)?.sub
-        : undefined;
-    if (member !== undefined && !sub) throw new HttpError(400, 'unknown member');
+    const sub = memberSub(member);
     const past = runtime.now() - runtime.sessionTtlMs - 1;
     if (sub) run(db, 'UPDATE class_sessions SET created_ms = ? WHERE sub = ?', past, sub);
     else run(db, 'UPDATE class_sessions SET created_ms = ?', past);

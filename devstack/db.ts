@@ -37,6 +37,8 @@ CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT, sub TEXT, username TEXT, channel TEXT NOT NULL, address TEXT,
   purpose TEXT NOT NULL, code TEXT, text TEXT, created_at TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS flags (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS member_flags (
+  sub TEXT NOT NULL, name TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (sub, name));
 CREATE TABLE IF NOT EXISTS oidc (
   model TEXT NOT NULL, id TEXT NOT NULL, payload TEXT NOT NULL, grant_id TEXT, uid TEXT, user_code TEXT,
   expires_ms INTEGER, PRIMARY KEY (model, id));
@@ -57,6 +59,7 @@ export const memberTables = [
   'code_sends',
   'outbox',
   'flags',
+  'member_flags',
 ] as const;
 
 export function openDb(dataDir: string): Db {

@@ -69,8 +69,9 @@ export function createFaults() {
       faults.push(fault);
       return { id: fault.id, ...spec };
     },
-    clear() {
-      faults = [];
+    // All faults, or only those scoped to one member (so a suite leaves the others' faults alone).
+    clear(member?: string) {
+      faults = member ? faults.filter((f) => f.member !== member) : [];
     },
     list() {
       return faults.map(({ matcher: _m, remaining, ...rest }) => ({

@@ -87,7 +87,7 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
   const issuer = `${origin}/oidc`;
 
   const defaultTokenTtl = options.accessTokenTtl ?? 3600;
-  const settings = { accessTokenTtl: defaultTokenTtl };
+  const settings = { accessTokenTtl: defaultTokenTtl, memberTokenTtl: new Map<string, number>() };
   const provider = createProvider({ issuer, db, keys, settings });
   const oidcCallback = provider.callback();
   const auth = createAuthenticator({ db, issuer, publicJwk: keys.publicJwk });

@@ -201,7 +201,9 @@ export const admin = {
     count?: number;
     member?: string;
   }) => call('/faults', 'POST', fault),
-  clearFaults: () => call('/faults', 'DELETE'),
+  // With a member: only the faults scoped to that member, so other suites keep theirs.
+  clearFaults: (member?: string) =>
+    call(member ? `/faults?member=${encodeURIComponent(member)}` : '/faults', 'DELETE'),
   outbox: async (query: { member?: string; purpose?: string } = {}) =>
     (await call(
       `/outbox?${new URLSearchParams(query as Record<string, string>).toString()}`,
@@ -214,7 +216,9 @@ export const admin = {
       code: string;
       text: string;
     }[],
-  setFlags: (flags: Record<string, boolean>) => call('/flags', 'POST', flags),
+  // With a member: the switches change for that member's requests only.
+  setFlags: (flags: Record<string, boolean>, member?: string) =>
+    call('/flags', 'POST', member ? { ...flags, member } : flags),
   setMaintenance: (isMaintenance: boolean) => call('/maintenance', 'POST', { isMaintenance }),
   requests: async (query: { member?: string; path?: string; since?: number } = {}) =>
     (await call(
@@ -225,11 +229,13 @@ export const admin = {
       method: string;
       path: string;
       status: number;
+      ms: number;
       member?: string;
       headers: { authorization: boolean; sessionContext?: string; contentType?: string };
       body?: unknown;
     }[],
   clearRequests: () => call('/requests', 'DELETE'),
   expireSessions: (member?: string) => call('/sessions/expire', 'POST', member ? { member } : {}),
-  setTokenTtl: (seconds: number) => call('/token-ttl', 'POST', { seconds }),
+  setTokenTtl: (seconds: number, member?: string) =>
+    call('/token-ttl', 'POST', member ? { seconds, member } : { seconds }),
 };

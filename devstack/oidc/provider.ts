@@ -50,14 +50,22 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-// `settings.accessTokenTtl` is read for every token, so the admin API can shorten it for tests.
+export interface TokenSettings {
+  accessTokenTtl: number;
+  // Per identity (`sub`): suites that shorten a lifetime do it for their own member only.
+  memberTokenTtl: Map<string, number>;
+}
+
+// The settings are read for every token, so the admin API can shorten lifetimes for tests.
 export function createProvider(options: {
   issuer: string;
   db: Db;
   keys: Keys;
-  settings: { accessTokenTtl: number };
+  settings: TokenSettings;
 }): Provider {
   const { db, keys, settings } = options;
+  const accessTokenTtl = (sub: string | undefined) =>
+    (sub && settings.memberTokenTtl.get(sub)) || settings.accessTokenTtl;
   // The app is a public client on phones and in the browser; loopback http redirects may use any port.
   const redirects = [
     'tolvaapp://redirect',
@@ -87,7 +95,7 @@ export function createProvider(options: {
     scopes: ['openid', 'offline_access'],
     claims: { openid: ['sub'], profile: ['given_name', 'family_name'], email: ['email'] },
     ttl: {
-      AccessToken: () => settings.accessTokenTtl,
+      AccessToken: (_ctx: Ctx, token: { accountId?: string }) => accessTokenTtl(token.accountId),
       AuthorizationCode: 60,
       IdToken: 3600,
       Interaction: 3600,

@@ -203,18 +203,40 @@ describe('lessons service and media platform', () => {
 });
 
 describe('admin controls', () => {
-  test('a fault answers N times, then the service answers again; the request log holds what was sent', async () => {
-    await admin.addFault({ pathPattern: '/person/api/*', status: 502, count: 1, member });
-    expect((await api('/person/api/person', { token: t })).status).toBe(502);
-    expect((await api('/person/api/person', { token: t })).status).toBe(200);
+  const person = () => api('/person/api/person', { token: t });
+
+  test.each<[string, { status?: number; delayMs?: number; count?: number }, number[]]>([
+    ['N times', { status: 502, count: 2 }, [502, 502, 200]],
+    ['until cleared', { status: 503 }, [503, 503, 503]],
+    ['as a delay', { delayMs: 150, count: 1 }, [200, 200, 200]],
+  ])('a fault %s, scoped to one member', async (_name, fault, statuses) => {
+    const since = (await admin.requests()).at(-1)?.id ?? 0;
+    await admin.addFault({ pathPattern: '/person/api/*', member, ...fault });
+    const seen: number[] = [];
+    for (const _ of statuses) seen.push((await person()).status);
+    expect(seen).toEqual(statuses);
+    await admin.clearFaults(member);
+    expect((await person()).status).toBe(200);
+    const [first] = await admin.requests({ member, path: '/person/api/person', since });
+    expect(first?.ms).toBeGreaterThanOrEqual((fault.delayMs ?? 0) - 5);
+  });
+
+  test('the request log holds what was sent, never a code', async () => {
     await api('/person/api/lookup', { token: t, body: { lookups: ['Country'] } });
-    const logged = await admin.requests({ member, path: '/person/api/lookup' });
-    expect(logged.at(-1)).toMatchObject({
+    await api('/account/api/v2/accounts/me/delete-account/validate-code', {
+      token: t,
+      body: { code: '123456' },
+    });
+    expect((await admin.requests({ member, path: '/person/api/lookup' })).at(-1)).toMatchObject({
       method: 'POST',
       status: 200,
       body: { lookups: ['Country'] },
       headers: { authorization: true },
     });
+    expect(
+      (await admin.requests({ member, path: '/account/api/v2/accounts/me/delete-account' })).at(-1)
+        ?.body,
+    ).toEqual({ code: '[hidden]' });
   });
 
   test.each([
@@ -230,14 +252,15 @@ describe('admin controls', () => {
     expect(answer.status).toBe(403);
   });
 
-  test('maintenance file and feature switches follow the admin API', async () => {
-    const read = async () => (await api('/files/maintenance/maintenance.json')).body;
-    await admin.setMaintenance(true);
-    expect(await read()).toEqual({ isMaintenance: true });
-    await admin.setMaintenance(false);
-    expect(await read()).toEqual({ isMaintenance: false });
-    await admin.setFlags({ 'is-module-offline/MFA': true });
-    expect((await api('/person/api/system/is-module-offline/MFA', { token: t })).body).toBe(true);
-    await admin.setFlags({ 'is-module-offline/MFA': false });
+  // The maintenance file is one for all; src/services/maintenance.test.ts switches it.
+  test('feature switches set for one member reach that member only', async () => {
+    const mfaOff = '/person/api/system/is-module-offline/MFA';
+    await admin.setFlags({ 'is-module-offline/MFA': true }, member);
+    expect((await api(mfaOff, { token: t })).body).toBe(true);
+    expect((await api<Record<string, boolean>>('/admin/flags')).body).toMatchObject({
+      'is-module-offline/MFA': false,
+    });
+    await admin.setFlags({ 'is-module-offline/MFA': false }, member);
+    expect((await api(mfaOff, { token: t })).body).toBe(false);
   });
 });

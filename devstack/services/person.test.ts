@@ -24,13 +24,31 @@ describe('bearer token required on every service', () => {
     '/lessonday/api/lessons/all?locale=en',
     '/online/lessons/summaries?includeHolidays=true',
   ];
+  const tokens: Record<string, string | undefined> = { 'no token': undefined };
+
+  beforeAll(async () => {
+    tokens['a foreign token'] = foreignToken();
+    const { username } = await admin.cloneMember('anna');
+    // Signed by the provider for the app itself, not for the services.
+    tokens['an ID token'] = (await signIn(username)).id_token;
+    await admin.setTokenTtl(1, username);
+    const expiring = (await signIn(username)).access_token;
+    const { exp } = JSON.parse(Buffer.from(expiring.split('.')[1]!, 'base64url').toString()) as {
+      exp: number;
+    };
+    await new Promise((done) => setTimeout(done, Math.max(0, exp * 1000 - Date.now()) + 50));
+    tokens['an expired token'] = expiring;
+  });
+
   test.each(
-    paths.flatMap((path) => [
-      [path, 'no token', ''] as const,
-      [path, 'a foreign token', 'foreign'] as const,
-    ]),
-  )('%s with %s: 401 without data', async (path, _name, kind) => {
-    const answer = await api(path, { token: kind === 'foreign' ? foreignToken() : undefined });
+    paths.flatMap((path) =>
+      ['no token', 'a foreign token', 'an ID token', 'an expired token'].map(
+        (kind) => [path, kind] as const,
+      ),
+    ),
+  )('%s with %s: 401 without data', async (path, kind) => {
+    expect(kind === 'no token' || Boolean(tokens[kind])).toBe(true);
+    const answer = await api(path, { token: tokens[kind] });
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual({ error: 'unauthorized' });
   });

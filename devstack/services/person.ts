@@ -6,8 +6,18 @@ import { createClassSession } from './classSessions';
 import { personView, requireAccount, requirePerson, saveAccount, type AccountDoc } from './people';
 import { HttpError, intParam, type Runtime } from './runtime';
 
-export function readFlag(runtime: Runtime, name: string): boolean {
-  const row = one<{ value: string }>(runtime.db, 'SELECT value FROM flags WHERE name = ?', name);
+// A member's own setting of a switch, when the admin API gave one, wins over the programme-wide one.
+export function readFlag(runtime: Runtime, name: string, sub?: string): boolean {
+  const row =
+    (sub
+      ? one<{ value: string }>(
+          runtime.db,
+          'SELECT value FROM member_flags WHERE sub = ? AND name = ?',
+          sub,
+          name,
+        )
+      : undefined) ??
+    one<{ value: string }>(runtime.db, 'SELECT value FROM flags WHERE name = ?', name);
   return row ? JSON.parse(row.value) === true : false;
 }
 
@@ -48,12 +58,15 @@ export function personRoutes(app: FastifyInstance, runtime: Runtime): void {
     return createClassSession(runtime, sub, { positionId, jurisdictionId, jurisdictionDataId });
   });
 
-  app.get('/system/is-module-offline/:name', async (request) =>
-    readFlag(runtime, `is-module-offline/${(request.params as { name: string }).name}`),
-  );
-  app.get('/system/is-feature-started/:name', async (request) =>
-    readFlag(runtime, `is-feature-started/${(request.params as { name: string }).name}`),
-  );
+  for (const kind of ['is-module-offline', 'is-feature-started']) {
+    app.get(`/system/${kind}/:name`, async (request) =>
+      readFlag(
+        runtime,
+        `${kind}/${(request.params as { name: string }).name}`,
+        callerOf(request).sub,
+      ),
+    );
+  }
 
   app.post('/lookup', async (request) =>
     lookupsFor(((request.body ?? {}) as { lookups?: unknown }).lookups),
@@ -77,6 +90,7 @@ export function personV1Routes(app: FastifyInstance, runtime: Runtime): void {
       isMarketingEmailConsentFeatureLaunched: readFlag(
         runtime,
         'is-feature-started/MarketingEmailConsent',
+        sub,
       ),
       firstLoginTime: account.firstLoginTime,
       creatorPersonId: account.creatorPersonId,

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import type { Content } from '../content';
 import type { Keys } from '../oidc/keys';
 import type { createAuthenticator } from '../auth';
+import type { TokenSettings } from '../oidc/provider';
 
 export interface Runtime {
   db: Db;
@@ -13,7 +14,7 @@ export interface Runtime {
   auth: ReturnType<typeof createAuthenticator>;
   sessionTtlMs: number;
   partnerId: string;
-  settings: { accessTokenTtl: number };
+  settings: TokenSettings;
   defaultTokenTtl: number;
   now(): number;
 }
