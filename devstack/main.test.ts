@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { admin, api, signIn } from './testing';
 
 // The command line as `npm run devstack` runs it: a web root with app-route fallback, and the request log.
 jest.setTimeout(30_000);
@@ -11,6 +12,7 @@ let child: ChildProcess;
 let url: string;
 let output = '';
 let work: string;
+const sharedUrl = process.env.DEVSTACK_URL;
 
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'devstack-cli-'));
@@ -40,9 +42,12 @@ beforeAll(async () => {
       if (match) done(match[1]!);
     });
   });
+  // The helpers talk to this devstack of our own, where a whole reset meets no other suite.
+  process.env.DEVSTACK_URL = url;
 });
 
 afterAll(async () => {
+  process.env.DEVSTACK_URL = sharedUrl;
   await new Promise((done) => {
     child.once('exit', done);
     child.kill('SIGTERM');
@@ -73,4 +78,19 @@ test('the request log on stdout names method, path, status and time, never the q
   await logged;
   expect(output).not.toContain('secret-signature');
   expect(output).not.toContain('code=abc');
+});
+
+test('a whole reset restores the seed and clears every fault', async () => {
+  const token = (await signIn('hugo')).access_token;
+  const profile = () => api<{ firstName: string }>('/account/api/v2/accounts/me/person', { token });
+  await api('/account/api/v2/accounts/me/person/patch', {
+    token,
+    method: 'PATCH',
+    body: [{ op: 'replace', path: 'firstName', value: 'Hugues' }],
+  });
+  await admin.addFault({ pathPattern: '/lessonday/*', status: 502 });
+  expect((await profile()).body.firstName).toBe('Hugues');
+  await admin.reset();
+  expect((await profile()).body.firstName).toBe('Hugo');
+  expect((await api('/admin/faults')).body).toEqual([]);
 });
