@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { PlatformProvider } from '../../app/PlatformProvider';
-import { AuthProvider } from '../../auth/AuthProvider';
+import { AuthProvider, useAuth } from '../../auth/AuthProvider';
 import { LocaleProvider, useLocale } from '../../i18n/LocaleProvider';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
   type MemoryPlatformOptions,
 } from '../../platform/memory';
-import { createMemoryOidc, unsignedJwt } from '../../platform/oidc/memory';
+import { createMemoryOidc, unsignedJwt, type MemoryOidc } from '../../platform/oidc/memory';
 import type { WebView } from '../../platform/webView/types';
 import { WebViewProvider } from '../../platform/webView/WebViewProvider';
 import { createMemoryWebView } from '../../platform/webView/memory';
@@ -27,6 +27,8 @@ export interface ScreenOptions extends MemoryPlatformOptions {
   /** Request catalogues the screen may call; none by default. */
   services?: Partial<Services>;
   webView?: WebView;
+  /** The identity provider; by default one that accepts the stored refresh token. */
+  oidc?: MemoryOidc;
   /** A signed-in member's token in secure storage (true by default). */
   signedIn?: boolean;
   /** Fills the store and the files before the screen is drawn. */
@@ -45,17 +47,29 @@ const tokenRecord = {
   issuedAt: NOW / 1000,
 };
 
-// Screens open long after the stored display locale has been read; so they do here.
-function AfterLocale({ locale, children }: { locale: string; children: ReactNode }) {
-  return useLocale().locale === locale ? children : null;
+// Screens open long after the stored display locale and sign-in have been read; so they do here.
+function WhenRead({
+  locale,
+  signedIn,
+  children,
+}: {
+  locale: string;
+  signedIn: boolean;
+  children: ReactNode;
+}) {
+  const localeRead = useLocale().locale === locale;
+  const { isLoading } = useAuth();
+  const signInRead = !signedIn || !isLoading;
+  return localeRead && signInRead ? children : null;
 }
 
 // A lessons screen in the frame the app gives it: platform, store, identity session, display
 // locale, paper, safe area and the web view, all in memory.
 export async function renderScreen(element: ReactElement, options: ScreenOptions = {}) {
-  const { locale, services, webView, signedIn = true, prepare, ...platformOptions } = options;
-  const oidc = createMemoryOidc();
-  oidc.acceptRefreshToken('stored-refresh');
+  const { locale, services, webView, signedIn = true, prepare, ...rest } = options;
+  const { oidc: givenOidc, ...platformOptions } = rest;
+  const oidc = givenOidc ?? createMemoryOidc();
+  if (!givenOidc) oidc.acceptRefreshToken('stored-refresh');
   const platform = createMemoryPlatform({
     oidc,
     ...platformOptions,
@@ -86,7 +100,9 @@ export async function renderScreen(element: ReactElement, options: ScreenOptions
             <WebViewProvider webView={webView ?? createMemoryWebView()}>
               <SafeAreaProvider initialMetrics={metrics}>
                 <PaperProvider>
-                  <AfterLocale locale={locale ?? 'en'}>{element}</AfterLocale>
+                  <WhenRead locale={locale ?? 'en'} signedIn={signedIn}>
+                    {element}
+                  </WhenRead>
                 </PaperProvider>
               </SafeAreaProvider>
             </WebViewProvider>
