@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { unsignedJwt } from '../../platform/oidc/memory';
 import BottomTabNavigator from './BottomTabNavigator';
 import { renderWithNavigation } from './navigationHarness';
 
@@ -18,6 +19,7 @@ const headers = () =>
           backTitle?: string;
           color?: string;
           titleFontSize?: number;
+          titleFontWeight?: string;
         },
     );
 const titles = () => headers().map((header) => header.title);
@@ -45,12 +47,19 @@ function tabParts(name: string) {
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+// A signed-in member without a connection: the lessons list shows what the store holds.
+const showTabs = () =>
+  renderWithNavigation(<BottomTabNavigator />, {
+    accessToken: unsignedJwt({ sub: 'anna' }),
+    network: { isConnected: false, isInternetReachable: false },
+  });
 afterEach(() => jest.restoreAllMocks());
 
 describe('the main tabs', () => {
   test('four tabs open on "Lessons", the active one in the brand blue', async () => {
-    await renderWithNavigation(<BottomTabNavigator />);
-    expect(screen.getByTestId('lessons-list-placeholder')).toBeTruthy();
+    await showTabs();
+    expect(await screen.findByTestId('lessons-list')).toBeTruthy();
     const parts = tabs.map(tabParts);
     expect(parts.map((part) => part.label)).toEqual(tabs);
     expect(parts.map((part) => part.selected)).toEqual([true, false, false, false]);
@@ -68,7 +77,7 @@ describe('the main tabs', () => {
     ['Support', 'Support'],
     ['Settings', 'Settings'],
   ])('the %s tab shows its stack with the title "%s"', async (tab, title) => {
-    await renderWithNavigation(<BottomTabNavigator />);
+    await showTabs();
     await fireEvent.press(screen.getByTestId(`tab-${tab}`));
     expect(tabParts(tab).selected).toBe(true);
     expect(tabParts(tab).labelStyle.color).toBe(ACCENT);
@@ -76,14 +85,18 @@ describe('the main tabs', () => {
     expect(titles()).toContain(title);
   });
 
-  test('the lessons list header: title at size 28 and the amber mark', async () => {
-    await renderWithNavigation(<BottomTabNavigator />);
-    expect(headers()[0]).toMatchObject({ title: 'Lessons', titleFontSize: 28 });
+  test('the lessons list header: bold title at size 28 and the amber mark', async () => {
+    await showTabs();
+    expect(headers()[0]).toMatchObject({
+      title: 'Lessons',
+      titleFontSize: 28,
+      titleFontWeight: 'bold',
+    });
     expect(screen.getByTestId('lessons-header-mark')).toBeTruthy();
   });
 
   test('a change of display language redraws every tab label and header title at once', async () => {
-    const { setLocale, navigation } = await renderWithNavigation(<BottomTabNavigator />);
+    const { setLocale, navigation } = await showTabs();
     await fireEvent.press(screen.getByTestId('tab-Settings'));
     await fireEvent.press(screen.getByTestId('tab-Lessons'));
     await act(async () => navigation().navigate('Lessons', { screen: 'SelectGroup' }));

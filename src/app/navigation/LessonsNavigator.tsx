@@ -1,13 +1,25 @@
+import LessonsListScreen from '../../lessons/LessonsListScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
-import LessonsListPlaceholder from './LessonsListPlaceholder';
 import type { LessonsStackParamList } from './routes';
-import { lessonsHeaders } from './stackHeaders';
+import { lessonsHeaders, type HeaderTable } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
+
+// The lessons list's title is bold.
+const headers: HeaderTable<LessonsStackParamList> = {
+  ...lessonsHeaders,
+  LessonsList: () => {
+    const options = lessonsHeaders.LessonsList();
+    return {
+      ...options,
+      headerTitleStyle: { ...options.headerTitleStyle, fontWeight: 'bold' },
+    };
+  },
+};
 
 // "Lesson", "Bible" and "Notes" join as their screens are built.
 const screens: StackScreens<LessonsStackParamList> = {
-  LessonsList: LessonsListPlaceholder,
+  LessonsList: LessonsListScreen,
   SelectGroup: SelectGroupScreen,
 };
 
-export const LessonsNavigator = createTabStack(lessonsHeaders, screens, 'LessonsList');
+export const LessonsNavigator = createTabStack(headers, screens, 'LessonsList');

@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { AuthProvider } from '../../auth/AuthProvider';
 import { LocaleProvider, useLocale, type LocaleContextValue } from '../../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { NetworkState } from '../../platform/network/types';
 import type { Services } from '../../services';
 import { createAppStore, type AppStore } from '../../state/createAppStore';
 import { PlatformProvider } from '../PlatformProvider';
@@ -25,6 +26,8 @@ export interface NavigationHarnessOptions {
   /** Runs on the store before anything is drawn. */
   prepare?: (store: AppStore) => void;
   now?: () => number;
+  /** The device's connection; connected by default. */
+  network?: Partial<NetworkState>;
 }
 
 const frame = { width: 390, height: 844, x: 0, y: 0 };
@@ -47,7 +50,7 @@ export async function renderWithNavigation(
     });
     secureStore.expiresAt = new Date((issuedAt + 3600) * 1000).toISOString();
   }
-  const platform: MemoryPlatform = createMemoryPlatform({ secureStore });
+  const platform: MemoryPlatform = createMemoryPlatform({ secureStore, network: options.network });
   // Writes of the persisted copy are not held back, so no timer outlives a test.
   const { store, persistor } = createAppStore(
     { platform, services: (options.services ?? {}) as Services, now },
