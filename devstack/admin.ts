@@ -50,7 +50,7 @@ export function adminRoutes(
         const clone = clones[i];
         if (!subOf(name) && clone?.template)
           await cloneMember(db, clone.template, name as string, clone.sub);
-        faults.clear(name as string);
+        faults.clear({ member: name as string });
         runtime.settings.memberTokenTtl.delete(subOf(name) ?? clone?.sub ?? '');
       }
       return { reset: names };
@@ -88,11 +88,12 @@ export function adminRoutes(
     return reply.code(201).send(faults.add(spec));
   });
   app.get('/faults', async () => faults.list());
-  // `?member=` clears only the faults scoped to that member.
+  // `?member=` and `?owner=` clear only the faults scoped to that member or added by that owner.
   app.delete('/faults', async (request) => {
-    const { member } = request.query as { member?: string };
-    faults.clear(member || undefined);
-    return { cleared: member || 'all' };
+    const { member, owner } = request.query as { member?: string; owner?: string };
+    const only = { member: member || undefined, owner: owner || undefined };
+    faults.clear(only);
+    return { cleared: only.member || only.owner ? only : 'all' };
   });
 
   app.get('/outbox', async (request) => {

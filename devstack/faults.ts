@@ -6,6 +6,8 @@ export interface FaultSpec {
   delayMs?: number;
   count?: number;
   member?: string;
+  // Who added it (tests name their process), so each can clear its own.
+  owner?: string;
 }
 
 interface Fault extends FaultSpec {
@@ -50,6 +52,7 @@ export function validateFault(input: unknown): FaultSpec | string {
     delayMs: f.delayMs as number | undefined,
     count: f.count as number | undefined,
     member: typeof f.member === 'string' ? f.member : undefined,
+    owner: typeof f.owner === 'string' ? f.owner : undefined,
   };
 }
 
@@ -69,9 +72,13 @@ export function createFaults() {
       faults.push(fault);
       return { id: fault.id, ...spec };
     },
-    // All faults, or only those scoped to one member (so a suite leaves the others' faults alone).
-    clear(member?: string) {
-      faults = member ? faults.filter((f) => f.member !== member) : [];
+    // All faults, or only those of one member and/or one owner (so a suite leaves the others' alone).
+    clear(only: { member?: string; owner?: string } = {}) {
+      faults = faults.filter(
+        (f) =>
+          (only.member !== undefined && f.member !== only.member) ||
+          (only.owner !== undefined && f.owner !== only.owner),
+      );
     },
     list() {
       return faults.map(({ matcher: _m, remaining, ...rest }) => ({

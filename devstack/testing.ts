@@ -176,6 +176,10 @@ export function sessionContextOf(answer: {
   ).toString('base64');
 }
 
+// Faults carry the test process that added them; clearing takes only this process's own, so
+// suites running in other jest workers keep theirs.
+const faultOwner = `jest-${process.pid}`;
+
 const call = async (path: string, method: string, body?: unknown) => {
   const answer = await api(`/admin${path}`, { method, body });
   if (answer.status >= 300)
@@ -200,10 +204,13 @@ export const admin = {
     delayMs?: number;
     count?: number;
     member?: string;
-  }) => call('/faults', 'POST', fault),
-  // With a member: only the faults scoped to that member, so other suites keep theirs.
+  }) => call('/faults', 'POST', { owner: faultOwner, ...fault }),
+  // The faults this process added, or only those of them scoped to the member.
   clearFaults: (member?: string) =>
-    call(member ? `/faults?member=${encodeURIComponent(member)}` : '/faults', 'DELETE'),
+    call(
+      `/faults?${new URLSearchParams({ owner: faultOwner, ...(member ? { member } : {}) }).toString()}`,
+      'DELETE',
+    ),
   outbox: async (query: { member?: string; purpose?: string } = {}) =>
     (await call(
       `/outbox?${new URLSearchParams(query as Record<string, string>).toString()}`,
