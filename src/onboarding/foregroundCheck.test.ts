@@ -3,6 +3,7 @@ import type { AppStateStatus } from '../platform/appState/types';
 import type { Services } from '../services';
 import {
   admin,
+  cloneOf,
   describeWithDevstack,
   devstackServices,
   tokenFor,
@@ -10,11 +11,13 @@ import {
 import type { ClassPerson } from './classPositions';
 import { startForegroundCheck } from './foregroundCheck';
 
-// ben holds class positions in two classes, eve in one.
+// ben holds class positions in two classes, eve in one; both are this suite's own copies, so its
+// faults meet no other suite.
 describeWithDevstack('the class-position check on return to the foreground', () => {
   let services: Services;
   let ben: { token: string; person: ClassPerson };
   let eve: { token: string; person: ClassPerson };
+  let benName: string;
 
   const load = async (member: string) => {
     const token = await tokenFor(member);
@@ -25,8 +28,9 @@ describeWithDevstack('the class-position check on return to the foreground', () 
 
   beforeAll(async () => {
     services = devstackServices();
-    ben = await load('ben');
-    eve = await load('eve');
+    benName = await cloneOf('ben');
+    ben = await load(benName);
+    eve = await load(await cloneOf('eve'));
   });
 
   afterEach(() => admin.clearFaults());
@@ -136,7 +140,7 @@ describeWithDevstack('the class-position check on return to the foreground', () 
       method: 'GET',
       status: 503,
       count: 1,
-      member: 'ben',
+      member: benName,
     });
     const run = setUp({ token: ben.token, initialPerson: benWithOneClass() });
     await expect(run.returnToForeground()).resolves.toBeUndefined();
