@@ -307,7 +307,7 @@ export default function LessonsListScreen({ navigation }: Props) {
                   setExpanded((open) => (open === section.key ? undefined : section.key))
                 }
                 accessibilityRole="button"
-                accessibilityState={{ expanded: section.key === expanded }}
+                aria-expanded={section.key === expanded}
                 testID={`study-section-${section.key}`}
                 style={styles.section}
               >
