@@ -7,4 +7,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
   testTimeout: 60000,
+  // Journeys reset the one devstack they share, so they run one file at a time.
+  maxWorkers: 1,
 };

@@ -37,7 +37,7 @@ describe('sign-in journeys', () => {
     await openSignIn(page);
     await signInThroughPopup(page, 'anna');
     await waitForLessonsTab(page);
-    await page.getByTestId('lessons-list-placeholder').waitFor();
+    await page.getByTestId('lessons-list').waitFor();
     const state = await appState(page);
     expect(state.sessionReducer.person?.personId).toBe(1001);
     expect(state.sessionReducer.positionCode).toBe('M');

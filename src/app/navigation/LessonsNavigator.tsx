@@ -1,3 +1,4 @@
+import BibleScreen from '../../lessons/BibleScreen';
 import LessonsListScreen from '../../lessons/LessonsListScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import type { LessonsStackParamList } from './routes';
@@ -16,10 +17,11 @@ const headers: HeaderTable<LessonsStackParamList> = {
   },
 };
 
-// "Lesson", "Bible" and "Notes" join as their screens are built.
+// "Lesson" and "Notes" join as their screens are built.
 const screens: StackScreens<LessonsStackParamList> = {
   LessonsList: LessonsListScreen,
   SelectGroup: SelectGroupScreen,
+  Bible: BibleScreen,
 };
 
 export const LessonsNavigator = createTabStack(headers, screens, 'LessonsList');
