@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
-import App from './src/app/App';
+import { completingSignIn } from './src/platform/oidc';
 
-registerRootComponent(App);
+// The sign-in pop-up only hands its result back; the app itself (its store and stored data) is
+// loaded only in a page that runs it.
+const root: ComponentType = completingSignIn
+  ? require('./src/app/SignInCompletion').default
+  : require('./src/app/App').default;
+
+registerRootComponent(root);
