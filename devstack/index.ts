@@ -46,7 +46,8 @@ export interface Devstack {
 const here = dirname(fileURLToPath(import.meta.url));
 const servicePrefixes = [
   '/oidc',
-  '/lessons',
+  // Not "/lessons": that is also the app's own lessons address, which a reload must find.
+  '/lessons/service',
   '/lessonday',
   '/person',
   '/account',

@@ -58,6 +58,10 @@ afterAll(async () => {
 test.each([
   ['/', 200, 'app shell'],
   ['/redirect?code=abc', 200, 'app shell'],
+  // App addresses that share a first segment with a service still reach the app.
+  ['/lessons', 200, 'app shell'],
+  ['/lessons/bible', 200, 'app shell'],
+  ['/lessons/service/v1/unknown', 404, '{"error":"not found"}'],
   ['/app.js', 200, 'console.log(1)'],
   ['/person/api/unknown', 404, '{"error":"not found"}'],
   ['/oidc/.well-known/openid-configuration', 200, '"issuer"'],

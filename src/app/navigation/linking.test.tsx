@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/core';
+
 import { createLinking } from './linking';
 
 const routesOf = (path: string, ready: boolean) => {
@@ -28,6 +30,26 @@ describe('the addresses of the root stack', () => {
     ['/no-such-page', true, ['NotFound']],
   ])('%s, container ready %p → %p', (path, ready, expected) => {
     expect(routesOf(path, ready)).toEqual(expected);
+  });
+
+  // What the address bar shows for a route, so a reload asks the server for an app page.
+  test.each<[string, string[], string]>([
+    ['the lessons list', ['LessonsList', 'Lessons', 'LessonsList'], '/lessons'],
+    [
+      'the class selection of the lessons tab',
+      ['LessonsList', 'Lessons', 'SelectGroup'],
+      '/lessons/select-group',
+    ],
+    ['a Bible passage', ['LessonsList', 'Lessons', 'Bible'], '/lessons/bible'],
+    ['the give tab', ['LessonsList', 'Give'], '/lessons/give'],
+  ])('%s has the address %s', (_name, names, expected) => {
+    type Level = { routes: { name: string; state?: Level }[] };
+    const state = names.reduceRight<Level | undefined>(
+      (inner, name) => ({ routes: [{ name, ...(inner ? { state: inner } : {}) }] }),
+      undefined,
+    );
+    const linking = createLinking(() => true);
+    expect(getPathFromState(state as never, linking.config)).toBe(expected);
   });
 
   test('the first address drops its parameters, so no code stays in the navigation state', () => {

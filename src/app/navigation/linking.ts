@@ -10,7 +10,16 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     SelectGroup: 'select-group',
     LessonsList: {
       path: 'lessons',
-      screens: { Lessons: '', Give: 'give', Support: 'support', Settings: 'settings' },
+      screens: {
+        // Without its own table the lessons stack's routes get made-up addresses ("/lessons/lessons").
+        Lessons: {
+          path: '',
+          screens: { LessonsList: '', SelectGroup: 'select-group', Bible: 'bible' },
+        },
+        Give: 'give',
+        Support: 'support',
+        Settings: 'settings',
+      },
     },
     NotFound: '*',
   },
