@@ -34,10 +34,23 @@ const decorationOf = (page: Page, testId: string) =>
 describe('sign-in journeys', () => {
   test('anna signs in through the login page, lands on the lessons tab and stays signed in over a reload', async () => {
     const { context, page } = await newPhonePage(browser);
+    // The pop-up only hands the result back: a copy of the app starting in it would touch the
+    // member's stored data beside the real one. The test build's store hook tells if it starts.
+    let appStartedInPopup = false;
+    await context.exposeFunction('reportAppInPopup', () => {
+      appStartedInPopup = true;
+    });
+    await context.addInitScript({
+      content: `if (window.opener) Object.defineProperty(window, '__tolva', {
+        configurable: true,
+        set() { window.reportAppInPopup(); },
+      });`,
+    });
     await openSignIn(page);
     await signInThroughPopup(page, 'anna');
     await waitForLessonsTab(page);
     await page.getByTestId('lessons-list').waitFor();
+    expect(appStartedInPopup).toBe(false);
     const state = await appState(page);
     expect(state.sessionReducer.person?.personId).toBe(1001);
     expect(state.sessionReducer.positionCode).toBe('M');
@@ -49,6 +62,10 @@ describe('sign-in journeys', () => {
     await flushStore(page);
     await page.goto(appUrl('/'));
     await waitForLessonsTab(page);
+    // A reload at the lessons address goes through sign-in's token checks and back.
+    await page.reload();
+    await waitForLessonsTab(page);
+    await page.getByTestId('lessons-list').waitFor();
     expect(page.context().pages()).toHaveLength(1);
     await context.close();
   });
