@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
@@ -16,6 +17,9 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const LABEL_SIZE = 12;
 const ICON_SIZE = 30;
+// The stock bar is sized for 24-point icons; 30-point icons with labels need a taller one.
+const BAR_HEIGHT = 62;
+const BAR_PADDING = 4;
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -34,6 +38,7 @@ const tabs: {
 /** The main tabs, each with its own stack; labels follow the display locale. */
 export default function BottomTabNavigator() {
   useLocale();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Lessons"
@@ -41,6 +46,11 @@ export default function BottomTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colours.accent,
         tabBarLabelStyle: { fontSize: LABEL_SIZE },
+        tabBarStyle: {
+          height: BAR_HEIGHT + bottom,
+          paddingTop: BAR_PADDING,
+          paddingBottom: BAR_PADDING + bottom,
+        },
       }}
     >
       {tabs.map((tab) => (
