@@ -18,7 +18,7 @@ import { seedDatabase } from './seed/seed';
 import { adminRoutes } from './admin';
 import { accountRoutes } from './services/account';
 import { lessonDayRoutes, lessonsRoutes } from './services/lessons';
-import { mediaRoutes } from './services/media';
+import { ksSubject, mediaRoutes } from './services/media';
 import { onlineRoutes } from './services/online';
 import { personRoutes, personV1Routes } from './services/person';
 import { securityRoutes } from './services/security';
@@ -154,11 +154,20 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
     });
   });
 
+  // Whose request this is: the bearer token's member, or on the media platform (no token) the
+  // member its session string was issued to.
+  async function memberOf(req: RawRequest): Promise<string | undefined> {
+    const caller = await auth.identify(req.headers.authorization);
+    if (caller) return caller.username;
+    const sub = ksSubject(runtime, new URL(req.url ?? '/', origin).searchParams.get('ks'));
+    return sub === undefined
+      ? undefined
+      : one<{ username: string }>(db, 'SELECT username FROM members WHERE sub = ?', sub)?.username;
+  }
+
   async function dispatch(req: RawRequest, res: ServerResponse, method: string, path: string) {
     if (!path.startsWith('/admin')) {
-      const member = faults.list().some((f) => f.member)
-        ? (await auth.identify(req.headers.authorization))?.username
-        : undefined;
+      const member = faults.list().some((f) => f.member) ? await memberOf(req) : undefined;
       const fault = faults.take(method, path, member);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.status) {

@@ -221,6 +221,25 @@ describe('admin controls', () => {
     expect(first?.ms).toBeGreaterThanOrEqual((fault.delayMs ?? 0) - 5);
   });
 
+  test('on the media platform, where no token is sent, a member fault follows the session string', async () => {
+    const ksOf = async (token: string) =>
+      (await api<string>('/lessons/service/v1/smh/ks', { token })).body;
+    const other = (await admin.cloneMember('ivy')).username;
+    const [mine, theirs] = await Promise.all([
+      ksOf(t),
+      signIn(other).then((tokens) => ksOf(tokens.access_token)),
+    ]);
+    const entry = (ks: string) =>
+      api(`/media/api_v3/service/media/action/get?ks=${ks}&entryId=none&format=1`, {
+        method: 'POST',
+      }).then((reply) => reply.status);
+    await admin.addFault({ pathPattern: '/media/*', member, status: 502 });
+    expect(await entry(theirs)).not.toBe(502);
+    expect(await entry('forged.ks')).not.toBe(502);
+    expect(await entry(mine)).toBe(502);
+    await admin.clearFaults(member);
+  });
+
   test('the request log holds what was sent, never a code', async () => {
     await api('/person/api/lookup', { token: t, body: { lookups: ['Country'] } });
     await api('/account/api/v2/accounts/me/delete-account/validate-code', {

@@ -26,17 +26,25 @@ export async function sendMedia(
   return reply.sendFile(relative(runtime.content.mediaDir, full), runtime.content.mediaDir);
 }
 
-function ksValid(runtime: Runtime, ks: unknown): boolean {
-  if (typeof ks !== 'string') return false;
+/** The subject a media session string was issued to, when it is ours and not expired. */
+export function ksSubject(runtime: Runtime, ks: unknown): string | undefined {
+  if (typeof ks !== 'string') return undefined;
   const [body, signature] = ks.split('.');
-  if (!body || !signatureMatches(runtime, `ks\n${body}`, signature)) return false;
+  if (!body || !signatureMatches(runtime, `ks\n${body}`, signature)) return undefined;
   try {
-    const { exp } = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { exp?: number };
-    return typeof exp === 'number' && exp * 1000 > runtime.now();
+    const { exp, sub } = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as {
+      exp?: number;
+      sub?: unknown;
+    };
+    return typeof exp === 'number' && exp * 1000 > runtime.now() && typeof sub === 'string'
+      ? sub
+      : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
+
+const ksValid = (runtime: Runtime, ks: unknown) => ksSubject(runtime, ks) !== undefined;
 
 const invalidKs = {
   objectType: 'KalturaAPIException',

@@ -119,9 +119,10 @@ describeWithDevstack('error routing of the service clients', () => {
 
   test('the media platform client has no routing', async () => {
     const ks = (await services.lessons.getSmhKs(token))?.data ?? '';
-    // No member on the media platform: its requests carry no token.
+    // The media platform's requests carry no token; the devstack knows the member by the session
+    // string, so the fault stays this suite's own.
     const { error } = await underFault(
-      { pathPattern: '/media/api_v3/service/media/action/get', status: 502 },
+      { pathPattern: '/media/api_v3/service/media/action/get', status: 502, member },
       () => services.mediaPlatform.getEntry(ks, probe),
       { before: clearRoutes },
     );
