@@ -320,15 +320,17 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
   });
 
   test('offline: straight to the lessons, nothing sent, and never twice', async () => {
-    await tokenOf('anna');
+    // A copy of anna, so another suite's requests as anna are not counted as this one's.
+    const member = (await admin.cloneMember('anna')).username;
+    await tokenOf(member);
     const since = await lastRequestId();
     const platform = createMemoryPlatform({ network: { isConnected: false } });
-    const { routes, flag, run } = await chainFor('anna', { platform });
+    const { routes, flag, run } = await chainFor(member, { platform });
     await run();
     await run();
     expect(routes).toEqual([{ route: 'LessonsList' }]);
     expect(flag.lessonsShown).toBe(true);
-    expect(await admin.requests({ member: 'anna', since })).toEqual([]);
+    expect(await admin.requests({ member, since })).toEqual([]);
   });
 
   test('online, the lessons are not navigated to a second time', async () => {
