@@ -83,9 +83,9 @@ export function adminRoutes(
   });
 
   app.post('/faults', async (request, reply) => {
-    const spec = validateFault(request.body);
-    if (typeof spec === 'string') throw new HttpError(400, spec);
-    return reply.code(201).send(faults.add(spec));
+    const wanted = validateFault(request.body);
+    if (typeof wanted === 'string') throw new HttpError(400, wanted);
+    return reply.code(201).send(faults.add(wanted));
   });
   app.get('/faults', async () => faults.list());
   // `?member=` and `?owner=` clear only the faults scoped to that member or added by that owner.

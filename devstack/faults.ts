@@ -1,5 +1,5 @@
 // Injected failures for tests: a status or a delay for requests whose path matches, N times or until cleared.
-export interface FaultSpec {
+export interface FaultRule {
   pathPattern: string;
   method?: string;
   status?: number;
@@ -10,7 +10,7 @@ export interface FaultSpec {
   owner?: string;
 }
 
-interface Fault extends FaultSpec {
+interface Fault extends FaultRule {
   id: number;
   matcher: RegExp;
   remaining: number;
@@ -24,7 +24,7 @@ function toMatcher(pattern: string): RegExp {
   return new RegExp(`^${escaped}$`);
 }
 
-export function validateFault(input: unknown): FaultSpec | string {
+export function validateFault(input: unknown): FaultRule | string {
   const f = (input ?? {}) as Record<string, unknown>;
   if (typeof f.pathPattern !== 'string' || f.pathPattern === '') return 'pathPattern is required';
   if (
@@ -61,16 +61,16 @@ export function createFaults() {
   let nextId = 1;
 
   return {
-    add(spec: FaultSpec) {
+    add(wanted: FaultRule) {
       const fault: Fault = {
-        ...spec,
+        ...wanted,
         id: nextId++,
-        matcher: toMatcher(spec.pathPattern),
-        remaining: spec.count ?? Infinity,
+        matcher: toMatcher(wanted.pathPattern),
+        remaining: wanted.count ?? Infinity,
         hits: 0,
       };
       faults.push(fault);
-      return { id: fault.id, ...spec };
+      return { id: fault.id, ...wanted };
     },
     // All faults, or only those of one member and/or one owner (so a suite leaves the others' alone).
     clear(only: { member?: string; owner?: string } = {}) {
@@ -87,7 +87,7 @@ export function createFaults() {
       }));
     },
     // Takes one use of the first matching fault.
-    take(method: string, path: string, member: string | undefined): FaultSpec | undefined {
+    take(method: string, path: string, member: string | undefined): FaultRule | undefined {
       const fault = faults.find(
         (f) =>
           f.matcher.test(path) &&
