@@ -1,5 +1,15 @@
 import type { ProfileImage, ProfileRecord } from './types';
 
+// The address members, which the profile record nests under `address` and the form sends flat.
+export const mailingAddressFields = [
+  'mailingAddress1',
+  'mailingAddress2',
+  'mailingCity',
+  'mailingProvince',
+  'mailingCountryId',
+  'mailingPostalCode',
+] as const;
+
 // The profile members sent as text fields, in the order the account service reads them.
 export const profileFormFields = [
   'addressId',
@@ -29,12 +39,7 @@ export const profileFormFields = [
   'occupation',
   'displayLanguageId',
   'writtenLanguageId',
-  'mailingAddress1',
-  'mailingAddress2',
-  'mailingCity',
-  'mailingProvince',
-  'mailingCountryId',
-  'mailingPostalCode',
+  ...mailingAddressFields,
 ] as const;
 
 /** The file part as phones upload it: local address, file name and media type. */

@@ -1,23 +1,15 @@
+import { mailingAddressFields } from '../../services/profileForm';
 import type { ProfileRecord } from '../../services/types';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
 import { updateSessionIfRequired } from './session';
-
-const mailingMembers = [
-  'mailingAddress1',
-  'mailingAddress2',
-  'mailingCity',
-  'mailingProvince',
-  'mailingCountryId',
-  'mailingPostalCode',
-] as const;
 
 /** The profile with its address members copied up, as the profile editors read them. */
 export function flattenProfile(profile: ProfileRecord): ProfileRecord {
   const address = profile.address;
   if (!address || typeof address !== 'object') return { ...profile };
   const flat: ProfileRecord = { ...profile };
-  for (const member of mailingMembers) {
+  for (const member of mailingAddressFields) {
     if (member in address) flat[member] = (address as ProfileRecord)[member];
     else delete flat[member];
   }
