@@ -1,4 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { FaultRule } from './faults';
+import type { LoggedRequest } from './requestLog';
 
 // Helpers for tests anywhere in the repo that talk to the devstack started by jest's global setup.
 // No ESM-only packages here, so jest's CommonJS transform can load it.
@@ -197,14 +199,8 @@ export const admin = {
       password: string;
       sub: string;
     },
-  addFault: (fault: {
-    pathPattern: string;
-    method?: string;
-    status?: number;
-    delayMs?: number;
-    count?: number;
-    member?: string;
-  }) => call('/faults', 'POST', { owner: faultOwner, ...fault }),
+  addFault: (fault: Omit<FaultRule, 'owner'>) =>
+    call('/faults', 'POST', { owner: faultOwner, ...fault }),
   // The faults this process added, or only those of them scoped to the member.
   clearFaults: (member?: string) =>
     call(
@@ -231,16 +227,7 @@ export const admin = {
     (await call(
       `/requests?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()}`,
       'GET',
-    )) as {
-      id: number;
-      method: string;
-      path: string;
-      status: number;
-      ms: number;
-      member?: string;
-      headers: { authorization: boolean; sessionContext?: string; contentType?: string };
-      body?: unknown;
-    }[],
+    )) as LoggedRequest[],
   clearRequests: () => call('/requests', 'DELETE'),
   expireSessions: (member?: string) => call('/sessions/expire', 'POST', member ? { member } : {}),
   setTokenTtl: (seconds: number, member?: string) =>
