@@ -101,7 +101,7 @@ describe('records behind each sign-in route', () => {
   });
 
   test('dan has an identity but no person record', async () => {
-    const t = await token('dan');
+    const t = await token((await admin.cloneMember('dan')).username);
     expect((await api('/person/api/person', { token: t })).status).toBe(404);
     expect(
       (await api('/person/api/system/is-feature-started/MarketingEmailConsent', { token: t })).body,

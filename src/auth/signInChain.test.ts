@@ -243,13 +243,15 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
   });
 
   test('404 with the consent switch unreadable: welcome without marketing consent', async () => {
+    // A copy of dan, so the fault meets no other suite's requests as dan.
+    const member = (await admin.cloneMember('dan')).username;
     await admin.addFault({
       pathPattern: '/person/api/system/is-feature-started/*',
       status: 503,
-      member: 'dan',
+      member,
       count: 1,
     });
-    const { routes, run } = await chainFor('dan');
+    const { routes, run } = await chainFor(member);
     await run();
     expect(routes).toEqual([
       { route: 'Welcome', params: { autofill: false, isMarketingConsent: false } },
@@ -257,13 +259,14 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
   });
 
   test('another failure leaves the member where the chain started', async () => {
+    const member = (await admin.cloneMember('ivy')).username;
     await admin.addFault({
       pathPattern: '/person/service/v1/account/user',
       status: 503,
-      member: 'ivy',
+      member,
       count: 1,
     });
-    const { routes, run, token } = await chainFor('ivy');
+    const { routes, run, token } = await chainFor(member);
     const logged: unknown[] = [];
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args) => logged.push(...args)),
