@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { createMemoryPlatform } from '../platform/memory';
 import { createAppStore } from '../state/createAppStore';
 import AppRoot from './AppRoot';
-import { navigate, navigationRef, resetToMaintenance } from './navigation/navigationRef';
+import { navigate, navigationRef, resetToMaintenance } from '../navigation/navigationRef';
 import { createServices } from '../services';
 
 function setUp(failingFonts: string[] = []) {

@@ -13,7 +13,7 @@ import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import RootNavigator from './navigation/RootNavigator';
-import { PlatformProvider } from './PlatformProvider';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
 
 export interface AppRootProps {

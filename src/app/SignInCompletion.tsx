@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colours } from './ui/colours';
+import { colours } from '../ui/colours';
 
 // What the sign-in pop-up shows for the moment before the app that opened it closes it.
 export default function SignInCompletion() {

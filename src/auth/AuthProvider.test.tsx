@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PlatformProvider } from '../app/PlatformProvider';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { createMemoryPlatform } from '../platform/memory';
 import { createMemoryOidc, unsignedJwt } from '../platform/oidc/memory';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { usePlatform } from '../app/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
 import { config } from '../config';
 import {
   createIdentitySession,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../app/ui/Text';
-import { colours } from '../app/ui/colours';
+import { Text } from '../ui/Text';
+import { colours } from '../ui/colours';
 import { locales } from '../i18n/locales';
 
 const written = locales.filter((locale) => locale.isWritten);

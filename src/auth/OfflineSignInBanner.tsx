@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePlatform } from '../app/PlatformProvider';
-import { Text } from '../app/ui/Text';
-import { colours } from '../app/ui/colours';
+import { usePlatform } from '../platform/PlatformProvider';
+import { Text } from '../ui/Text';
+import { colours } from '../ui/colours';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { logFailure } from '../services/log';

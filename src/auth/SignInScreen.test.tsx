@@ -12,8 +12,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import appConfig from '../../app.json';
 import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import { navigationRef } from '../app/navigation/navigationRef';
-import type { RootStackParamList } from '../app/navigation/routes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/routes';
 import { renderScreen, type ScreenOptions } from '../lessons/testing/screenHarness';
 import { buildInfo } from '../platform/buildInfo';
 import { createMemoryOidc, unsignedJwt, type MemoryOidc } from '../platform/oidc/memory';

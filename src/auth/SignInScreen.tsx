@@ -4,17 +4,13 @@ import { Animated, Easing, Pressable, Text as PlainText, StyleSheet, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import {
-  navigate,
-  navigationRef,
-  type RootNavigationHandle,
-} from '../app/navigation/navigationRef';
-import type { RootStackParamList } from '../app/navigation/routes';
-import { Copyright } from '../app/ui/Copyright';
-import { Loader } from '../app/ui/Loader';
-import { OrganisationMark } from '../app/ui/marks';
-import { Text } from '../app/ui/Text';
-import { colours } from '../app/ui/colours';
+import { navigate, navigationRef, type RootNavigationHandle } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/routes';
+import { Copyright } from '../ui/Copyright';
+import { Loader } from '../ui/Loader';
+import { OrganisationMark } from '../ui/marks';
+import { Text } from '../ui/Text';
+import { colours } from '../ui/colours';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { buildInfo } from '../platform/buildInfo';

@@ -1,5 +1,5 @@
 import { admin, api, signIn } from '../../devstack/testing';
-import { appFilesFolder } from '../app/folders';
+import { appFilesFolder } from '../platform/folders';
 import { getClassPositions, type ClassPerson } from '../onboarding/classPositions';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { describeWithDevstack, devstackServices } from '../services/testing/devstack';

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { appFilesFolder } from '../app/folders';
+import { appFilesFolder } from '../platform/folders';
 import {
   getClassPositions,
   hasSyncOn,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PlatformProvider } from '../app/PlatformProvider';
+import { PlatformProvider } from '../platform/PlatformProvider';
 import { createMemoryPlatform } from '../platform/memory';
 import type { SecureStore } from '../platform/secureStore/types';
 import { MessageCatalogue, translate as appTranslate } from './catalogue';

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { usePlatform } from '../app/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
 import { catalogue as appCatalogue, type MessageCatalogue } from './catalogue';
 import { readDeviceLocaleTag } from './deviceLocale';
 import { getLocale } from './locales';

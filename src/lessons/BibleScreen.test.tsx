@@ -4,7 +4,7 @@ import path from 'node:path';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { scripturesFolder } from '../app/folders';
+import { scripturesFolder } from '../platform/folders';
 import { translate } from '../i18n/catalogue';
 import { createMemoryWebView } from '../platform/webView/memory';
 import BibleScreen from './BibleScreen';

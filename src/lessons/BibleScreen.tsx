@@ -2,12 +2,12 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { scripturesFolder } from '../app/folders';
-import { usePlatform } from '../app/PlatformProvider';
-import { ContentWebView, type LoadedPage } from '../app/ui/ContentWebView';
-import { Loader } from '../app/ui/Loader';
-import { showAlert } from '../app/ui/alert';
-import { colours } from '../app/ui/colours';
+import { scripturesFolder } from '../platform/folders';
+import { usePlatform } from '../platform/PlatformProvider';
+import { ContentWebView, type LoadedPage } from '../ui/ContentWebView';
+import { Loader } from '../ui/Loader';
+import { showAlert } from '../ui/alert';
+import { colours } from '../ui/colours';
 import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';

@@ -2,8 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { colours } from '../app/ui/colours';
-import { Text } from '../app/ui/Text';
+import { colours } from '../ui/colours';
+import { Text } from '../ui/Text';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../i18n/locales';

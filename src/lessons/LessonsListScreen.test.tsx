@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { colours } from '../app/ui/colours';
+import { colours } from '../ui/colours';
 import { createMemoryOidc, type MemoryOidc } from '../platform/oidc/memory';
 import { actions } from '../state/actionTypes';
 import type { Services } from '../services';

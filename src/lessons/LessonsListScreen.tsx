@@ -5,11 +5,11 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { usePlatform } from '../app/PlatformProvider';
-import { colours } from '../app/ui/colours';
-import { Loader } from '../app/ui/Loader';
-import { OrganisationMark } from '../app/ui/marks';
-import { Text } from '../app/ui/Text';
+import { usePlatform } from '../platform/PlatformProvider';
+import { colours } from '../ui/colours';
+import { Loader } from '../ui/Loader';
+import { OrganisationMark } from '../ui/marks';
+import { Text } from '../ui/Text';
 import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { Loader } from '../app/ui/Loader';
-import { colours } from '../app/ui/colours';
+import { Loader } from '../ui/Loader';
+import { colours } from '../ui/colours';
 import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';

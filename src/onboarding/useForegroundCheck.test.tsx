@@ -8,7 +8,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import { navigateInRootStack } from '../app/navigation/rootNavigation';
+import { navigateInRootStack } from '../navigation/rootNavigation';
 import { actions } from '../state/actionTypes';
 import type { ClassPerson } from './classPositions';
 import { useForegroundCheck } from './useForegroundCheck';

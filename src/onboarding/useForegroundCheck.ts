@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { usePlatform } from '../app/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
 import { useAuth } from '../auth/AuthProvider';
 import type { AppThunk, RootState } from '../state/createAppStore';
 import { useAppDispatch } from '../state/hooks';

@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { navigationRef } from '../app/navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { createClient, getUpdateSessionFlag, setUpdateSessionFlag } from './client';
 import type { Services } from './index';
 import {

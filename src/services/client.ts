@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { resetToMaintenance } from '../app/navigation/navigationRef';
+import { resetToMaintenance } from '../navigation/navigationRef';
 
 // Set by any 500 answer; the next store action that checks the class session renews it.
 let updateSessionFlag = false;

@@ -1,5 +1,5 @@
 import { api } from '../../devstack/testing';
-import { scripturesFolder } from '../app/folders';
+import { scripturesFolder } from '../platform/folders';
 import { createMemoryFiles } from '../platform/files/memory';
 import type { Files } from '../platform/files/types';
 import type { Services } from '../services';

@@ -1,4 +1,4 @@
-import { scripturesFolder } from '../app/folders';
+import { scripturesFolder } from '../platform/folders';
 import { getLanguageId } from '../i18n/locales';
 import type { Id } from '../lessons/model';
 import { platform } from '../platform';

@@ -1,4 +1,4 @@
-import type { AdvanceStackParamList } from './routes';
+import type { AdvanceStackParamList } from '../../navigation/routes';
 import { advanceHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 

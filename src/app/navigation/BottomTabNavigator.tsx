@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
-import { colours } from '../ui/colours';
+import { colours } from '../../ui/colours';
 import { GiveNavigator } from './GiveNavigator';
 import { LessonsNavigator } from './LessonsNavigator';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '../../navigation/routes';
 import { SettingsNavigator } from './SettingsNavigator';
 import { SupportNavigator } from './SupportNavigator';
 

@@ -1,4 +1,4 @@
-import type { GiveStackParamList } from './routes';
+import type { GiveStackParamList } from '../../navigation/routes';
 import { giveHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 import TabPlaceholder from './TabPlaceholder';

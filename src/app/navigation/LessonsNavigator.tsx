@@ -1,7 +1,7 @@
 import BibleScreen from '../../lessons/BibleScreen';
 import LessonsListScreen from '../../lessons/LessonsListScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
-import type { LessonsStackParamList } from './routes';
+import type { LessonsStackParamList } from '../../navigation/routes';
 import { lessonsHeaders, type HeaderTable } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 

@@ -14,14 +14,14 @@ import SignInScreen from '../../auth/SignInScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
-import { usePlatform } from '../PlatformProvider';
+import { usePlatform } from '../../platform/PlatformProvider';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
 import BottomTabNavigator from './BottomTabNavigator';
-import { createLinking } from './linking';
-import { navigateInRootStack } from './rootNavigation';
-import type { RootStackParamList } from './routes';
-import { focusedRouteName, screenViewEvent } from './screenViews';
+import { createLinking } from '../../navigation/linking';
+import { navigateInRootStack } from '../../navigation/rootNavigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

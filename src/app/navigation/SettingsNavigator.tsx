@@ -1,4 +1,4 @@
-import type { SettingsStackParamList } from './routes';
+import type { SettingsStackParamList } from '../../navigation/routes';
 import { settingsHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 import TabPlaceholder from './TabPlaceholder';

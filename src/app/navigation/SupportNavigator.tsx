@@ -1,4 +1,4 @@
-import type { SupportStackParamList } from './routes';
+import type { SupportStackParamList } from '../../navigation/routes';
 import { supportHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 import TabPlaceholder from './TabPlaceholder';

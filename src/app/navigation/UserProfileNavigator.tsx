@@ -1,4 +1,4 @@
-import type { ProfileStackParamList } from './routes';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import { profileHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 

@@ -16,7 +16,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import type { NetworkState } from '../../platform/network/types';
 import type { Services } from '../../services';
 import { createAppStore, type AppStore } from '../../state/createAppStore';
-import { PlatformProvider } from '../PlatformProvider';
+import { PlatformProvider } from '../../platform/PlatformProvider';
 
 export interface NavigationHarnessOptions {
   /** The service clients the store's actions reach; only what a test needs. */

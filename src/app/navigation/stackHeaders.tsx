@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
-import { colours } from '../ui/colours';
-import { OrganisationMark } from '../ui/marks';
+import { colours } from '../../ui/colours';
+import { OrganisationMark } from '../../ui/marks';
 import type {
   AdvanceStackParamList,
   GiveStackParamList,
@@ -11,7 +11,7 @@ import type {
   ProfileStackParamList,
   SettingsStackParamList,
   SupportStackParamList,
-} from './routes';
+} from '../../navigation/routes';
 
 // Header options of every route of the tab stacks. They are built from the catalogue each time a
 // navigator draws, so titles follow the display locale.

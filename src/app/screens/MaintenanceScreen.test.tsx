@@ -8,7 +8,7 @@ import {
   navigationRef,
   resetToMaintenance,
   type RootNavigationHandle,
-} from '../navigation/navigationRef';
+} from '../../navigation/navigationRef';
 import MaintenanceScreen from './MaintenanceScreen';
 
 const Stack = createNativeStackNavigator();

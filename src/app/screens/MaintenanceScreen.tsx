@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, Text as PlainText, StyleSheet, View } fro
 
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
-import { navigate, navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList } from '../navigation/routes';
-import { colours } from '../ui/colours';
-import { OrganisationMark } from '../ui/marks';
-import { Text } from '../ui/Text';
+import { navigate, navigationRef } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colours } from '../../ui/colours';
+import { OrganisationMark } from '../../ui/marks';
+import { Text } from '../../ui/Text';
 import { readMaintenance } from '../../services/maintenance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Maintenance'> & {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotFound'>;
 

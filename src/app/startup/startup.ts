@@ -1,6 +1,6 @@
 import type { FontSource } from '../../platform/fonts/types';
 import type { Platform } from '../../platform/types';
-import { appFilesFolder } from '../folders';
+import { appFilesFolder } from '../../platform/folders';
 
 /** Loads every font; one that fails is logged as a warning and skipped. */
 export async function loadFonts(platform: Platform, fonts: FontSource[]): Promise<void> {

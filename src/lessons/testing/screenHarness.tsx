@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { PlatformProvider } from '../../app/PlatformProvider';
+import { PlatformProvider } from '../../platform/PlatformProvider';
 import { AuthProvider, useAuth } from '../../auth/AuthProvider';
 import { LocaleProvider, useLocale } from '../../i18n/LocaleProvider';
 import {

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from './';
 import { appFilesFolder, scripturesFolder } from './folders';
 
 export const documentDirectory = appFilesFolder(platform.files.documentDirectory);

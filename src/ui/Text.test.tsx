@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { actions } from '../../state/actionTypes';
+import { actions } from '../state/actionTypes';
 import { renderInApp } from './testHarness';
 import { Text } from './Text';
 

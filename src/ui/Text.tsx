@@ -6,7 +6,7 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import { MEDIUM_WIDTH } from './colours';
 
 // The toolkit's own size when a caller gives none.

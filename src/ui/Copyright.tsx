@@ -1,7 +1,7 @@
 import { Text as NativeText, StyleSheet } from 'react-native';
 
-import { translate } from '../../i18n/catalogue';
-import { useLocale } from '../../i18n/LocaleProvider';
+import { translate } from '../i18n/catalogue';
+import { useLocale } from '../i18n/LocaleProvider';
 import { colours } from './colours';
 
 // Read once when the app starts; a session running over New Year keeps its year.

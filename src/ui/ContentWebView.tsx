@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useWebView } from '../../platform/webView/WebViewProvider';
-import type { WebViewHandle } from '../../platform/webView/types';
+import { useWebView } from '../platform/webView/WebViewProvider';
+import type { WebViewHandle } from '../platform/webView/types';
 import { colours } from './colours';
 
 /** A page that has loaded: its global functions can be called with text arguments. */

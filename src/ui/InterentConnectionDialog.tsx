@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 
-import { translate } from '../../i18n/catalogue';
-import { useLocale } from '../../i18n/LocaleProvider';
-import { usePlatform } from '../PlatformProvider';
+import { translate } from '../i18n/catalogue';
+import { useLocale } from '../i18n/LocaleProvider';
+import { usePlatform } from '../platform/PlatformProvider';
 import { showAlert } from './alert';
 import { colours } from './colours';
 

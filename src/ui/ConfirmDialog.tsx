@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
-import { translate } from '../../i18n/catalogue';
-import { useLocale } from '../../i18n/LocaleProvider';
+import { translate } from '../i18n/catalogue';
+import { useLocale } from '../i18n/LocaleProvider';
 import { colours } from './colours';
 
 export interface ConfirmDialogProps {

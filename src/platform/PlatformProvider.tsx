@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Platform } from '../platform/types';
+import type { Platform } from './types';
 
 // Screens reach the platform through this context so tests can hand in the in-memory adapters.
 const PlatformContext = createContext<Platform | null>(null);

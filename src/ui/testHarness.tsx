@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { LocaleProvider, useLocale, type LocaleContextValue } from '../../i18n/LocaleProvider';
-import { createMemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
-import type { Services } from '../../services';
-import { createAppStore } from '../../state/createAppStore';
-import { PlatformProvider } from '../PlatformProvider';
+import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
+import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
+import type { Services } from '../services';
+import { createAppStore } from '../state/createAppStore';
+import { PlatformProvider } from '../platform/PlatformProvider';
 
 export interface InAppOptions extends MemoryPlatformOptions {
   /** The display locale stored from an earlier run. */

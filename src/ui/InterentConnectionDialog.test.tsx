@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { NetworkState } from '../../platform/network/types';
+import type { NetworkState } from '../platform/network/types';
 import { InterentConnectionDialog } from './InterentConnectionDialog';
 import { renderInApp } from './testHarness';
 
