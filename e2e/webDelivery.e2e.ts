@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPhonePage } from './support/browser';
+import { appUrl, launchBrowser, newPhonePage, phone } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -72,6 +72,20 @@ describe('web delivery', () => {
       .filter(([, info]) => !info.fromCache)
       .map(([url]) => new URL(url).pathname);
     expect(refetched).toEqual([]);
+    await context.close();
+  });
+
+  test('a device in another language starts in it although only English is in the first bundle', async () => {
+    const context = await browser.newContext({ ...phone, locale: 'es-ES' });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+    });
+    await page.goto(appUrl('/'));
+    await page.getByText('Siguiente', { exact: true }).waitFor();
+    // The main bundle and the Spanish table's own chunk.
+    expect(scripts.length).toBeGreaterThanOrEqual(2);
     await context.close();
   });
 });

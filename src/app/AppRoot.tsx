@@ -8,6 +8,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import { catalogue } from '../i18n/catalogue';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
@@ -56,7 +57,11 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
   useEffect(() => {
     let live = true;
     platform.splash.preventAutoHide().catch(() => undefined);
-    loadFonts(platform, fonts).finally(() => {
+    // The device language's texts (fetched on the web) arrive with the fonts, before the first draw.
+    Promise.all([
+      loadFonts(platform, fonts),
+      catalogue.ensureLocale(catalogue.currentLocale),
+    ]).finally(() => {
       platform.splash.hide().catch(() => undefined);
       if (live) setFontsReady(true);
     });
