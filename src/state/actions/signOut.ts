@@ -23,9 +23,9 @@ export interface SignOutSteps {
 export type SignOutOutcome = 'signedOut' | 'unsavedAnswers' | 'failed';
 
 /**
- * Signs out, purges the store copy (the state in memory is reset first, so no later change
- * writes the member's records back) and empties the app files folder, each step only after the
- * previous one succeeded. Used after an account deletion too.
+ * Signs out, purges the store copy (and resets the state in memory, so no later change writes
+ * the member's records back) and empties the app files folder, each step only after the previous
+ * one succeeded. Used after an account deletion too.
  */
 export const runSignOutSequence =
   (steps: SignOutSteps): AppThunk<Promise<SignOutOutcome>> =>
@@ -34,8 +34,9 @@ export const runSignOutSequence =
     try {
       await steps.signOut();
       step = 'purging the store copy';
-      dispatch(actions.resetApp());
       await steps.purge();
+      // After the purge, so a failed purge leaves the member's records where they were.
+      dispatch(actions.resetApp());
       step = 'emptying the app files folder';
       const folder = appFilesFolder(files.documentDirectory);
       await files.delete(folder);
