@@ -141,7 +141,7 @@ describe('languages and sizes', () => {
     await page.getByTestId('choice-es').click();
     await page.getByTestId('settings-screen').waitFor();
     await page.getByTestId('tab-Lessons').getByText('Lecciones').waitFor();
-    expect(await page.getByTestId('tab-Settings').innerText()).toContain('Ajustes');
+    expect(await page.getByTestId('tab-Settings').innerText()).toContain('Configuración');
     const asked = (await admin.requests({ member: anna.username, since })).map((r) => r.path);
     expect(asked).toContain('/lessonday/api/lessons/all?locale=es');
     expect(await page.getByTestId('row-display-language-value').innerText()).toBe('Español');
@@ -238,7 +238,7 @@ describe('answer transfer and sign-out', () => {
     await page.getByTestId('transfer-export').click();
     await page.getByTestId('copy-to-clipboard').click();
     await toast(page, 'Copied to Clipboard');
-    await page.goBack();
+    // Export, then the transfer tool, back to the settings screen.
     await page.goBack();
     await page.goBack();
     await page.getByTestId('settings-screen').waitFor();
