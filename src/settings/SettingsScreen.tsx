@@ -132,8 +132,23 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
     else if (outcome === 'failed') showAlert(translate('somethingWentWrong'));
   };
 
+  // A save or the provider's sign-out can take a moment; a second press must not start another.
+  const signingOut = useRef(false);
   const signOut = async () => {
-    reportSignOut(await dispatch(requestSignOut(token, steps())));
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setLoading(true);
+    try {
+      const outcome = await dispatch(requestSignOut(token, steps()));
+      setLoading(false);
+      reportSignOut(outcome);
+    } catch (error) {
+      logFailure('sign-out', error);
+      setLoading(false);
+      reportSignOut('failed');
+    } finally {
+      signingOut.current = false;
+    }
   };
 
   const startCodeEntry = () => {
