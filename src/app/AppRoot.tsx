@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -84,6 +85,7 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
     <PlatformProvider platform={platform}>
       <Providers store={store} persistor={persistor}>
         <RootNavigator colorScheme={colorScheme} />
+        <Toast />
       </Providers>
     </PlatformProvider>
   );
