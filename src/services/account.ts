@@ -121,8 +121,7 @@ export function createAccountService(baseURL: string) {
         personId: record.personId,
         answers: record.answers,
       }),
-    checkMFARequired: (token: string) =>
-      get(mfaRequired, token, '/v2/accounts/me/mfa/is-required'),
+    checkMFARequired: (token: string) => get(mfaRequired, token, '/v2/accounts/me/mfa/is-required'),
     // Each multi-factor body holds exactly its own members, whatever else the caller's record holds.
     selectMFAOption: (token: string, { mfaMethod }: { mfaMethod: number }) =>
       postOnly(token, '/v2/accounts/me/mfa/mfa-options', { mfaMethod }),

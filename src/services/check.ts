@@ -39,7 +39,10 @@ export function listOf<T extends z.ZodType>(item: T) {
     items.forEach((value, index) => {
       const result = item.safeParse(value);
       if (result.success) kept.push(result.data);
-      else console.warn(`${checking || 'answer'}: item ${index} dropped (${describeIssues(result.error)})`);
+      else
+        console.warn(
+          `${checking || 'answer'}: item ${index} dropped (${describeIssues(result.error)})`,
+        );
     });
     return kept;
   });
@@ -56,7 +59,8 @@ export function recordOf<T extends z.ZodType>(value: T) {
       if (name === '__proto__' || name === 'constructor' || name === 'prototype') continue;
       const result = value.safeParse(entry);
       if (result.success) kept[name] = result.data;
-      else console.warn(`${checking || 'answer'}: ${name} dropped (${describeIssues(result.error)})`);
+      else
+        console.warn(`${checking || 'answer'}: ${name} dropped (${describeIssues(result.error)})`);
     }
     return kept;
   });

@@ -6,7 +6,8 @@ import { createClient } from './client';
 import { onlineMaterialSchema } from './lessonRecords';
 import { authHeaders, pathSegment, segment } from './request';
 
-const lessonSummarySchema = z.looseObject({ lessonNumber: z.number(), lessonId: id });
+// Holiday weeks have no lesson number.
+const lessonSummarySchema = z.looseObject({ lessonNumber: z.number().nullish(), lessonId: id });
 const summariesAnswer = listOf(lessonSummarySchema);
 const onlineLessonSchema = z.looseObject({
   lesson: z.looseObject({ lessonMaterial: optionalListOf(onlineMaterialSchema) }).nullish(),

@@ -57,7 +57,10 @@ export function createPersonService(
     /** The Person record with the member's sync settings joined in; both requests must succeed. */
     getPerson: async (token: string): Reply<PersonRecord> => {
       if (!token) return undefined;
-      const person = await sendChecked(personSchema, client, token, { method: 'GET', url: 'person' });
+      const person = await sendChecked(personSchema, client, token, {
+        method: 'GET',
+        url: 'person',
+      });
       const sync = await account.getSyncSetting(token);
       if (!person || !sync) return undefined;
       return { ...person, data: { ...person.data, personSyncSetting: sync.data } };

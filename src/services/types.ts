@@ -50,10 +50,11 @@ export interface ProfileImage {
 }
 
 // The class rules read the Person record the person answer passes: both must keep one form.
+type Holds<T extends true> = T;
 type Fits<A, B> = [A] extends [B] ? true : false;
-const personFitsClassRules: Fits<PersonRecord, ClassPerson> = true;
-const syncFitsClassRules: Fits<NonNullable<PersonRecord['personSyncSetting']>[number], SyncSetting> =
-  true;
-export type TypeChecks = [typeof personFitsClassRules, typeof syncFitsClassRules];
+export type PersonRecordChecks = [
+  Holds<Fits<PersonRecord, ClassPerson>>,
+  Holds<Fits<NonNullable<PersonRecord['personSyncSetting']>[number], SyncSetting>>,
+];
 
 export type { Rec };
