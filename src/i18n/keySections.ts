@@ -630,6 +630,7 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'unexpectedErrorOccured',
       'somethingWentWrong',
       'retry',
+      'tryAgain',
       'temporarilyUnavailable',
       'appTemporarilyUnavailable',
       'underMaintenance',
