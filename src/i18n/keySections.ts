@@ -630,7 +630,6 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'unexpectedErrorOccured',
       'somethingWentWrong',
       'retry',
-      'tryAgain',
       'temporarilyUnavailable',
       'appTemporarilyUnavailable',
       'underMaintenance',

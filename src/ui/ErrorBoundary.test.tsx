@@ -29,7 +29,7 @@ const boundaryLogs = () =>
     .filter((line) => line.startsWith('screen failed'));
 
 describe('ErrorBoundary', () => {
-  test('a part that fails shows the message and "Try again"; the rest keeps drawing', async () => {
+  test('a part that fails shows the message and a retry button; the rest keeps drawing', async () => {
     await renderInApp(
       <>
         <Text>beside it</Text>
@@ -39,13 +39,13 @@ describe('ErrorBoundary', () => {
       </>,
     );
     expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
     expect(screen.getByText('beside it')).toBeOnTheScreen();
     expect(boundaryLogs()).toHaveLength(1);
     expect(boundaryLogs()[0]).toContain('Objects are not valid as a React child');
   });
 
-  test('"Try again" draws the part anew: still broken shows the message again, mended shows it', async () => {
+  test('retrying draws the part anew: still broken shows the message again, mended shows it', async () => {
     await renderInApp(
       <ErrorBoundary>
         <Fragile label="drawn" />
@@ -66,7 +66,8 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     await setLocale('es');
-    expect(screen.getByText('Intentar de nuevo')).toBeOnTheScreen();
+    expect(screen.getByText('Algo salió mal. Inténtelo de nuevo.')).toBeOnTheScreen();
+    expect(screen.getByText('Reintentar')).toBeOnTheScreen();
   });
 
   test('every screen of a tab stack has its own boundary', async () => {
@@ -79,7 +80,7 @@ describe('ErrorBoundary', () => {
     await renderWithNavigation(<Stack />);
     expect(screen.getByTestId('error-boundary')).toBeOnTheScreen();
     broken.now = false;
-    await fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByText('first screen')).toBeOnTheScreen();
   });
 });

@@ -20,7 +20,7 @@ function Fallback({ resetErrorBoundary }: FallbackProps) {
         style={styles.button}
         testID="error-boundary-try-again"
       >
-        <Text style={styles.buttonText}>{translate('tryAgain')}</Text>
+        <Text style={styles.buttonText}>{translate('retry')}</Text>
       </Pressable>
     </View>
   );
@@ -41,7 +41,7 @@ export interface ErrorBoundaryProps {
 
 /**
  * Keeps a failing part of the app from blanking the rest: it shows "something went wrong" with a
- * "Try again" that draws the part again from scratch.
+ * retry button that draws the part again from scratch.
  */
 export function ErrorBoundary({ children, resetKeys }: ErrorBoundaryProps) {
   return (
