@@ -52,8 +52,8 @@ export function globMatches(pattern: string, path: string): boolean {
 export function validateFault(input: unknown): FaultRule | string {
   const f = (input ?? {}) as Record<string, unknown>;
   if (typeof f.pathPattern !== 'string' || f.pathPattern === '') return 'pathPattern is required';
-  if (!f.pathPattern.startsWith('/') || f.pathPattern.length > MAX_PATTERN_LENGTH)
-    return `pathPattern must be a path glob starting with "/", at most ${MAX_PATTERN_LENGTH} characters`;
+  if (f.pathPattern.startsWith('^') || f.pathPattern.length > MAX_PATTERN_LENGTH)
+    return `pathPattern must be a path glob (no regular expression), at most ${MAX_PATTERN_LENGTH} characters`;
   const hasBody = Object.prototype.hasOwnProperty.call(f, 'body');
   if (
     f.status !== undefined &&

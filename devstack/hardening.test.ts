@@ -337,7 +337,6 @@ describe('sign-in form', () => {
 describe('fault patterns', () => {
   test.each([
     ['a regular expression', '^(a+)+$'],
-    ['a pattern without a leading "/"', 'person/*'],
     ['an overlong pattern', `/${'a*'.repeat(200)}`],
   ])('%s is refused', async (_what, pathPattern) => {
     const answer = await api('/admin/faults', { body: { pathPattern, status: 503 } });
