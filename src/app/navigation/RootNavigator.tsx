@@ -11,6 +11,7 @@ import { useState } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
+import SyncScreen from '../../backup/SyncScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
@@ -41,6 +42,7 @@ export function RootStack() {
     >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
+      <Stack.Screen name="Sync" component={SyncScreen} />
       <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
