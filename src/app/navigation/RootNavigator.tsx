@@ -21,6 +21,7 @@ import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
+import { ErrorBoundary, screenBoundaryLayout } from '../../ui/ErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,7 +33,11 @@ export function RootStack() {
   // No toolkit header: the offline-sign-in banner is the only one a root route shows.
   const bannerOptions = useOfflineSignInBannerOptions();
   return (
-    <Stack.Navigator initialRouteName="SignIn" screenOptions={bannerOptions}>
+    <Stack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={bannerOptions}
+      screenLayout={screenBoundaryLayout}
+    >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="SelectGroup" component={rootScreens.SelectGroup} />
       <Stack.Screen name="Sync" component={rootScreens.Sync} />
@@ -63,7 +68,9 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
       onStateChange={logScreenView}
     >
-      <RootStack />
+      <ErrorBoundary>
+        <RootStack />
+      </ErrorBoundary>
     </NavigationContainer>
   );
 }
