@@ -7,18 +7,16 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
-import SyncScreen from '../../backup/SyncScreen';
-import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import BottomTabNavigator from './BottomTabNavigator';
+import { preloadRootScreens, rootScreens } from './rootScreens';
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -41,9 +39,9 @@ export function RootStack() {
       screenLayout={screenBoundaryLayout}
     >
       <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
-      <Stack.Screen name="Sync" component={SyncScreen} />
-      <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
+      <Stack.Screen name="SelectGroup" component={rootScreens.SelectGroup} />
+      <Stack.Screen name="Sync" component={rootScreens.Sync} />
+      <Stack.Screen name="LessonsList" component={rootScreens.LessonsList} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
@@ -54,6 +52,7 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
   const { analytics } = usePlatform();
   const container = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(() => createLinking(() => container.isReady()));
+  useEffect(preloadRootScreens, []);
 
   const logScreenView = () => {
     const route = focusedRouteName(container.getRootState()) ?? container.getCurrentRoute()?.name;
