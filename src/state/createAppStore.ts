@@ -50,8 +50,11 @@ const answersChanged = (previous: unknown, next: unknown) =>
   (next as Staged)?.sessionReducer?.unsavedAnswers;
 
 // An answer edit writes only the answers file; playback positions and settings only the small
-// "live" file; the lessons and saved answers stay in "bulk" until they change.
+// "live" file; the lessons and saved answers stay in "bulk" until they change. Changed files are
+// written bulk first (the saved answers a sync reloads land before the unsaved ones it removes),
+// then the answers, then the rest.
 export const persistSegments: SegmentSpec[] = [
+  { name: 'answers', fields: ['sessionReducer.unsavedAnswers'] },
   {
     name: 'live',
     fields: [
@@ -63,7 +66,6 @@ export const persistSegments: SegmentSpec[] = [
       '_persist',
     ],
   },
-  { name: 'answers', fields: ['sessionReducer.unsavedAnswers'] },
 ];
 
 export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {

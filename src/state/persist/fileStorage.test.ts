@@ -72,8 +72,8 @@ describe('an answer is written at once', () => {
       }
     }
     expect(reachedAt).not.toBeNull();
-    // At most the write in flight, then one write of the changed files (positions and answers).
-    expect(reachedAt! - typedAt).toBeLessThanOrEqual(3 * slowMs);
+    // At most the rest of the write in flight, then the answers' own write.
+    expect(reachedAt! - typedAt).toBeLessThanOrEqual(2 * slowMs);
   }, 120000);
 });
 
@@ -139,7 +139,7 @@ describe('segments', () => {
     app.store.dispatch(actions.setAllStudies(lessons));
     await app.persistor.flush();
     await app.storage.flush();
-    expect(writes.at(-1)?.segments).toEqual(['bulk', 'live', 'answers']);
+    expect(writes.at(-1)?.segments).toEqual(['bulk', 'answers', 'live']);
 
     app.store.dispatch(actions.setUnsavedAnswersList([answer(1)]));
     await app.persistor.flush();

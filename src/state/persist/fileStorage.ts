@@ -43,7 +43,7 @@ export interface FileStorageOptions {
   minIntervalMs?: number;
   /** Tells whether a new state must be written without waiting (the member's answers). */
   isUrgent?: (previous: unknown, next: unknown) => boolean;
-  /** Written after "bulk", in this order (the answers last). */
+  /** Written after "bulk", in this order. */
   segments?: SegmentSpec[];
   scheduler?: Scheduler;
   warn?: (message: string) => void;
