@@ -8,7 +8,7 @@ import {
   createFileStorage,
   type FileStorage,
   type Scheduler,
-  type SegmentSpec,
+  type SegmentFields,
   type WriteInfo,
 } from './persist/fileStorage';
 import { flushWhenLeaving } from './persist/flushWhenLeaving';
@@ -53,7 +53,7 @@ const answersChanged = (previous: unknown, next: unknown) =>
 // "live" file; the lessons and saved answers stay in "bulk" until they change. Changed files are
 // written bulk first (the saved answers a sync reloads land before the unsaved ones it removes),
 // then the answers, then the rest.
-export const persistSegments: SegmentSpec[] = [
+export const persistSegments: SegmentFields[] = [
   { name: 'answers', fields: ['sessionReducer.unsavedAnswers'] },
   {
     name: 'live',

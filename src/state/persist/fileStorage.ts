@@ -24,7 +24,7 @@ export const realScheduler: Scheduler = {
  * one field of a top-level record ("sessionReducer.unsavedAnswers"). Whatever no segment names
  * goes to the segment "bulk".
  */
-export interface SegmentSpec {
+export interface SegmentFields {
   name: string;
   fields: string[];
 }
@@ -44,7 +44,7 @@ export interface FileStorageOptions {
   /** Tells whether a new state must be written without waiting (the member's answers). */
   isUrgent?: (previous: unknown, next: unknown) => boolean;
   /** Written after "bulk", in this order. */
-  segments?: SegmentSpec[];
+  segments?: SegmentFields[];
   scheduler?: Scheduler;
   warn?: (message: string) => void;
   onWrite?: (ms: number, info: WriteInfo) => void;
@@ -97,16 +97,16 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   const minIntervalMs = options.minIntervalMs ?? 2000;
   const scheduler = options.scheduler ?? realScheduler;
   const warn = options.warn ?? ((message: string) => console.warn(message));
-  const specs = options.segments ?? [];
-  const order = [BULK_SEGMENT, ...specs.map((spec) => spec.name)];
+  const named = options.segments ?? [];
+  const order = [BULK_SEGMENT, ...named.map((segment) => segment.name)];
   const folder = files.documentDirectory + APP_DATA_FOLDER;
   const baseOf = (key: string) => keyToFileName(key);
 
   const segmentOfField = new Map<string, string>();
   const splitKeys = new Set<string>();
-  for (const spec of specs) {
-    for (const field of spec.fields) {
-      segmentOfField.set(field, spec.name);
+  for (const segment of named) {
+    for (const field of segment.fields) {
+      segmentOfField.set(field, segment.name);
       const dot = field.indexOf('.');
       if (dot > 0) splitKeys.add(field.slice(0, dot));
     }
