@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { generateFormData } from './profileForm';
 import { segment, send } from './request';
 import type { LookupEntry, PatchOperation, ProfileImage, ProfileRecord, Rec } from './types';
@@ -26,8 +26,8 @@ export interface MfaRequest {
 }
 
 // Profile, lookups, sync setting, multi-factor authentication, security questions, deletion.
-export function createAccountService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createAccountService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   const get = <T>(token: string, url: string, sessionContext?: Context) =>
     send<T>(client, token, { method: 'GET', url }, sessionContext);
   const post = <T>(token: string, url: string, data?: unknown, sessionContext?: Context) =>

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { segment, send } from './request';
 import type { Rec } from './types';
 
@@ -8,8 +8,8 @@ type Context = string | null | undefined;
 type Wrapped<T> = { data: T };
 
 // Studies, lessons, answers and scriptures.
-export function createLessonDayService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createLessonDayService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   return {
     getAllLessons: (token: string, locale: string, sessionContext?: Context) =>
       send<Wrapped<{ studies: Rec[] }>>(

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { pathSegment, send } from './request';
 import type { Rec } from './types';
 
@@ -13,8 +13,8 @@ type Context = string | null | undefined;
 type Id = number | string;
 
 // Materials and media keys of in-person classes.
-export function createLessonsService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createLessonsService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   return {
     getMaterials: (
       token: string,

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { authHeaders, pathSegment, segment } from './request';
 import type { Rec } from './types';
 
@@ -17,8 +17,8 @@ export interface OnlineLesson {
 type Id = number | string;
 
 // Lessons and materials of online classes.
-export function createOnlineClassService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createOnlineClassService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   return {
     getSummaries: async (token: string, sessionContext?: string | null) => {
       if (!token) return null;
