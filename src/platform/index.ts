@@ -1,11 +1,13 @@
 import { analytics } from './analytics';
 import { appState } from './appState';
+import { browser } from './browser';
 import { files } from './files';
 import { fonts, splash } from './fonts';
 import { keyValue } from './keyValue';
 import { network } from './network';
 import { notifications } from './notifications';
 import { oidc } from './oidc';
+import { restart } from './restart';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
 
@@ -22,4 +24,6 @@ export const platform: Platform = {
   fonts,
   splash,
   oidc,
+  browser,
+  restart,
 };

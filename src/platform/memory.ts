@@ -2,6 +2,7 @@ import { createMemoryAnalytics } from './analytics/memory';
 import type { Analytics } from './analytics/types';
 import { createMemoryAppState, type MemoryAppState } from './appState/memory';
 import type { AppStateStatus } from './appState/types';
+import { createMemoryBrowser, type MemoryBrowser } from './browser/memory';
 import { createMemoryFiles } from './files/memory';
 import {
   createMemoryFonts,
@@ -15,6 +16,7 @@ import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createAbsentOidc } from './oidc/memory';
 import type { Oidc } from './oidc/types';
+import { createMemoryRestart, type MemoryRestart } from './restart/memory';
 import { createMemorySecureStore } from './secureStore/memory';
 import type { Platform } from './types';
 
@@ -42,6 +44,8 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   fonts: MemoryFonts;
   splash: MemorySplash;
+  browser: MemoryBrowser;
+  restart: MemoryRestart;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -63,5 +67,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
+    browser: createMemoryBrowser(),
+    restart: createMemoryRestart(),
   } satisfies MemoryPlatform;
 }

@@ -1,11 +1,13 @@
 import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
+import type { Browser } from './browser/types';
 import type { Files } from './files/types';
 import type { Fonts, Splash } from './fonts/types';
 import type { KeyValue } from './keyValue/types';
 import type { Network } from './network/types';
 import type { Notifications } from './notifications/types';
 import type { Oidc } from './oidc/types';
+import type { Restart } from './restart/types';
 import type { SecureStore } from './secureStore/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
@@ -21,4 +23,6 @@ export interface Platform {
   fonts: Fonts;
   splash: Splash;
   oidc: Oidc;
+  browser: Browser;
+  restart: Restart;
 }

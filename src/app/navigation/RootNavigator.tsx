@@ -15,6 +15,7 @@ import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
 import { usePlatform } from '../../platform/PlatformProvider';
+import TolvaAppSupportScreen from '../../settings/info/TolvaAppSupportScreen';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
 import BottomTabNavigator from './BottomTabNavigator';
@@ -35,6 +36,7 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="SignIn" screenOptions={bannerOptions}>
       <Stack.Screen name="SignIn" component={SignInScreen} />
+      <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />
       <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
       <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />

@@ -1,4 +1,5 @@
 import type { SettingsStackParamList } from '../../navigation/routes';
+import AboutTolvaAppScreen from '../../settings/info/AboutTolvaAppScreen';
 import { settingsHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 import TabPlaceholder from './TabPlaceholder';
@@ -7,6 +8,7 @@ import TabPlaceholder from './TabPlaceholder';
 // UserProfileNavigator and AdvanceSettingsNavigator once those stacks have their first screens.
 const screens: StackScreens<SettingsStackParamList> = {
   Settings: TabPlaceholder,
+  AboutTolvaApp: AboutTolvaAppScreen,
 };
 
 export const SettingsNavigator = createTabStack(settingsHeaders, screens, 'Settings');
