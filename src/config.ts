@@ -31,6 +31,8 @@ export const config = {
   onlineSiteUrl: at(process.env.EXPO_PUBLIC_ONLINE_SITE_URL, '/site/online'),
   supportFormUrl: at(process.env.EXPO_PUBLIC_SUPPORT_FORM_URL, '/site/support?from=app'),
   environmentName: process.env.EXPO_PUBLIC_ENVIRONMENT || 'dev',
+  // Raising it shows the welcome tour once more to every member whose marker is lower.
+  welcomeTourVersion: Number(process.env.EXPO_PUBLIC_WELCOME_TOUR_VERSION) || 2008,
 } as const;
 
 export type Config = typeof config;

@@ -9,12 +9,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
+import { WelcomeTourProvider } from '../onboarding/WelcomeTourProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import RootNavigator from './navigation/RootNavigator';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
+import { WelcomeTourGate } from './WelcomeTourGate';
 
 export interface AppRootProps {
   platform: Platform;
@@ -38,7 +40,7 @@ function Providers({
             <PaperProvider>
               <SafeAreaProvider>
                 <StatusBar />
-                {children}
+                <WelcomeTourProvider>{children}</WelcomeTourProvider>
               </SafeAreaProvider>
             </PaperProvider>
           </LocaleProvider>
@@ -77,7 +79,9 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
   return (
     <PlatformProvider platform={platform}>
       <Providers store={store} persistor={persistor}>
-        <RootNavigator colorScheme={colorScheme} />
+        <WelcomeTourGate>
+          <RootNavigator colorScheme={colorScheme} />
+        </WelcomeTourGate>
       </Providers>
     </PlatformProvider>
   );
