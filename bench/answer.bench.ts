@@ -79,11 +79,11 @@ async function main() {
       const unsaved = app.store
         .getState()
         .sessionReducer.unsavedAnswers.filter(
-          (answer) => (answer as { questionId?: number }).questionId !== questionId,
+          (answer) => answer.lessonDayQuestionId !== questionId,
         );
       unsaved.push({
-        questionId,
-        text: `Edit ${edits}: the passage shows patience and care for others. `.repeat(4),
+        lessonDayQuestionId: questionId,
+        answerText: `Edit ${edits}: the passage shows patience and care for others. `.repeat(4),
         modificationTimeUtc: new Date(Date.UTC(2026, 2, 1) + at).toISOString(),
       });
       app.store.dispatch(actions.setUnsavedAnswersList(unsaved));

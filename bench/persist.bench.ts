@@ -76,7 +76,8 @@ async function main() {
     app.store.dispatch(actions.setLessonsState(lessonsState));
     updates++;
     if (step % 12 === 6) {
-      const unsaved = [...app.store.getState().sessionReducer.unsavedAnswers];
+      // Bulk filler, not real answers: only the write cost is measured.
+      const unsaved: unknown[] = [...app.store.getState().sessionReducer.unsavedAnswers];
       unsaved.push({
         questionId: step,
         text: `edit ${step}`,

@@ -25,7 +25,14 @@ export const config = {
   mediaPartnerId: process.env.EXPO_PUBLIC_MEDIA_PARTNER_ID || '1234567',
   maintenanceBaseUrl: at(process.env.EXPO_PUBLIC_MAINTENANCE_URL, '/files'),
   siteBaseUrl: at(process.env.EXPO_PUBLIC_SITE_URL, '/site'),
+  biblePublisherUrl: at(process.env.EXPO_PUBLIC_BIBLE_PUBLISHER_URL, '/site/bible-publisher'),
+  joinSiteUrl: at(process.env.EXPO_PUBLIC_JOIN_SITE_URL, '/site/join'),
+  memberSiteUrl: at(process.env.EXPO_PUBLIC_MEMBER_SITE_URL, '/site/members'),
+  onlineSiteUrl: at(process.env.EXPO_PUBLIC_ONLINE_SITE_URL, '/site/online'),
+  supportFormUrl: at(process.env.EXPO_PUBLIC_SUPPORT_FORM_URL, '/site/support?from=app'),
   environmentName: process.env.EXPO_PUBLIC_ENVIRONMENT || 'dev',
+  // Raising it shows the welcome tour once more to every member whose marker is lower.
+  welcomeTourVersion: Number(process.env.EXPO_PUBLIC_WELCOME_TOUR_VERSION) || 2008,
 } as const;
 
 export type Config = typeof config;

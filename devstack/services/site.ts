@@ -31,6 +31,30 @@ export function siteRoutes(app: FastifyInstance, runtime: Runtime): void {
         ),
       ),
   );
+  // The pages the app's information screens link to.
+  const infoPages: Array<[string, string, string]> = [
+    [
+      '/support/',
+      'Give to Tolva',
+      '<p id="give-page">Your gift keeps the lessons free for every member.</p>',
+    ],
+    [
+      '/bible-publisher',
+      'Bible Publisher',
+      '<p id="publisher-page">The publisher of the Bible text used in the lessons.</p>',
+    ],
+    ['/join/', 'Join Quenmora', '<p id="join-page">Find a class near you and join it.</p>'],
+    ['/members/', 'Quenmora', '<p id="members-page">The members\' site of the programme.</p>'],
+    ['/online/', 'Tolva Online', '<p id="online-page">Study online with a group.</p>'],
+    [
+      '/online/mygroup/group',
+      'Join Tolva Online',
+      '<p id="online-join-page">Choose an online group to join.</p>',
+    ],
+  ];
+  for (const [path, title, body] of infoPages) {
+    app.get(path, async (_request, reply) => reply.type('text/html').send(page(title, body)));
+  }
   app.get('/support', async (_request, reply) =>
     reply.type('text/html').send(
       page(

@@ -24,10 +24,22 @@ export const phone = {
   hasTouch: true,
 };
 
+/**
+ * A phone-sized page. Unless `firstVisit`, the device has seen every welcome tour already (its
+ * marker is set before the app's scripts run), so journeys start at the sign-in screen.
+ */
 export async function newPhonePage(
   browser: Browser,
+  options: { firstVisit?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(phone);
+  if (!options.firstVisit) {
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('welcome_tour_version')) {
+        localStorage.setItem('welcome_tour_version', String(Number.MAX_SAFE_INTEGER));
+      }
+    });
+  }
   const page = await context.newPage();
   return { context, page };
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { config } from '../config';
 import { createMemoryPlatform } from '../platform/memory';
 import { createAppStore } from '../state/createAppStore';
 import AppRoot from './AppRoot';
@@ -10,7 +11,9 @@ import { navigate, navigationRef, resetToMaintenance } from '../navigation/navig
 import { createServices } from '../services';
 
 function setUp(failingFonts: string[] = []) {
-  const platform = createMemoryPlatform({ failingFonts });
+  // A member who has seen the welcome tour: the root stack stays in front.
+  const keyValue = { welcome_tour_version: String(config.welcomeTourVersion) };
+  const platform = createMemoryPlatform({ failingFonts, keyValue });
   const { store, persistor } = createAppStore({
     platform,
     services: createServices(),

@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AuthProvider } from '../auth/AuthProvider';
 import { catalogue } from '../i18n/catalogue';
 import { LocaleProvider } from '../i18n/LocaleProvider';
+import { WelcomeTourProvider } from '../onboarding/WelcomeTourProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
@@ -18,6 +19,7 @@ import RootNavigator from './navigation/RootNavigator';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { paperSettings } from '../ui/paperIcon';
 import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
+import { WelcomeTourGate } from './WelcomeTourGate';
 
 export interface AppRootProps {
   platform: Platform;
@@ -41,7 +43,7 @@ function Providers({
             <PaperProvider settings={paperSettings}>
               <SafeAreaProvider>
                 <StatusBar />
-                {children}
+                <WelcomeTourProvider>{children}</WelcomeTourProvider>
               </SafeAreaProvider>
             </PaperProvider>
           </LocaleProvider>
@@ -84,7 +86,9 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
   return (
     <PlatformProvider platform={platform}>
       <Providers store={store} persistor={persistor}>
-        <RootNavigator colorScheme={colorScheme} />
+        <WelcomeTourGate>
+          <RootNavigator colorScheme={colorScheme} />
+        </WelcomeTourGate>
         <Toast />
       </Providers>
     </PlatformProvider>

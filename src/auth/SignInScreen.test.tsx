@@ -11,7 +11,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import appConfig from '../../app.json';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
+import { renderWithNavigation } from '../testing/navigationHarness';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
 import { renderScreen, type ScreenOptions } from '../lessons/testing/screenHarness';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
+import { renderWithNavigation } from '../testing/navigationHarness';
 import type { MemoryPlatform } from '../platform/memory';
 import { privacyPolicyUrl } from './privacyPolicy';
 import SyncScreen from './SyncScreen';

@@ -53,7 +53,7 @@ export default function SyncScreen({ navigation }: Props) {
           <Text
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => void browser.openInApp(privacyPolicyUrl)}
+            onPress={() => void browser.openPage(privacyPolicyUrl)}
           >
             {translate('privacyPolicy')}
           </Text>

@@ -102,7 +102,7 @@ export default function SyncSettingsScreen() {
                 <Text
                   style={styles.link}
                   accessibilityRole="link"
-                  onPress={() => void browser.openInApp(privacyPolicyUrl)}
+                  onPress={() => void browser.openPage(privacyPolicyUrl)}
                 >
                   {translate('privacyPolicy')}
                 </Text>

@@ -8,6 +8,7 @@ import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../i18n/locales';
 import { useAppSelector } from '../state/hooks';
+import { selectLastLessonID } from '../state/selectors';
 import { useLessonCompletion } from './completion';
 import { findTranslation, format, type Lesson } from './model';
 
@@ -29,7 +30,7 @@ export function lessonName(lesson: Pick<Lesson, 'lessonNumber'>): string {
 export function LessonsListItem({ lesson, onPress }: LessonsListItemProps) {
   const { locale } = useLocale();
   const languageId = getLanguageId(locale || getLocale());
-  const lastLessonID = useAppSelector((state) => state.settingsReducer.lastLessonID);
+  const lastLessonID = useAppSelector(selectLastLessonID);
   const completion = useLessonCompletion().getCompletion(lesson.lessonId);
   const passage =
     findTranslation(lesson.lessonTranslations, languageId)?.scripture || lesson.scripture || '';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
+import { renderWithNavigation } from '../testing/navigationHarness';
 import type { SessionRequest } from '../services/types';
 import { actions } from '../state/actionTypes';
 import type { AppStore } from '../state/createAppStore';

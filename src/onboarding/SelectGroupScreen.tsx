@@ -10,45 +10,25 @@ import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { logFailure } from '../services/log';
-import type { SessionRequest } from '../services/types';
-import { setSession, type SessionRecord } from '../state/actions/session';
-import { setPositionCode } from '../state/actions/setters';
+import { chooseClass } from '../state/actions/classSelection';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectClassEntries, selectSessionRequest } from '../state/selectors';
 import { ClassCard } from './ClassCard';
-import {
-  getClassPositionsByJurisdiction,
-  isTolvaOnline,
-  type ClassEntry,
-  type ClassPerson,
-} from './classPositions';
+import type { ClassEntry } from './classPositions';
 
 // Shown in the root stack and in the lessons stack.
 type Props = NativeStackScreenProps<ParamListBase>;
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
-/** The session request for a picked class entry. */
-export function sessionRequestFor(entry: ClassEntry, person: ClassPerson | null): SessionRequest {
-  const position = (person?.positions ?? []).find((p) => p?.positionId === entry.positionId);
-  return {
-    jurisdictionId: entry.jurisdictionId,
-    positionId: entry.positionId,
-    jurisdictionDataId: entry.jurisdictionDataId,
-    roleCodes: [{ roleCode: position?.abbreviation }],
-    isTolvaOnline: isTolvaOnline(entry.positionId),
-  };
-}
-
 export default function SelectGroupScreen({ navigation }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
   const { userToken } = useAuth();
-  const person = useAppSelector((state) => state.sessionReducer.person) as ClassPerson | null;
-  const current = useAppSelector(
-    (state) => (state.sessionReducer.session as Partial<SessionRecord> | null)?.session,
-  );
-  // Computed once, from the person the store holds when the screen is shown.
-  const [entries] = useState(() => getClassPositionsByJurisdiction(person));
+  const classEntries = useAppSelector(selectClassEntries);
+  const current = useAppSelector(selectSessionRequest);
+  // Taken once, from the person the store holds when the screen is shown.
+  const [entries] = useState(classEntries);
   const [loading, setLoading] = useState(false);
   // The root stack shows no header, so the list keeps clear of the status bar there.
   const edges: Edge[] = navigation.getParent()
@@ -58,8 +38,7 @@ export default function SelectGroupScreen({ navigation }: Props) {
   const select = async (entry: ClassEntry) => {
     setLoading(true);
     try {
-      await dispatch(setSession(userToken?.accessToken ?? '', sessionRequestFor(entry, person)));
-      dispatch(setPositionCode(entry.positionAbbr ?? null));
+      await dispatch(chooseClass(userToken?.accessToken ?? '', entry));
     } catch (error) {
       logFailure('class selection', error);
     } finally {

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
+import { renderWithNavigation } from '../testing/navigationHarness';
 import { navigateInRootStack } from '../navigation/rootNavigation';
 import { actions } from '../state/actionTypes';
 import type { ClassPerson } from './classPositions';

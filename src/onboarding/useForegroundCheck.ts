@@ -3,16 +3,11 @@ import { useStore } from 'react-redux';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useAuth } from '../auth/AuthProvider';
-import type { AppThunk, RootState } from '../state/createAppStore';
+import { readPerson } from '../state/actions/person';
+import type { RootState } from '../state/createAppStore';
 import { useAppDispatch } from '../state/hooks';
-import type { ClassPerson } from './classPositions';
+import { selectPerson } from '../state/selectors';
 import { startForegroundCheck } from './foregroundCheck';
-
-// Reads the person through the store's own service clients, without storing it.
-const fetchPerson =
-  (token: string): AppThunk<Promise<{ data?: ClassPerson | null } | undefined>> =>
-  (_dispatch, _getState, { services }) =>
-    services.person.getPerson(token);
 
 /**
  * While the calling component is drawn, checks the class positions whenever the app comes back
@@ -33,8 +28,9 @@ export function useForegroundCheck(onClassPositionsChanged: () => void): void {
     const check = startForegroundCheck({
       appState,
       getToken: () => token.current,
-      getPerson: (accessToken) => dispatch(fetchPerson(accessToken)),
-      initialPerson: store.getState().sessionReducer.person as ClassPerson | null,
+      // The person is read without storing it.
+      getPerson: async (accessToken) => ({ data: await dispatch(readPerson(accessToken)) }),
+      initialPerson: selectPerson(store.getState()),
       onClassPositionsChanged: () => handler.current(),
     });
     return check.stop;

@@ -8,6 +8,7 @@ import { keyValue } from './keyValue';
 import { network } from './network';
 import { notifications } from './notifications';
 import { oidc } from './oidc';
+import { restart } from './restart';
 import { secureStore } from './secureStore';
 import type { Platform } from './types';
 
@@ -26,4 +27,5 @@ export const platform: Platform = {
   oidc,
   clipboard,
   browser,
+  restart,
 };

@@ -17,6 +17,7 @@ import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createAbsentOidc } from './oidc/memory';
 import type { Oidc } from './oidc/types';
+import { createMemoryRestart, type MemoryRestart } from './restart/memory';
 import { createMemorySecureStore } from './secureStore/memory';
 import type { Platform } from './types';
 
@@ -46,6 +47,7 @@ export interface MemoryPlatform extends Platform {
   splash: MemorySplash;
   clipboard: MemoryClipboard;
   browser: MemoryBrowser;
+  restart: MemoryRestart;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -69,5 +71,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     oidc: options.oidc ?? createAbsentOidc(),
     clipboard: createMemoryClipboard(),
     browser: createMemoryBrowser(),
+    restart: createMemoryRestart(),
   } satisfies MemoryPlatform;
 }

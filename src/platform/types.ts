@@ -8,6 +8,7 @@ import type { KeyValue } from './keyValue/types';
 import type { Network } from './network/types';
 import type { Notifications } from './notifications/types';
 import type { Oidc } from './oidc/types';
+import type { Restart } from './restart/types';
 import type { SecureStore } from './secureStore/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
@@ -25,4 +26,5 @@ export interface Platform {
   oidc: Oidc;
   clipboard: Clipboard;
   browser: Browser;
+  restart: Restart;
 }

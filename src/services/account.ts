@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { listOf } from './check';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import {
   lookupEntrySchema,
   personSchema,
@@ -47,8 +47,8 @@ const profileResult = z.looseObject({ result: profileSchema });
 
 // Profile, lookups, sync setting, multi-factor authentication, security questions, deletion.
 // Answers the app reads are checked; requests that only need to succeed keep their bodies unread.
-export function createAccountService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createAccountService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   const get = <S extends z.ZodType>(schema: S, token: string, url: string, context?: Context) =>
     sendChecked(schema, client, token, { method: 'GET', url }, context);
   const post = <S extends z.ZodType>(

@@ -1,7 +1,11 @@
 import axios, { type AxiosError } from 'axios';
 
-import { navigationRef } from '../navigation/navigationRef';
-import { createClient, getUpdateSessionFlag, setUpdateSessionFlag } from './client';
+import {
+  createClient,
+  getUpdateSessionFlag,
+  setUpdateSessionFlag,
+  type ClientRouting,
+} from './client';
 import type { Services } from './index';
 import {
   cloneOf,
@@ -11,7 +15,12 @@ import {
   underFault,
 } from './testing/devstack';
 
-type Reset = Parameters<NonNullable<typeof navigationRef.current>['reset']>[0];
+type Reset = { index: number; routes: Array<{ name: string }> };
+
+// Stands for the shell's wiring: a 502 resets the root stack to the maintenance screen.
+const recordingRouting = (resets: Reset[]): ClientRouting => ({
+  onMaintenance: () => resets.push({ index: 0, routes: [{ name: 'Maintenance' }] }),
+});
 
 const probe = 'routing-probe';
 
@@ -23,19 +32,17 @@ describeWithDevstack('error routing of the service clients', () => {
   const resets: Reset[] = [];
 
   beforeAll(async () => {
-    services = devstackServices();
+    services = devstackServices(recordingRouting(resets));
     member = await cloneOf('carla');
     token = await tokenFor(member);
   });
 
   beforeEach(() => {
     resets.length = 0;
-    navigationRef.current = { reset: (state) => resets.push(state) };
     setUpdateSessionFlag(false);
   });
 
   afterEach(async () => {
-    navigationRef.current = null;
     setUpdateSessionFlag(false);
   });
 
@@ -133,16 +140,14 @@ describeWithDevstack('error routing of the service clients', () => {
 
 describe('a failure without an HTTP status', () => {
   test('is passed on without routing', async () => {
-    const resets: unknown[] = [];
-    navigationRef.current = { reset: (state) => resets.push(state) };
+    const resets: Reset[] = [];
     setUpdateSessionFlag(false);
     // Port 9 on loopback: nothing listens, the connection is refused.
-    const client = createClient('http://127.0.0.1:9/api');
+    const client = createClient('http://127.0.0.1:9/api', recordingRouting(resets));
     const error: unknown = await client.get('/anything').catch((failure: unknown) => failure);
     expect(axios.isAxiosError(error)).toBe(true);
     expect((error as AxiosError).response).toBeUndefined();
     expect(resets).toEqual([]);
     expect(getUpdateSessionFlag()).toBe(false);
-    navigationRef.current = null;
   });
 });

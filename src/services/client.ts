@@ -1,7 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { resetToMaintenance } from '../navigation/navigationRef';
-
 // Set by any 500 answer; the next store action that checks the class session renews it.
 let updateSessionFlag = false;
 
@@ -17,13 +15,27 @@ function statusOf(error: unknown): number | undefined {
   return axios.isAxiosError(error) ? error.response?.status : undefined;
 }
 
+/**
+ * What a client does on the two routed failures. The shell decides where a 502 leads (the
+ * maintenance screen), so the clients never reach into navigation themselves.
+ */
+export interface ClientRouting {
+  /** An HTTP 502: the services are down for maintenance. */
+  onMaintenance?: () => void;
+  /** An HTTP 500: the class session is stale; by default the update-session flag is raised. */
+  onSessionStale?: () => void;
+}
+
+const raiseUpdateSessionFlag = () => setUpdateSessionFlag(true);
+
 /** An HTTP client on `baseURL` whose failures route 502 to maintenance and 500 to a session renewal. */
-export function createClient(baseURL: string): AxiosInstance {
+export function createClient(baseURL: string, routing: ClientRouting = {}): AxiosInstance {
+  const { onMaintenance, onSessionStale = raiseUpdateSessionFlag } = routing;
   const client = axios.create({ baseURL });
   client.interceptors.response.use(undefined, (error: unknown) => {
     const status = statusOf(error);
-    if (status === 502) resetToMaintenance();
-    else if (status === 500) setUpdateSessionFlag(true);
+    if (status === 502) onMaintenance?.();
+    else if (status === 500) onSessionStale();
     return Promise.reject(error);
   });
   return client;

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { listOf } from './check';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { answerSchema, scripturePassageSchema, studySchema } from './lessonRecords';
 import { segment, send, sendChecked } from './request';
 
@@ -17,8 +17,8 @@ const answersAnswer = z.looseObject({ data: listOf(answerSchema) });
 const scripturesAnswer = z.looseObject({ data: listOf(scripturePassageSchema) });
 
 // Studies, lessons, answers and scriptures.
-export function createLessonDayService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createLessonDayService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   return {
     getAllLessons: (token: string, locale: string, sessionContext?: Context) =>
       sendChecked(

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { listOf } from './check';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { materialSchema } from './lessonRecords';
 import { pathSegment, sendChecked } from './request';
 
@@ -22,8 +22,8 @@ type Context = string | null | undefined;
 type Id = number | string;
 
 // Materials and media keys of in-person classes.
-export function createLessonsService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createLessonsService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   return {
     getMaterials: (
       token: string,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { checkAnswer, id, listOf, optionalListOf } from './check';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { onlineMaterialSchema } from './lessonRecords';
 import { authHeaders, pathSegment, segment } from './request';
 
@@ -19,8 +19,8 @@ export type OnlineLesson = z.output<typeof onlineLessonSchema>;
 type Id = number | string;
 
 // Lessons and materials of online classes.
-export function createOnlineClassService(baseURL: string) {
-  const client = createClient(baseURL);
+export function createOnlineClassService(baseURL: string, routing?: ClientRouting) {
+  const client = createClient(baseURL, routing);
   return {
     getSummaries: async (token: string, sessionContext?: string | null) => {
       if (!token) return null;

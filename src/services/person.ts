@@ -4,7 +4,7 @@ import { config } from '../config';
 import type { AccountService } from './account';
 import { getSyncSetting } from './account';
 import { listOf, recordOf } from './check';
-import { createClient } from './client';
+import { createClient, type ClientRouting } from './client';
 import { logWarning } from './log';
 import {
   lookupEntrySchema,
@@ -49,9 +49,10 @@ export function createPersonService(
   baseURL: string,
   v1BaseURL: string,
   account: Pick<AccountService, 'getSyncSetting'>,
+  routing?: ClientRouting,
 ) {
-  const client = createClient(baseURL);
-  const v1 = createClient(v1BaseURL);
+  const client = createClient(baseURL, routing);
+  const v1 = createClient(v1BaseURL, routing);
 
   return {
     /** The Person record with the member's sync settings joined in; both requests must succeed. */

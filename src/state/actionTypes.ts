@@ -35,7 +35,9 @@ export const FETCH_REQUEST = 'FETCH_REQUEST';
 export const FETCH_FAILURE = 'FETCH_FAILURE';
 export const RESET_APP = 'RESET_APP';
 
-// Loosely typed records: the service shapes are typed where they are read.
+// The raw action creators take loose payloads: the persistence tests and benchmark feed the
+// reducers bulk filler through them. What the app dispatches goes through the typed action
+// creators in actions/ (setters, thunks), and the slices' state carries the record types.
 type Json = unknown;
 type Dict = Record<string, Json>;
 

@@ -1,4 +1,4 @@
-export { store, persistor, persistStorage } from './store';
+export { store, persistor, persistStorage, setMaintenanceHandler } from './store';
 export { rootReducer } from './rootReducer';
 export type { RootState } from './rootReducer';
 export type { AppDispatch, AppThunk, AppDeps } from './createAppStore';

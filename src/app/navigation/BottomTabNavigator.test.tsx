@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { unsignedJwt } from '../../platform/oidc/memory';
 import BottomTabNavigator from './BottomTabNavigator';
-import { renderWithNavigation } from './navigationHarness';
+import { renderWithNavigation } from '../../testing/navigationHarness';
 
 const ACCENT = '#007396';
 const tabs = ['Lessons', 'Give', 'Support', 'Settings'];

@@ -1,10 +1,10 @@
 import type { GiveStackParamList } from '../../navigation/routes';
+import GiveScreen from '../../settings/info/GiveScreen';
 import { giveHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
-import TabPlaceholder from './TabPlaceholder';
 
 const screens: StackScreens<GiveStackParamList> = {
-  GiveScreen: TabPlaceholder,
+  GiveScreen,
 };
 
 export const GiveNavigator = createTabStack(giveHeaders, screens, 'GiveScreen');

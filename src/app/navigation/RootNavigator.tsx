@@ -14,6 +14,7 @@ import SignInScreen from '../../auth/SignInScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
 import { usePlatform } from '../../platform/PlatformProvider';
+import TolvaAppSupportScreen from '../../settings/info/TolvaAppSupportScreen';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
 import { preloadRootScreens, rootScreens } from './rootScreens';
@@ -39,6 +40,7 @@ export function RootStack() {
       screenLayout={screenBoundaryLayout}
     >
       <Stack.Screen name="SignIn" component={SignInScreen} />
+      <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />
       <Stack.Screen name="SelectGroup" component={rootScreens.SelectGroup} />
       <Stack.Screen name="Sync" component={rootScreens.Sync} />
       <Stack.Screen name="LessonsList" component={rootScreens.LessonsList} />

@@ -1,5 +1,6 @@
 import SyncSettingsScreen from '../../backup/SyncSettingsScreen';
 import type { SettingsStackParamList } from '../../navigation/routes';
+import AboutTolvaAppScreen from '../../settings/info/AboutTolvaAppScreen';
 import AppFontSizeScreen from '../../settings/AppFontSizeScreen';
 import DeleteAccountPinCodeScreen from '../../settings/DeleteAccountPinCodeScreen';
 import DisplayLanguageScreen from '../../settings/DisplayLanguageScreen';
@@ -21,6 +22,7 @@ const screens: StackScreens<SettingsStackParamList> = {
   SyncSettings: SyncSettingsScreen,
   AdvanceSettings: AdvanceSettingsNavigator,
   DeleteAccountPinCode: DeleteAccountPinCodeScreen,
+  AboutTolvaApp: AboutTolvaAppScreen,
 };
 
 export const SettingsNavigator = createTabStack(settingsHeaders, screens, 'Settings');

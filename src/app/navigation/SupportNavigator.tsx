@@ -1,11 +1,12 @@
 import type { SupportStackParamList } from '../../navigation/routes';
+import SupportScreen from '../../settings/info/SupportScreen';
+import TolvaAppSupportScreen from '../../settings/info/TolvaAppSupportScreen';
 import { supportHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
-import TabPlaceholder from './TabPlaceholder';
 
-// "TolvaAppSupport" joins when its screen is built.
 const screens: StackScreens<SupportStackParamList> = {
-  SupportScreen: TabPlaceholder,
+  SupportScreen,
+  TolvaAppSupport: TolvaAppSupportScreen,
 };
 
 export const SupportNavigator = createTabStack(supportHeaders, screens, 'SupportScreen');

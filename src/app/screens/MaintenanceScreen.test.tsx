@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigation } from '../navigation/navigationHarness';
+import { renderWithNavigation } from '../../testing/navigationHarness';
 import {
   navigationRef,
   resetToMaintenance,

@@ -1,7 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { Answer, Id, Study } from '../model';
+import type { Id } from '../model';
 import { useAppSelector } from '../../state/hooks';
+import { selectAllAnswers, selectAllStudies } from '../../state/selectors';
 import {
   computeCompletions,
   indexAnsweredQuestions,
@@ -24,8 +25,8 @@ export const LessonCompletionContext = createContext<LessonCompletionValue>({
  * The studies and the answers are each indexed once per change, so a row's lookup is cheap.
  */
 export function LessonCompletionProvider({ children }: { children: ReactNode }) {
-  const allStudies = useAppSelector((state) => state.sessionReducer.allStudies) as Study[];
-  const allAnswers = useAppSelector((state) => state.sessionReducer.allAnswers) as Answer[];
+  const allStudies = useAppSelector(selectAllStudies);
+  const allAnswers = useAppSelector(selectAllAnswers);
   const lessons = useMemo(() => indexLessonQuestions(allStudies), [allStudies]);
   const answered = useMemo(() => indexAnsweredQuestions(allAnswers), [allAnswers]);
   const value = useMemo<LessonCompletionValue>(() => {

@@ -1,8 +1,8 @@
 import type { Browser } from './types';
 
-// A new tab that cannot reach back into the app's page.
+// Web: a new tab stands for the browser view; the app's own tab stays as it is.
 export const browser = {
-  async openInApp(url: string) {
+  async openPage(url: string) {
     globalThis.open?.(url, '_blank', 'noopener,noreferrer');
   },
 } satisfies Browser;

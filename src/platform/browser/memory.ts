@@ -1,13 +1,13 @@
 import type { Browser } from './types';
 
-/** Records every page it was asked to open. */
+// Tests: records the pages opened, in order.
 export function createMemoryBrowser() {
   const opened: string[] = [];
   return {
-    async openInApp(url: string) {
+    opened,
+    async openPage(url: string) {
       opened.push(url);
     },
-    opened,
   } satisfies Browser & { opened: string[] };
 }
 

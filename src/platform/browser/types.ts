@@ -1,5 +1,6 @@
-// Web pages the app shows without leaving it: the in-app browser on phones, a new tab on the web.
+// The in-app browser view: a page opens over the app, which stays as it is underneath and shows
+// again when the member closes the view.
 export interface Browser {
-  /** Resolves once the page has been opened (phones: when the in-app browser is closed). */
-  openInApp(url: string): Promise<void>;
+  /** Opens the page; settles once the view is shown (phones: once it is closed again). */
+  openPage(url: string): Promise<void>;
 }

@@ -3,7 +3,7 @@ import type * as ExpoFileSystem from 'expo-file-system';
 import { createElement, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import type { AppPage, WebView, WebViewProps } from './types';
+import type { AppPage, PageViewProps, WebView, WebViewProps } from './types';
 
 // Phones: react-native-webview. The pages travel as bundle assets; modules load on first use.
 const assets = (): typeof ExpoAsset => require('expo-asset');
@@ -36,8 +36,21 @@ function PhoneWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
   });
 }
 
+function PhonePageView({ uri, onLoad, style, testID }: PageViewProps) {
+  return createElement(NativeWebView, {
+    source: { uri },
+    originWhitelist: ['*'],
+    allowFileAccess: false,
+    javaScriptEnabled: true,
+    onLoad: () => onLoad?.(),
+    style,
+    testID,
+  });
+}
+
 export const webView = {
   View: PhoneWebView,
+  PageView: PhonePageView,
   async loadPage(name: AppPage) {
     const asset = assets().Asset.fromModule(pageModules[name]());
     await asset.downloadAsync();

@@ -9,7 +9,7 @@ import {
 import { View } from 'react-native';
 
 import { HOST_SCRIPT, PAGE_MESSAGE, withBridge } from './bridge';
-import type { AppPage, WebView, WebViewProps } from './types';
+import type { AppPage, PageViewProps, WebView, WebViewProps } from './types';
 
 // Web: an iframe holding the page as srcdoc. Without allow-same-origin the page runs in an
 // origin of its own, so it can reach the app only through window messages.
@@ -61,6 +61,24 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
   );
 }
 
+// A page from an address. The frame gets no same-origin right, so a page served from the app's
+// own origin cannot reach into the app either; forms and their scripts still work.
+function AddressFrame({ uri, onLoad, style, testID }: PageViewProps) {
+  const handler = useRef(onLoad);
+  handler.current = onLoad;
+  return createElement(
+    View,
+    { style, testID },
+    createElement('iframe', {
+      src: uri,
+      sandbox: 'allow-scripts allow-forms allow-popups',
+      title: testID ?? 'page',
+      style: frameStyle,
+      onLoad: () => handler.current?.(),
+    }),
+  );
+}
+
 // The bundler gives a page asset as its address (or a record holding it).
 function addressOf(module: unknown): string {
   if (typeof module === 'string') return module;
@@ -72,6 +90,7 @@ function addressOf(module: unknown): string {
 
 export const webView = {
   View: FrameWebView,
+  PageView: AddressFrame,
   async loadPage(name: AppPage) {
     const response = await fetch(addressOf(pageModules[name]()));
     if (!response.ok) throw new Error(`page ${name} answered ${response.status}`);

@@ -1,7 +1,7 @@
 import { createElement, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { AppPage, WebView, WebViewProps } from './types';
+import type { AppPage, PageViewProps, WebView, WebViewProps } from './types';
 
 // Tests: the view draws a plain View and records what the screen gives it; the test decides
 // when the page has loaded and what it posts.
@@ -15,8 +15,23 @@ export function createMemoryWebView(pages: Partial<Record<AppPage, string>> = {}
     return createElement(View, { style: props.style, testID: props.testID ?? 'web-view' });
   }
 
+  let page: PageViewProps | undefined;
+  function MemoryPageView(props: PageViewProps) {
+    page = props;
+    return createElement(View, { style: props.style, testID: props.testID ?? 'page-view' });
+  }
+
   return {
     View: MemoryWebView,
+    PageView: MemoryPageView,
+    /** The address the page view was last drawn with. */
+    get uri(): string | undefined {
+      return page?.uri;
+    },
+    /** Test control: the page view's page has loaded. */
+    loadAddress() {
+      page?.onLoad?.();
+    },
     async loadPage(name: AppPage) {
       const page = pages[name];
       if (page === undefined) throw new Error(`no page ${name}`);

@@ -22,8 +22,19 @@ export interface WebViewProps {
 /** Pages shipped with the app (assets/html). */
 export type AppPage = 'content-viewer';
 
+/** A page from an address, e.g. an outside party's form. */
+export interface PageViewProps {
+  uri: string;
+  /** Called when a page has loaded (again after each navigation inside the view). */
+  onLoad?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
 export interface WebView {
   View: ComponentType<WebViewProps>;
+  /** Shows a page from an address; pages of any origin may load in it. */
+  PageView: ComponentType<PageViewProps>;
   /** The text of a page shipped with the app. */
   loadPage(name: AppPage): Promise<string>;
 }

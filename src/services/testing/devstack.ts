@@ -1,5 +1,6 @@
 import { admin, devstackUrl, signIn } from '../../../devstack/testing';
 import { config } from '../../config';
+import type { ClientRouting } from '../client';
 import { createServices, type ServiceUrls } from '../index';
 
 // Shared pieces of the tests that talk to the devstack started by jest's global setup.
@@ -23,7 +24,8 @@ export function devstackServiceUrls(origin = devstackUrl()): ServiceUrls {
   };
 }
 
-export const devstackServices = () => createServices(devstackServiceUrls());
+export const devstackServices = (routing?: ClientRouting) =>
+  createServices(devstackServiceUrls(), routing);
 
 const tokens = new Map<string, Promise<string>>();
 

@@ -1,4 +1,4 @@
-import type { Answer, Id } from '../../lessons/model';
+import type { Answer, Id, Study } from '../../lessons/model';
 import type { AppThunk } from '../createAppStore';
 import { setUnsavedAnswers } from './lessons';
 
@@ -75,7 +75,7 @@ export const convertLegacyAnswers =
     try {
       const made = legacyEntries(record, map, new Date(now()).toISOString());
       if (made.length > 0) {
-        const unsaved = getState().sessionReducer.unsavedAnswers as Answer[];
+        const unsaved = getState().sessionReducer.unsavedAnswers;
         dispatch(setUnsavedAnswers(mergeInto(unsaved, made)));
         converted = true;
       }
@@ -89,4 +89,36 @@ export const convertLegacyAnswers =
       }
     }
     return converted;
+  };
+
+const listOf = <T>(list: readonly T[] | null | undefined): T[] =>
+  Array.isArray(list) ? list.filter((item) => item != null) : [];
+
+/**
+ * The earlier app version keyed answers by "<release year>_<lesson number>_<number><sub-number>";
+ * a later question with the same key replaces an earlier one.
+ */
+export function legacyQuestionMap(studies: readonly Study[]): Record<string, Id> {
+  const map: Record<string, Id> = {};
+  for (const study of listOf(studies)) {
+    for (const lesson of listOf(study.lessons)) {
+      for (const day of listOf(lesson.lessonDays)) {
+        for (const question of listOf(day.lessonDayQuestions)) {
+          const key = `${study.releaseYear}_${lesson.lessonNumber}_${question.questionNumber}${question.questionSubNumber ?? ''}`;
+          map[key] = question.lessonDayQuestionId;
+        }
+      }
+    }
+  }
+  return map;
+}
+
+/** Converts the earlier version's answers against the questions of these studies, if any. */
+export const convertLegacyAnswersOf =
+  (studies: readonly Study[]): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    if (studies.length === 0) return false;
+    const map = legacyQuestionMap(studies);
+    if (Object.keys(map).length === 0) return false;
+    return dispatch(convertLegacyAnswers(map));
   };

@@ -1,21 +1,18 @@
 import type { Answer, Study } from '../../lessons/model';
 import { hasSyncOn } from '../../onboarding/classPositions';
-import type { PersonRecord } from '../../services/types';
 import { actions } from '../actionTypes';
 import type { AppDeps, AppThunk, RootState } from '../createAppStore';
-import type { SessionRecord } from './session';
 import { updateSessionIfRequired } from './session';
 
 /** The lesson-day requests carry the class's context, except for online classes, which have none. */
 export function requestContext(state: RootState): string | undefined {
-  const record = state.sessionReducer.session as Partial<SessionRecord> | null;
+  const record = state.sessionReducer.session;
   if (!record || record.session?.isTolvaOnline === true) return undefined;
   return record.sessionContext ?? undefined;
 }
 
 /** No Person record counts as sync off. */
-export const isSyncOn = (state: RootState): boolean =>
-  hasSyncOn(state.sessionReducer.person as PersonRecord | null);
+export const isSyncOn = (state: RootState): boolean => hasSyncOn(state.sessionReducer.person);
 
 const yearOf = (study: Study): number => {
   const year = Number(study.releaseYear);

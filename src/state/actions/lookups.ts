@@ -1,8 +1,8 @@
-import type { LookupEntry, Reply } from '../../services/types';
+import type { LookupEntry, LookupRecord, Reply } from '../../services/types';
 import { actions } from '../actionTypes';
 import type { AppDeps, AppThunk } from '../createAppStore';
 
-export const setLookups = (lookups: Record<string, unknown>) => actions.setLookups(lookups);
+export const setLookups = (lookups: LookupRecord) => actions.setLookups(lookups);
 
 /** All lookup lists in one request. Failures reach the caller. */
 export const getLookups =

@@ -76,9 +76,9 @@ describe('small setters', () => {
     ['setPerson', () => setters.setPerson({ personId: 1 }), 'person', { personId: 1 }],
     [
       'setPersonPatch',
-      () => setters.setPersonPatch([{ op: 'replace' }]),
+      () => setters.setPersonPatch([{ op: 'replace', path: '/timeZone', value: 'UTC' }]),
       'personPatch',
-      [{ op: 'replace' }],
+      [{ op: 'replace', path: '/timeZone', value: 'UTC' }],
     ],
     ['setPersonPatch without a list', () => setters.setPersonPatch(), 'personPatch', []],
     ['setLessonsState', () => setters.setLessonsState({ k: {} }), 'lessonsState', { k: {} }],
@@ -96,7 +96,12 @@ describe('small setters', () => {
     ],
     ['setTemp', () => setters.setTemp(5), 'temp', 5],
     ['setBiblePassages', () => setters.setBiblePassages({ p: 1 }), 'biblePassages', { p: 1 }],
-    ['setStudies', () => setters.setStudies([{ id: 1 }]), 'studies', [{ id: 1 }]],
+    [
+      'setStudies',
+      () => setters.setStudies([{ studyId: 1, releaseYear: 2024 }]),
+      'studies',
+      [{ studyId: 1, releaseYear: 2024 }],
+    ],
     ['setCanSignOut', () => setters.setCanSignOut(true), 'canSignOut', true],
   ] as const)('%s', (_name, make, field, value) => {
     const t = createTestStore();

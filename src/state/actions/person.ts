@@ -1,5 +1,6 @@
 import { mailingAddressFields } from '../../services/profileForm';
-import type { ProfileRecord } from '../../services/types';
+import { logFailure } from '../../services/log';
+import type { PersonRecord, ProfileRecord } from '../../services/types';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
 import { updateSessionIfRequired } from './session';
@@ -33,4 +34,28 @@ export const updateProfile =
     updateSessionIfRequired(dispatch, token, getState);
     const response = await services.account.getProfile(token);
     if (response) dispatch(setProfile(response.data));
+  };
+
+/** The Person record as the service has it now, without storing it; failures reach the caller. */
+export const readPerson =
+  (token: string): AppThunk<Promise<PersonRecord | undefined>> =>
+  async (_dispatch, _getState, { services }) =>
+    (await services.person.getPerson(token))?.data ?? undefined;
+
+/**
+ * Fetches and stores the Person record, for a fresh class choice. True when one was stored;
+ * a failure is logged and leaves the held record.
+ */
+export const reloadPerson =
+  (token: string): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    let fetched: PersonRecord | undefined;
+    try {
+      fetched = await dispatch(readPerson(token));
+    } catch (error) {
+      logFailure('reading the person', error);
+    }
+    if (!fetched) return false;
+    dispatch(actions.setPerson(fetched));
+    return true;
   };

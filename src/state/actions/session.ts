@@ -5,18 +5,14 @@ import { logFailure } from '../../services/log';
 import type { SessionRequest } from '../../services/types';
 import { actions } from '../actionTypes';
 import type { AppDeps, AppThunk, RootState } from '../createAppStore';
+import type { SessionRecord } from '../types';
 import { buildSessionContext } from './sessionContext';
 
 export const SESSION_RENEWAL_AGE_MS = 43_200_000;
 // Online classes have no server session: their record is dated 70,000 days ahead so it never ages.
 export const ONLINE_SESSION_OFFSET_MS = 6_048_000_000_000;
 
-export interface SessionRecord {
-  session: SessionRequest;
-  sessionContext: string | null;
-  /** A Date in memory; ISO-8601 text after a restore. */
-  timestamp: Date | string | number;
-}
+export type { SessionRecord };
 
 type AnyDispatch = ThunkDispatch<RootState, AppDeps, UnknownAction>;
 
@@ -93,7 +89,7 @@ export function updateSessionIfRequired(
 ): void {
   if (!token) return;
   try {
-    const record = getState().sessionReducer.session as Partial<SessionRecord> | null;
+    const record = getState().sessionReducer.session;
     updateSession(dispatch, token, record);
   } catch (error) {
     logFailure('class session check', error);

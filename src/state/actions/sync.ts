@@ -47,7 +47,7 @@ export const syncUnsavedAnswers =
   async (dispatch, getState, { services, now }) => {
     updateSessionIfRequired(dispatch, token, getState);
     const state = getState();
-    const sent = state.sessionReducer.unsavedAnswers as Answer[];
+    const sent = state.sessionReducer.unsavedAnswers;
     if (!isSyncOn(state) || (!force && sent.length === 0)) return;
     let status: number | undefined;
     try {
@@ -70,7 +70,7 @@ export const syncUnsavedAnswers =
       logFailure('reloading answers after a save', error);
       return;
     }
-    const current = getState().sessionReducer.unsavedAnswers as Answer[];
+    const current = getState().sessionReducer.unsavedAnswers;
     dispatch(setUnsavedAnswers(withoutSent(current, sent)));
   };
 
@@ -91,7 +91,7 @@ export const setSync =
         ...answer,
         modificationTimeUtc: stamp,
       }));
-      const unsaved = getState().sessionReducer.unsavedAnswers as Answer[];
+      const unsaved = getState().sessionReducer.unsavedAnswers;
       dispatch(setUnsavedAnswers(mergeFetchedWithUnsaved(fetched, unsaved)));
     }
     await services.account.updateSyncSetting(token, on);

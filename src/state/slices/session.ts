@@ -1,28 +1,39 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { actions } from '../actionTypes';
-
-type Rec = Record<string, unknown>;
+import type {
+  Answer,
+  AudioPositionState,
+  LessonsStateMap,
+  LookupRecord,
+  PatchOperation,
+  PersonRecord,
+  ProfileRecord,
+  SessionRecord,
+  Study,
+} from '../types';
 
 export interface SessionState {
-  session: Rec | null;
+  session: SessionRecord | null;
   positionCode: string | null;
   subject: string | null;
-  person: Rec | null;
-  lookups: Rec;
-  studies: unknown[];
-  allStudies: unknown[];
-  allAnswers: unknown[];
-  unsavedAnswers: unknown[];
-  lessonsState: Rec;
-  audioPositionState: Rec;
-  latestLessonVersion: Rec;
+  person: PersonRecord | null;
+  lookups: LookupRecord;
+  /** Fetched by the lessons update check; the lessons list keeps its own `allStudies`. */
+  studies: Study[];
+  allStudies: Study[];
+  allAnswers: Answer[];
+  unsavedAnswers: Answer[];
+  lessonsState: LessonsStateMap;
+  audioPositionState: AudioPositionState;
+  /** Kept for the persisted copy's shape; nothing reads these three. */
+  latestLessonVersion: Record<string, unknown>;
   temp: unknown;
-  biblePassages: Rec;
+  biblePassages: Record<string, unknown>;
   lastSyncDate: string | null;
   canSignOut: boolean;
-  profile: Rec;
-  personPatch: unknown[];
+  profile: ProfileRecord;
+  personPatch: PatchOperation[];
 }
 
 export const sessionDefaults: SessionState = {
@@ -61,7 +72,7 @@ export const sessionReducer = createReducer(sessionDefaults, (builder) => {
     .addCase(actions.setPerson, replace('person'))
     .addCase(actions.setLookups, (state, { payload }) => ({
       ...state,
-      lookups: { ...state.lookups, ...payload },
+      lookups: { ...state.lookups, ...(payload as SessionState['lookups']) },
     }))
     .addCase(actions.setStudies, replace('studies'))
     .addCase(actions.setAllStudies, replace('allStudies'))
@@ -80,6 +91,6 @@ export const sessionReducer = createReducer(sessionDefaults, (builder) => {
     .addCase(actions.setProfileRecord, replace('profile'))
     .addCase(actions.setPersonPatch, (state, { payload }) => ({
       ...state,
-      personPatch: payload ?? [],
+      personPatch: (payload ?? []) as SessionState['personPatch'],
     }));
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SettingsNavigator } from '../app/navigation/SettingsNavigator';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import { actions } from '../state/actionTypes';
+import { SettingsNavigator } from '../navigation/SettingsNavigator';
+import { renderWithNavigation } from '../../testing/navigationHarness';
+import { actions } from '../../state/actionTypes';
 
 type Reply = { data: { isSuccess: boolean } } | 'no answer';
 

@@ -10,13 +10,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AuthProvider } from '../../auth/AuthProvider';
-import { LocaleProvider, useLocale, type LocaleContextValue } from '../../i18n/LocaleProvider';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { NetworkState } from '../../platform/network/types';
-import type { Services } from '../../services';
-import { createAppStore, type AppStore } from '../../state/createAppStore';
-import { PlatformProvider } from '../../platform/PlatformProvider';
+import { AuthProvider } from '../auth/AuthProvider';
+import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { NetworkState } from '../platform/network/types';
+import type { Services } from '../services';
+import { createAppStore, type AppStore } from '../state/createAppStore';
+import { PlatformProvider } from '../platform/PlatformProvider';
 
 export interface NavigationHarnessOptions {
   /** The service clients the store's actions reach; only what a test needs. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createTabStack } from '../app/navigation/tabStack';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import { ErrorBoundary } from './ErrorBoundary';
-import { renderInApp } from './testHarness';
+import { createTabStack } from '../navigation/tabStack';
+import { renderWithNavigation } from '../../testing/navigationHarness';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { renderInApp } from '../../ui/testHarness';
 
 // A part that fails to draw while `broken.now` is set, as one wrong-typed record makes a card fail.
 const broken = { now: true };

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { SettingsNavigator } from '../app/navigation/SettingsNavigator';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import type { NetworkState } from '../platform/network/types';
-import { actions } from '../state/actionTypes';
+import { SettingsNavigator } from '../navigation/SettingsNavigator';
+import { renderWithNavigation } from '../../testing/navigationHarness';
+import type { NetworkState } from '../../platform/network/types';
+import { actions } from '../../state/actionTypes';
 
 interface Options {
   isSync: boolean;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { SettingsNavigator } from '../app/navigation/SettingsNavigator';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import type { NetworkState } from '../platform/network/types';
-import { actions } from '../state/actionTypes';
-import type { AppStore } from '../state/createAppStore';
+import { SettingsNavigator } from '../navigation/SettingsNavigator';
+import { renderWithNavigation } from '../../testing/navigationHarness';
+import type { NetworkState } from '../../platform/network/types';
+import { actions } from '../../state/actionTypes';
+import type { AppStore } from '../../state/createAppStore';
 
 const person = (abbreviations: string[], isSync = false) => ({
   emailAddress: 'ruth@orrendale.test',

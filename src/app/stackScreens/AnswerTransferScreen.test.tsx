@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { AdvanceSettingsNavigator } from '../app/navigation/AdvanceSettingsNavigator';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import type { MemoryPlatform } from '../platform/memory';
-import { actions } from '../state/actionTypes';
-import type { AppStore } from '../state/createAppStore';
-import { ShareSheetProvider, type ShareSheet } from './shareSheet';
-import { decodeAnswerTransferText, encodeAnswerTransferText } from './transferText';
+import { AdvanceSettingsNavigator } from '../navigation/AdvanceSettingsNavigator';
+import { renderWithNavigation } from '../../testing/navigationHarness';
+import type { MemoryPlatform } from '../../platform/memory';
+import { actions } from '../../state/actionTypes';
+import type { AppStore } from '../../state/createAppStore';
+import { ShareSheetProvider, type ShareSheet } from '../../backup/shareSheet';
+import { decodeAnswerTransferText, encodeAnswerTransferText } from '../../backup/transferText';
 
 const saved = [
   { lessonDayQuestionId: 1, answerText: 'saved one' },

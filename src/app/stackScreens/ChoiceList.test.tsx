@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SettingsNavigator } from '../app/navigation/SettingsNavigator';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import { actions } from '../state/actionTypes';
-import type { AppStore } from '../state/createAppStore';
+import { SettingsNavigator } from '../navigation/SettingsNavigator';
+import { renderWithNavigation } from '../../testing/navigationHarness';
+import { actions } from '../../state/actionTypes';
+import type { AppStore } from '../../state/createAppStore';
 
 type Route = 'DisplayLanguage' | 'SpokenLanguage' | 'AppFontSize' | 'PrintFontSize';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { AdvanceSettingsNavigator } from '../app/navigation/AdvanceSettingsNavigator';
-import { renderWithNavigation } from '../app/navigation/navigationHarness';
-import { actions } from '../state/actionTypes';
+import { AdvanceSettingsNavigator } from '../navigation/AdvanceSettingsNavigator';
+import { renderWithNavigation } from '../../testing/navigationHarness';
+import { actions } from '../../state/actionTypes';
 
 async function showAdvanced(studiesReply: () => Promise<unknown>) {
   const getAllLessons = jest.fn(async () => ({

@@ -1,0 +1,88 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { admin } from '../devstack/testing';
+import { appUrl, launchBrowser, newPhonePage } from './support/browser';
+import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
+
+// The welcome tour on a first visit, the give and support tabs with the pages they open, and
+// the support form from the sign-in screen. Each journey signs in as its own member copy.
+let browser: Browser;
+beforeAll(async () => {
+  process.env.DEVSTACK_URL = process.env.E2E_URL;
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const supportForm = (page: Page) => page.frameLocator('iframe[title="support-form"]');
+
+describe('welcome tour', () => {
+  test('a first visit shows the tour before anything; Skip opens the sign-in page; a reload does not show it again', async () => {
+    const { context, page } = await newPhonePage(browser, { firstVisit: true });
+    await page.goto(appUrl('/'));
+    await page.getByTestId('welcome-tour').waitFor();
+    expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
+    await page.getByText('Get Started').click();
+    await page.getByTestId('welcome-tour-dot-current').waitFor();
+
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('welcome-tour-skip').click();
+    const popup = await popupOpened;
+    await popup.locator('#username').waitFor();
+    await popup.close();
+    await page.getByTestId('sign-in-screen').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('welcome_tour_version'))).toBe('2008');
+
+    await page.reload();
+    await page.getByTestId('sign-in-next').waitFor();
+    expect(await page.getByTestId('welcome-tour').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('information screens', () => {
+  test('give and support tabs show their screens and open the devstack pages; the support form loads', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await newPhonePage(browser);
+    await openSignIn(page);
+    await signInThroughPopup(page, anna.username);
+    await waitForLessonsTab(page);
+
+    await page.getByTestId('tab-Give').click();
+    await page.getByText('Support Tolva').waitFor();
+    const gift = page.waitForEvent('popup');
+    await page.getByTestId('give-to-tolva').click();
+    await (await gift).locator('#give-page').waitFor();
+
+    await page.getByTestId('tab-Support').click();
+    await page.getByText('Join a Group Today!').waitFor();
+    // anna holds an "M" position: the member sites, not the join pages.
+    const members = page.waitForEvent('popup');
+    await page.getByTestId('support-class-site').click();
+    await (await members).locator('#members-page').waitFor();
+    const online = page.waitForEvent('popup');
+    await page.getByTestId('support-online-site').click();
+    await (await online).locator('#online-page').waitFor();
+
+    await page.getByTestId('open-app-support').click();
+    await supportForm(page).locator('#message').waitFor();
+    expect(await page.getByTestId('support-form-back').count()).toBe(0);
+    await context.close();
+  });
+
+  test('Contact Support on the sign-in screen opens the support form, whose Back returns', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openSignIn(page);
+    await page.getByTestId('sign-in-contact-support').click();
+    await supportForm(page).locator('#email').waitFor();
+    await supportForm(page).locator('#email').fill('member@example.org');
+    await supportForm(page).locator('#message').fill('The lessons do not load.');
+    // Enter in the address field sends the form, as a member's keyboard would.
+    await supportForm(page).locator('#email').press('Enter');
+    await supportForm(page).locator('#sent').waitFor();
+    await page.getByTestId('support-form-back').click();
+    await page.getByTestId('sign-in-next').waitFor();
+    await context.close();
+  });
+});

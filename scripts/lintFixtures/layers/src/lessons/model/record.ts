@@ -1,0 +1,3 @@
+export interface LessonRecord {
+  id: number;
+}

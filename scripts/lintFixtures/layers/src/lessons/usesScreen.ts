@@ -1,0 +1,4 @@
+// Wrong: one feature drawing another feature's screen.
+import PickScreen from '../onboarding/PickScreen';
+
+export const screen = PickScreen;

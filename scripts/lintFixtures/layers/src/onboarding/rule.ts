@@ -1,0 +1,1 @@
+export const isPicked = (id: number) => id > 0;

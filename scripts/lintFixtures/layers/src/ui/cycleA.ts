@@ -1,0 +1,4 @@
+// Wrong: a cycle.
+import { b } from './cycleB';
+
+export const a = () => b;

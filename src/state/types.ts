@@ -1,0 +1,33 @@
+import type { Answer, Id, LessonStateEntry, Study } from '../lessons/model/types';
+import type {
+  LookupRecord,
+  PatchOperation,
+  PersonRecord,
+  ProfileRecord,
+  SessionRequest,
+} from '../services/types';
+
+// The records the store holds. They come from the lesson model and the service types, so a
+// field read from the store has the type its service gives it; records keep the fields they
+// do not name.
+
+export type { Answer, Id, LessonStateEntry, LookupRecord, PatchOperation, PersonRecord, Study };
+export type { ProfileRecord, SessionRequest };
+
+/** The chosen class's session. */
+export interface SessionRecord {
+  session: SessionRequest;
+  sessionContext: string | null;
+  /** A Date in memory; ISO-8601 text after a restore. */
+  timestamp: Date | string | number;
+}
+
+/** Per-lesson caches of the lesson screens, by lesson key. */
+export type LessonsStateMap = Record<string, LessonStateEntry>;
+
+/** The last audio position the lesson day reported; empty before the first. */
+export interface AudioPositionState {
+  lessonId?: Id | null;
+  position?: number;
+  [field: string]: unknown;
+}
