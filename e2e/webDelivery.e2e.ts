@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPhonePage, phone } from './support/browser';
+import { appUrl, launchBrowser, newPhoneContext, newPhonePage } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -76,7 +76,7 @@ describe('web delivery', () => {
   });
 
   test('a device in another language starts in it although only English is in the first bundle', async () => {
-    const context = await browser.newContext({ ...phone, locale: 'es-ES' });
+    const context = await newPhoneContext(browser, { locale: 'es-ES' });
     const page = await context.newPage();
     const scripts: string[] = [];
     page.on('response', (response) => {

@@ -25,21 +25,31 @@ export const phone = {
 };
 
 /**
- * A phone-sized page. Unless `firstVisit`, the device has seen every welcome tour already (its
- * marker is set before the app's scripts run), so journeys start at the sign-in screen.
+ * A phone-sized browser context. Unless `firstVisit`, the device has seen every welcome tour
+ * already (its marker is set before the app's scripts run), so journeys start at the sign-in screen.
  */
-export async function newPhonePage(
+export async function newPhoneContext(
   browser: Browser,
-  options: { firstVisit?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(phone);
-  if (!options.firstVisit) {
+  options: { firstVisit?: boolean; locale?: string } = {},
+): Promise<BrowserContext> {
+  const { firstVisit, ...contextOptions } = options;
+  const context = await browser.newContext({ ...phone, ...contextOptions });
+  if (!firstVisit) {
     await context.addInitScript(() => {
       if (!localStorage.getItem('welcome_tour_version')) {
         localStorage.setItem('welcome_tour_version', String(Number.MAX_SAFE_INTEGER));
       }
     });
   }
+  return context;
+}
+
+/** A phone-sized page in a context of its own (see `newPhoneContext`). */
+export async function newPhonePage(
+  browser: Browser,
+  options: { firstVisit?: boolean; locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   return { context, page };
 }
