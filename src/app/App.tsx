@@ -3,9 +3,11 @@ import { persistor, persistStorage, store } from '../state';
 import AppRoot from './AppRoot';
 import { exposeForBrowserTests } from './startup/testHooks';
 import { appFonts } from './startup/fonts';
+import { holdSplash } from './startup/startup';
 
-// Before anything draws: the store exists and reads its copy (on import), and notifications that
-// arrive while the app runs are shown as alerts.
+// Before anything draws: the splash screen is held, the store exists and reads its copy (on
+// import), and notifications that arrive while the app runs are shown as alerts.
+holdSplash(platform);
 platform.notifications.registerForegroundHandler();
 exposeForBrowserTests(store, async () => {
   await persistor.flush();

@@ -12,6 +12,7 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
+import { ToastHost } from '../ui/toast';
 import RootNavigator from './navigation/RootNavigator';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
@@ -48,13 +49,13 @@ function Providers({
   );
 }
 
+// The splash screen is held from module start (holdSplash) and hidden here once the fonts are in.
 export default function AppRoot({ platform, store, persistor, fonts }: AppRootProps) {
   const [fontsReady, setFontsReady] = useState(false);
   const colorScheme = useColorScheme();
 
   useEffect(() => {
     let live = true;
-    platform.splash.preventAutoHide().catch(() => undefined);
     loadFonts(platform, fonts).finally(() => {
       platform.splash.hide().catch(() => undefined);
       if (live) setFontsReady(true);
@@ -78,6 +79,7 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
     <PlatformProvider platform={platform}>
       <Providers store={store} persistor={persistor}>
         <RootNavigator colorScheme={colorScheme} />
+        <ToastHost />
       </Providers>
     </PlatformProvider>
   );

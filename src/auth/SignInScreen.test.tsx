@@ -19,6 +19,7 @@ import { buildInfo } from '../platform/buildInfo';
 import { createMemoryOidc, unsignedJwt, type MemoryOidc } from '../platform/oidc/memory';
 import { actions } from '../state/actionTypes';
 import { useOfflineSignInBannerOptions } from './OfflineSignInBanner';
+import { ToastHost } from '../ui/toast';
 import SignInScreen from './SignInScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,9 +61,12 @@ async function openSignIn(options: ScreenOptions = {}) {
     const ref = useNavigationContainerRef<RootStackParamList>();
     container = ref;
     return (
-      <NavigationContainer ref={ref}>
-        <RootRoutes withSupport={false} />
-      </NavigationContainer>
+      <>
+        <NavigationContainer ref={ref}>
+          <RootRoutes withSupport={false} />
+        </NavigationContainer>
+        <ToastHost />
+      </>
     );
   }
   const rendered = await renderScreen(<Frame />, { signedIn: false, ...options, oidc });
@@ -318,5 +322,19 @@ describe('token checks of the sign-in screen', () => {
     expect(oidc.calls.endSessions).toEqual([]);
     expect(await platform.secureStore.getItem('userToken')).toBeNull();
     expect(purges).toBe(0);
+  });
+
+  test('a chain that cannot go on leaves the member on sign-in with a word, not in silence', async () => {
+    // Online with a valid token, but none of the services answers in this frame.
+    const oidc = createMemoryOidc({ browser: () => ({ type: 'dismiss' }) });
+    oidc.acceptRefreshToken('r-1');
+    const { routes } = await openSignIn({
+      oidc,
+      signedIn: true,
+      secureStore: storedToken(VALID, 'r-1'),
+    });
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(routes()).toBe('SignIn');
+    expect(errors.some((line) => line.startsWith('post-sign-in chain failed'))).toBe(true);
   });
 });

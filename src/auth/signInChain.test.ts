@@ -109,7 +109,12 @@ function tokenOf(username: string): Promise<string> {
 
 async function chainFor(
   username: string,
-  options: { platform?: MemoryPlatform; prepare?: (store: Store) => void } = {},
+  options: {
+    platform?: MemoryPlatform;
+    prepare?: (store: Store) => void;
+    /** Routes this build lacks: navigating to one leaves the root stack as it was. */
+    missing?: string[];
+  } = {},
 ) {
   const token = await tokenOf(username);
   const platform = options.platform ?? createMemoryPlatform();
@@ -129,7 +134,7 @@ async function chainFor(
   const purges: number[] = [];
   const run = async (start: Partial<ChainStart> = {}) => {
     const state = store.getState().sessionReducer;
-    await store.dispatch(
+    return store.dispatch(
       runPostSignInChain(
         {
           accessToken: token,
@@ -139,7 +144,11 @@ async function chainFor(
           ...start,
         },
         {
-          navigate: (route, params) => routes.push(params ? { route, params } : { route }),
+          navigate: (route, params) => {
+            if (options.missing?.includes(route)) return false;
+            routes.push(params ? { route, params } : { route });
+            return true;
+          },
           purge: async () => {
             purges.push(routes.length);
             await persistor.purge();
@@ -174,9 +183,26 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     ['hugo', 'Sync', undefined],
   ])('%s is sent to %s', async (member, route, params) => {
     const { routes, run } = await chainFor(member);
-    await run();
+    expect(await run()).toBe('sent');
     expect(routes).toEqual([params ? { route, params } : { route }]);
   });
+
+  test.each([
+    ['finn', 'SecurityQuestions'],
+    ['anna', 'LessonsList'],
+    ['dan', 'Welcome'],
+  ])(
+    '%s, in a build without "%s": the chain says it stayed and logs why',
+    async (member, route) => {
+      const { routes, flag, run } = await chainFor(member, { missing: [route] });
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await run()).toBe('stayed');
+      error.mockRestore();
+      expect(routes).toEqual([]);
+      // The lessons were never shown, so a later start may still send the member there.
+      expect(flag.lessonsShown).toBe(false);
+    },
+  );
 
   test('one jurisdiction and one in-person class position: position code set, no session sent', async () => {
     const since = await lastRequestId();
@@ -271,8 +297,9 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args) => logged.push(...args)),
     );
-    await run();
+    const outcome = await run();
     for (const spy of spies) spy.mockRestore();
+    expect(outcome).toBe('stayed');
     expect(routes).toEqual([]);
     // The failure is logged by status and path, without the token that went with it.
     expect(logged.map(String)).toEqual(['post-sign-in chain failed: 503 GET /account/user']);
@@ -339,13 +366,13 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
   test('online, the lessons are not navigated to a second time', async () => {
     const { routes, run } = await chainFor('anna');
     await run();
-    await run();
+    expect(await run()).toBe('sent');
     expect(routes).toEqual([{ route: 'LessonsList' }]);
   });
 
   test('an empty token: nothing happens', async () => {
     const { routes, run } = await chainFor('anna');
-    await run({ accessToken: '' });
+    expect(await run({ accessToken: '' })).toBe('skipped');
     expect(routes).toEqual([]);
   });
 });
