@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate, navigationRef, type RootNavigationHandle } from '../navigation/navigationRef';
+import { takeStartAddress } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { Copyright } from '../ui/Copyright';
 import { Loader } from '../ui/Loader';
@@ -63,7 +64,10 @@ export default function SignInScreen({ navigation, purge = purgeAppStore }: Prop
       logFailure('post-sign-in chain', new Error(`this build has no "${route}" screen`));
       return false;
     }
-    navigate(route, params);
+    // The address the page was opened or reloaded at leads on inside the main tabs.
+    const start = takeStartAddress();
+    if (route === 'LessonsList' && start) navigation.reset(start as never);
+    else navigate(route, params);
     return true;
   };
 
