@@ -1,6 +1,10 @@
 import { admin, api, signIn } from '../../devstack/testing';
 import { appFilesFolder } from '../platform/folders';
-import { getClassPositions, type ClassPerson } from '../onboarding/classPositions';
+import {
+  getClassPositions,
+  getClassPositionsByJurisdiction,
+  type ClassPerson,
+} from '../onboarding/classPositions';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { describeWithDevstack, devstackServices } from '../services/testing/devstack';
 import { setCanSignOut, setPerson, setSubject } from '../state/actions/setters';
@@ -217,9 +221,14 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     expect(await addSessionsOf('anna', since)).toEqual([]);
   });
 
-  test('one jurisdiction and one online class position: an online session holding only isTolvaOnline', async () => {
+  test('one jurisdiction in the online class: an online session holding only isTolvaOnline', async () => {
     const { store, run } = await chainFor('carla');
     await run();
+    // Her class selection lists the online class once.
+    const entries = getClassPositionsByJurisdiction(sessionOf(store).person as ClassPerson);
+    expect(entries.map((entry) => [entry.jurisdictionDataId, entry.positionId])).toEqual([
+      [7001, 101],
+    ]);
     expect(sessionOf(store).positionCode).toBe('OGM');
     expect(sessionOf(store).session).toMatchObject({
       session: { isTolvaOnline: true },
