@@ -58,6 +58,17 @@ const servicePrefixes = [
   '/admin',
 ];
 
+/**
+ * Files named by their content's hash never change, so the browser keeps them; the page, the
+ * manifest and the service worker are asked for again each time (an unchanged one answers 304),
+ * so a new build is found on the next visit.
+ */
+export function webCacheControl(filePath: string): string {
+  return /[.-][0-9a-f]{16,}(@\dx)?\.\w+(\.(br|gz))?$/.test(filePath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 type RawRequest = IncomingMessage & { originalUrl?: string; member?: string; loggedBody?: unknown };
 
 export async function startDevstack(options: DevstackOptions): Promise<Devstack> {
@@ -247,6 +258,10 @@ function buildApp(
     serve: Boolean(webRoot),
     wildcard: true,
     index: ['index.html'],
+    // The build writes .br and .gz copies beside its text files.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => void reply.header('cache-control', webCacheControl(filePath)),
   });
 
   app.addHook('preHandler', async (request) => {
