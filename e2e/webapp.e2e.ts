@@ -1,3 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { admin } from '../devstack/testing';
@@ -199,4 +203,66 @@ describe('the web app', () => {
     await page.getByTestId('lessons-list').waitFor();
     await context.close();
   });
+
+  test('a new build replaces the old one on the next visit', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(appUrl('/'));
+    await page.waitForFunction(
+      'navigator.serviceWorker && navigator.serviceWorker.controller !== null',
+    );
+    const marker = '<meta name="tolva-build" content="next" />';
+    expect(await page.content()).not.toContain('tolva-build');
+
+    // The next build, put where the devstack serves this one from; put back afterwards.
+    const root = path.resolve(__dirname, '..');
+    const index = path.join(root, 'dist-e2e', 'index.html');
+    const original = await readFile(index, 'utf8');
+    const rebuild = async (html: string) => {
+      await writeFile(index, html);
+      await rm(`${index}.br`, { force: true });
+      await rm(`${index}.gz`, { force: true });
+      const build = spawnSync(process.execPath, ['scripts/offlineWeb.mjs', 'dist-e2e'], {
+        cwd: root,
+        encoding: 'utf8',
+      });
+      if (build.status !== 0) throw new Error(`rebuild failed: ${build.stderr}`);
+    };
+    try {
+      await rebuild(original.replace('</head>', `${marker}</head>`));
+      // This visit still runs the copy it had; its service worker finds the new build meanwhile.
+      await page.reload();
+      await page.getByTestId('sign-in-next').waitFor();
+      // Once the new worker is active, the kept page is the new build's and the old one is gone.
+      const replaced = await page.evaluate(`(async () => {
+        const keptPages = async () => {
+          const pages = [];
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (new URL(request.url).pathname === '/index.html') {
+                pages.push(await (await cache.match(request)).text());
+              }
+            }
+          }
+          return pages;
+        };
+        for (let tries = 0; tries < 60; tries += 1) {
+          const pages = await keptPages();
+          if (pages.length === 1 && pages[0].includes('tolva-build')) return true;
+          await new Promise((resolve) => setTimeout(resolve, 500));
+        }
+        return false;
+      })()`);
+      expect(replaced).toBe(true);
+      await page.reload();
+      await page.getByTestId('sign-in-next').waitFor();
+      expect(await page.content()).toContain('tolva-build');
+      // Only the new build's files are kept.
+      const kept = await cachedPaths(page);
+      expect(kept.filter((p) => p === '/index.html')).toHaveLength(1);
+    } finally {
+      await rebuild(original);
+    }
+    await context.close();
+  }, 120_000);
 });
