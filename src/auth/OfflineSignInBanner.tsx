@@ -98,14 +98,15 @@ function useNavigationStateChanges(): void {
  * The root stack's screen options: the banner as the only header, on every route but sign-in and
  * not-found, while the device is connected and the access token's expiry has passed.
  */
-export function useOfflineSignInBannerOptions(
-  now: () => Date = () => new Date(),
-): (props: { route: { name: string } }) => NativeStackNavigationOptions {
+export function useOfflineSignInBannerOptions(): (props: {
+  route: { name: string };
+}) => NativeStackNavigationOptions {
   const connected = useConnected();
   const { expiresAt } = useAuth();
   useNavigationStateChanges();
+  // The time is taken whenever the stack asks for a route's options, not once per draw.
   return ({ route }) =>
-    isOfflineSignInBannerShown(route.name, connected, expiresAt, now())
+    isOfflineSignInBannerShown(route.name, connected, expiresAt, new Date())
       ? {
           headerShown: true,
           header: ({ navigation }) => <OfflineSignInBanner navigation={navigation} />,
