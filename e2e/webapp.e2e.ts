@@ -5,11 +5,9 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { admin } from '../devstack/testing';
-import { appUrl, launchBrowser, newPhonePage } from './support/browser';
+import { appUrl, launchBrowser, newPhonePage, setNetworkOffline } from './support/browser';
 import {
   flushStore,
-  goOffline,
-  goOnline,
   inApp,
   openSignIn,
   signInThroughPopup,
@@ -114,7 +112,7 @@ describe('the web app', () => {
     expect(cached.filter(isService)).toEqual([]);
 
     const mark = (await admin.requests()).at(-1)?.id ?? 0;
-    await goOffline(context);
+    await setNetworkOffline(context, true);
     await page.reload();
     await waitForLessonsTab(page);
     await page.getByTestId('lessons-list').waitFor();
@@ -161,7 +159,7 @@ describe('the web app', () => {
        await platform.secureStore.setItem('expiresAt', new Date((issuedAt + 3600) * 1000).toISOString());`,
     );
     await flushStore(page);
-    await goOffline(context);
+    await setNetworkOffline(context, true);
     await page.reload();
     await waitForLessonsTab(page);
 
@@ -170,7 +168,7 @@ describe('the web app', () => {
     await admin.addFault({ pathPattern: '/oidc/token', status: 400 });
     await admin.addFault({ pathPattern: '/oidc/token/revocation', delayMs: 30_000 });
     await context.route('**/oidc/auth**', (route) => route.abort());
-    await goOnline(context);
+    await setNetworkOffline(context, false);
     await page.getByTestId('offline-sign-in-banner').waitFor();
 
     const started = Date.now();

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, projectEnv, root } from './env.mjs';
+import { addFontPreloads } from './finishWebBuild.mjs';
 import { makeOfflineCapable } from './offlineWeb.mjs';
 
 export async function buildWeb(outputDir = 'dist', extraEnv = {}) {
@@ -13,9 +14,10 @@ export async function buildWeb(outputDir = 'dist', extraEnv = {}) {
     { cwd: root, stdio: 'inherit', env: projectEnv(extraEnv) },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
-  const { count, size } = await makeOfflineCapable(path.resolve(root, outputDir), {
-    env: projectEnv(extraEnv),
-  });
+  const folder = path.resolve(root, outputDir);
+  // The page is finished before the service worker takes its revision.
+  addFontPreloads(folder);
+  const { count, size } = await makeOfflineCapable(folder, { env: projectEnv(extraEnv) });
   console.log(`The service worker precaches ${count} files (${size} bytes).`);
 }
 

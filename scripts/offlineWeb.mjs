@@ -3,11 +3,13 @@
 // the app shell, and compressed copies of the text files for the server to send.
 //
 //   node scripts/offlineWeb.mjs <export folder>
-import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
+import { readFile, stat, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { deflateSync, gzipSync, brotliCompressSync, constants as zlib } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import { precompress } from './finishWebBuild.mjs';
 
 export const THEME_COLOUR = '#007396';
 const BACKGROUND = '#ffffff';
@@ -127,31 +129,6 @@ function withManifestLinks(html) {
   return html.replace('</head>', `    ${links}\n  </head>`);
 }
 
-async function filesUnder(folder) {
-  const found = [];
-  for (const entry of await readdir(folder, { withFileTypes: true })) {
-    const full = path.join(folder, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesUnder(full)));
-    else found.push(full);
-  }
-  return found;
-}
-
-const compressible = /\.(html|js|css|json|webmanifest|svg|ttf|map)$/;
-
-// Brotli and gzip copies beside each text file; the server picks one by Accept-Encoding.
-async function precompress(folder) {
-  for (const file of await filesUnder(folder)) {
-    if (!compressible.test(file)) continue;
-    const body = await readFile(file);
-    await writeFile(
-      `${file}.br`,
-      brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
-    );
-    await writeFile(`${file}.gz`, gzipSync(body, { level: 9 }));
-  }
-}
-
 /**
  * Adds the manifest, icons and service worker to the export in `folder`. Returns what the
  * service worker precaches.
@@ -194,7 +171,8 @@ export async function makeOfflineCapable(folder, { name = 'Tolva', env = process
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  await precompress(folder);
+  // Brotli and gzip copies of the text files, the worker among them.
+  precompress(folder);
   return { count, size };
 }
 

@@ -152,21 +152,21 @@ describe('the offline build step', () => {
   });
 
   test.each<[string, string, string, string]>([
-    ['the page', '/', 'no-cache', 'br'],
+    ['the page', '/', 'no-store', 'identity'],
     ['the service worker', '/sw.js', 'no-cache', 'br'],
-    ['the manifest', '/manifest.webmanifest', 'no-cache', 'br'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache', 'identity'],
     ['a hashed bundle', `/${bundle}`, 'public, max-age=31536000, immutable', 'br'],
     ['a hashed font', `/${font}`, 'public, max-age=31536000, immutable', 'br'],
   ])('%s (%s) is served with "%s", compressed as %s', async (_name, path, cache, encoding) => {
     const response = await fetch(`${url}${path}`, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe(cache);
-    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('content-encoding') ?? 'identity').toBe(encoding);
   });
 
-  test('an unchanged service worker or page answers 304 on the next visit', async () => {
+  test('an unchanged service worker answers 304 on the next visit', async () => {
     const encoding = { 'accept-encoding': 'br, gzip' };
-    for (const path of ['/sw.js', '/']) {
+    for (const path of ['/sw.js']) {
       const first = await fetch(`${url}${path}`, { headers: encoding });
       const etag = first.headers.get('etag');
       expect(etag).toBeTruthy();

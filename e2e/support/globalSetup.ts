@@ -10,24 +10,16 @@ declare global {
   var __devstack: ChildProcess | undefined;
 }
 
-// Builds the web app once (with the browser-test hooks on) and serves it from a devstack on a
+// Builds the web export once (with the browser-test hooks on) and serves it from a devstack on a
 // free port; the journeys read the address from E2E_URL.
 export default async function globalSetup(): Promise<void> {
   const webRoot = path.join(root, 'dist-e2e');
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const env: Record<string, string | undefined> = {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    };
-    env.PATH = `${bin}${path.delimiter}${env.PATH ?? ''}`;
-    // The same build step as a release: the export, its manifest and its service worker.
-    const build = spawnSync(path.join(bin, 'node'), ['scripts/buildWeb.mjs', webRoot], {
-      cwd: root,
-      env: env as NodeJS.ProcessEnv,
-      stdio: 'inherit',
-    });
+    const build = spawnSync(
+      path.join(bin, 'node'),
+      [path.join(root, 'scripts', 'buildWeb.mjs'), webRoot],
+      { cwd: root, env: { ...process.env, EXPO_PUBLIC_E2E_HOOKS: '1' }, stdio: 'inherit' },
+    );
     if (build.status !== 0) throw new Error('The web build for the browser tests failed.');
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolva-e2e-'));

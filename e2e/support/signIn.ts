@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl } from './browser';
+import { appUrl, setNetworkOffline } from './browser';
 
 // What the browser-test build exposes of the app (EXPO_PUBLIC_E2E_HOOKS=1).
 export type AppState = {
@@ -76,43 +76,6 @@ const servicePrefixes = [
   '/admin',
 ];
 
-// Chromium's offline emulation does not reach a document that the app's service worker serves:
-// navigator.onLine reads true there and no "online" or "offline" event arrives. A browser that is
-// really offline knows it, so the pages of the context are told (a flag in the app origin's
-// storage, read by navigator.onLine) and get the event.
-const OFFLINE_FLAG = 'e2e-offline';
-const toldContexts = new WeakSet<BrowserContext>();
-async function tellPages(context: BrowserContext, offline: boolean): Promise<void> {
-  if (!toldContexts.has(context)) {
-    toldContexts.add(context);
-    await context.addInitScript(`{
-      const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine').get;
-      Object.defineProperty(Navigator.prototype, 'onLine', {
-        configurable: true,
-        get() {
-          let flagged = false;
-          try { flagged = localStorage.getItem('${OFFLINE_FLAG}') === '1'; } catch {}
-          return !flagged && real.call(this);
-        },
-      });
-    }`);
-  }
-  const origin = new URL(appUrl('/')).origin;
-  for (const page of context.pages()) {
-    if (!page.url().startsWith(origin)) continue;
-    await page.evaluate(
-      `${offline ? `localStorage.setItem('${OFFLINE_FLAG}', '1')` : `localStorage.removeItem('${OFFLINE_FLAG}')`};
-       window.dispatchEvent(new Event('${offline ? 'offline' : 'online'}'));`,
-    );
-  }
-}
-
-/** Takes the browser context offline; the app's files then come from its service worker. */
-export async function goOffline(context: BrowserContext): Promise<void> {
-  await tellPages(context, true);
-  await context.setOffline(true);
-}
-
 /**
  * Takes the browser context offline while the app's own files still load, as an installed app
  * would have them: they come from the web build, every other request fails.
@@ -132,11 +95,10 @@ export async function goOfflineKeepingAppFiles(context: BrowserContext): Promise
     const type = inside && file.endsWith('.js') ? 'application/javascript' : undefined;
     return route.fulfill({ body, contentType: type ?? (inside ? undefined : 'text/html') });
   });
-  await goOffline(context);
+  await setNetworkOffline(context, true);
 }
 
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.unroute('**/*');
-  await context.setOffline(false);
-  await tellPages(context, false);
+  await setNetworkOffline(context, false);
 }

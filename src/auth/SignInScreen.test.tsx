@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import appConfig from '../../app.json';
 import { renderWithNavigation } from '../app/navigation/navigationHarness';
@@ -20,7 +21,6 @@ import { buildInfo } from '../platform/buildInfo';
 import { createMemoryOidc, unsignedJwt, type MemoryOidc } from '../platform/oidc/memory';
 import { actions } from '../state/actionTypes';
 import { useOfflineSignInBannerOptions } from './OfflineSignInBanner';
-import { ToastHost } from '../ui/toast';
 import SignInScreen from './SignInScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -84,7 +84,7 @@ async function openSignIn(options: ScreenOptions = {}) {
         <NavigationContainer ref={ref}>
           <RootRoutes withSupport={false} />
         </NavigationContainer>
-        <ToastHost />
+        <Toast />
       </>
     );
   }

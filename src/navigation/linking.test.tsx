@@ -90,7 +90,7 @@ describe('the addresses of the root stack', () => {
     [['LessonsList', 'Settings', 'SpokenLanguage'], '/settings/audio-language'],
     [['LessonsList', 'Settings', 'AppFontSize'], '/settings/app-font-size'],
     [['LessonsList', 'Settings', 'PrintFontSize'], '/settings/print-font-size'],
-    [['LessonsList', 'Settings', 'SyncSettings'], '/settings/backup'],
+    [['LessonsList', 'Settings', 'SyncSettings'], '/settings/sync'],
     [['LessonsList', 'Settings', 'AboutTolvaApp'], '/settings/about'],
     [['LessonsList', 'Settings', 'DeleteAccountPinCode'], '/settings/delete-account'],
     [['LessonsList', 'Settings', 'UserProfile', 'UserProfile'], '/settings/profile'],

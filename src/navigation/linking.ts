@@ -72,7 +72,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
             },
             AppFontSize: 'app-font-size',
             PrintFontSize: 'print-font-size',
-            SyncSettings: 'backup',
+            SyncSettings: 'sync',
             AdvanceSettings: {
               path: 'advanced',
               initialRouteName: 'AdvanceSettings',

@@ -1,5 +1,7 @@
 import { analytics } from './analytics';
 import { appState } from './appState';
+import { browser } from './browser';
+import { clipboard } from './clipboard';
 import { files } from './files';
 import { fonts, splash } from './fonts';
 import { keyValue } from './keyValue';
@@ -22,4 +24,6 @@ export const platform: Platform = {
   fonts,
   splash,
   oidc,
+  clipboard,
+  browser,
 };

@@ -2,6 +2,8 @@ import { createMemoryAnalytics } from './analytics/memory';
 import type { Analytics } from './analytics/types';
 import { createMemoryAppState, type MemoryAppState } from './appState/memory';
 import type { AppStateStatus } from './appState/types';
+import { createMemoryBrowser, type MemoryBrowser } from './browser/memory';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryFiles } from './files/memory';
 import {
   createMemoryFonts,
@@ -42,6 +44,8 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   fonts: MemoryFonts;
   splash: MemorySplash;
+  clipboard: MemoryClipboard;
+  browser: MemoryBrowser;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -63,5 +67,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
+    clipboard: createMemoryClipboard(),
+    browser: createMemoryBrowser(),
   } satisfies MemoryPlatform;
 }

@@ -10,4 +10,3 @@ export { Tabs, TabsContext, type TabProps, type TabsProps, type TabsState } from
 export { Text, type TextProps } from './Text';
 export { colours, MEDIUM_WIDTH } from './colours';
 export { showAlert } from './alert';
-export { showToast, ToastHost } from './toast';
