@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildWeb } from './buildWeb.mjs';
 import { bin, projectEnv, root } from './env.mjs';
 
-buildWeb('dist');
+await buildWeb('dist');
 const args = [
   '--import',
   'tsx',

@@ -183,8 +183,10 @@ export const seedMembers: SeedMember[] = [
       province: 'Puebla',
       countryId: 4,
       positions: [position(101)],
+      // Her online class once, as her one jurisdiction: listed again as a class position, the
+      // class selection would show it twice.
       jurisdictions: [jurisdiction(classes.online, 101)],
-      classPositions: [classPosition(classes.online, 101)],
+      classPositions: [],
     }),
     account: { firstLoginTime: signedInBefore, creatorPersonId: 0 },
     sync: true,

@@ -53,13 +53,13 @@ function Providers({
   );
 }
 
+// The splash screen is held from module start (holdSplash) and hidden here once the fonts are in.
 export default function AppRoot({ platform, store, persistor, fonts }: AppRootProps) {
   const [fontsReady, setFontsReady] = useState(false);
   const colorScheme = useColorScheme();
 
   useEffect(() => {
     let live = true;
-    platform.splash.preventAutoHide().catch(() => undefined);
     // The device language's texts (fetched on the web) arrive with the fonts, before the first draw.
     Promise.all([
       loadFonts(platform, fonts),

@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -85,6 +85,16 @@ export function isOfflineSignInBannerShown(
 }
 
 /**
+ * Redraws its caller on every navigation-state change of the container, so the banner's condition
+ * is taken again with the time of that change.
+ */
+function useNavigationStateChanges(): void {
+  const container = useNavigation();
+  const [, setChanges] = useState(0);
+  useEffect(() => container.addListener('state', () => setChanges((n) => n + 1)), [container]);
+}
+
+/**
  * The root stack's screen options: the banner as the only header, on every route but sign-in and
  * not-found, while the device is connected and the access token's expiry has passed.
  */
@@ -93,9 +103,10 @@ export function useOfflineSignInBannerOptions(): (props: {
 }) => NativeStackNavigationOptions {
   const connected = useConnected();
   const { expiresAt } = useAuth();
-  const now = new Date();
+  useNavigationStateChanges();
+  // The time is taken whenever the stack asks for a route's options, not once per draw.
   return ({ route }) =>
-    isOfflineSignInBannerShown(route.name, connected, expiresAt, now)
+    isOfflineSignInBannerShown(route.name, connected, expiresAt, new Date())
       ? {
           headerShown: true,
           header: ({ navigation }) => <OfflineSignInBanner navigation={navigation} />,

@@ -9,9 +9,11 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import appConfig from '../../app.json';
 import { renderWithNavigation } from '../testing/navigationHarness';
+import { createLinking, takeStartAddress } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/routes';
 import { renderScreen, type ScreenOptions } from '../lessons/testing/screenHarness';
@@ -23,8 +25,26 @@ import SignInScreen from './SignInScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const Inner = createNativeStackNavigator();
+const Leaf = ({ route }: { route: { name: string } }) => <Text>{`at ${route.name}`}</Text>;
+function SettingsStack() {
+  return (
+    <Inner.Navigator>
+      <Inner.Screen name="Settings" component={Leaf} />
+      <Inner.Screen name="DisplayLanguage" component={Leaf} />
+    </Inner.Navigator>
+  );
+}
+// The main tabs stand in as a stack of their four tabs, the settings one with two routes.
 function Lessons() {
-  return <Text testID="at-LessonsList">lessons</Text>;
+  return (
+    <Inner.Navigator screenOptions={{ headerShown: false }}>
+      <Inner.Screen name="Lessons" component={Leaf} />
+      <Inner.Screen name="Give" component={Leaf} />
+      <Inner.Screen name="Support" component={Leaf} />
+      <Inner.Screen name="Settings" component={SettingsStack} />
+    </Inner.Navigator>
+  );
 }
 function Support({ route }: NativeStackScreenProps<RootStackParamList, 'TolvaAppSupport'>) {
   return <Text testID="support-params">{JSON.stringify(route.params)}</Text>;
@@ -60,19 +80,23 @@ async function openSignIn(options: ScreenOptions = {}) {
     const ref = useNavigationContainerRef<RootStackParamList>();
     container = ref;
     return (
-      <NavigationContainer ref={ref}>
-        <RootRoutes withSupport={false} />
-      </NavigationContainer>
+      <>
+        <NavigationContainer ref={ref}>
+          <RootRoutes withSupport={false} />
+        </NavigationContainer>
+        <Toast />
+      </>
     );
   }
   const rendered = await renderScreen(<Frame />, { signedIn: false, ...options, oidc });
   await act(async () => {});
+  const rootState = () => container?.getRootState();
   const routes = () =>
     container
       ?.getRootState()
       ?.routes.map((route) => route.name)
       .join(' > ');
-  return { ...rendered, routes };
+  return { ...rendered, routes, rootState };
 }
 
 /** The `ui_locales` of every authorization page opened so far. */
@@ -97,6 +121,19 @@ function storedToken(ageS: number, refreshToken?: string) {
   };
 }
 const VALID = 60;
+
+// An account with nothing left to complete and one class: the chain ends on the lessons.
+const reply = <T,>(data: T) => Promise.resolve({ data } as never);
+const completeAccount = {
+  person: {
+    getPerson: () => reply({ personId: 1, personSyncSetting: [{ isSync: true }] }),
+    getPersonAccount: () => reply({}),
+    setFirstLoginTime: () => reply({}),
+    getSecurityQuestionsAnswersExists: () => reply({ hasQuestionAnswers: true }),
+    checkMFADisabled: () => reply(true),
+  },
+  account: { checkMFARequired: () => reply({ isConfigured: true }) },
+} as unknown as ScreenOptions['services'];
 const EXPIRED = 2 * 3600;
 
 const texts = {
@@ -318,5 +355,41 @@ describe('token checks of the sign-in screen', () => {
     expect(oidc.calls.endSessions).toEqual([]);
     expect(await platform.secureStore.getItem('userToken')).toBeNull();
     expect(purges).toBe(0);
+  });
+
+  test('a chain that cannot go on leaves the member on sign-in with a word, not in silence', async () => {
+    // Online with a valid token, but none of the services answers in this frame.
+    const oidc = createMemoryOidc({ browser: () => ({ type: 'dismiss' }) });
+    oidc.acceptRefreshToken('r-1');
+    const { routes } = await openSignIn({
+      oidc,
+      signedIn: true,
+      secureStore: storedToken(VALID, 'r-1'),
+    });
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(routes()).toBe('SignIn');
+    expect(errors.some((line) => line.startsWith('post-sign-in chain failed'))).toBe(true);
+  });
+
+  test.each<[string, boolean]>([
+    ['offline', false],
+    ['online, the chain ending on the lessons', true],
+  ])('%s: a page opened at a tab address comes back to that tab', async (_case, online) => {
+    const linking = createLinking(() => false);
+    linking.getStateFromPath?.('/settings/display-language', linking.config);
+    const { routes, rootState } = await openSignIn({
+      signedIn: true,
+      secureStore: storedToken(VALID),
+      network: { isConnected: online },
+      services: online ? completeAccount : undefined,
+    });
+    await waitFor(() => expect(routes()).toBe('LessonsList'));
+    const tabs = rootState()?.routes[0]?.state;
+    expect(tabs?.routes.map((route) => route.name)).toEqual(['Settings']);
+    expect(tabs?.routes[0]?.state?.routes.map((route) => route.name)).toEqual([
+      'Settings',
+      'DisplayLanguage',
+    ]);
+    expect(takeStartAddress()).toBeUndefined();
   });
 });

@@ -5,11 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { navigate, navigationRef, type RootNavigationHandle } from '../navigation/navigationRef';
+import { takeStartAddress } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { Copyright } from '../ui/Copyright';
 import { Loader } from '../ui/Loader';
 import { OrganisationMark } from '../ui/marks';
 import { Text } from '../ui/Text';
+import { showToast } from '../ui/toast';
 import { colours } from '../ui/colours';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
@@ -24,7 +26,7 @@ import { LanguageChoices } from './LanguageChoices';
 import { oncePerSecond } from './oncePerSecond';
 import { systemClock } from './session/refreshSchedule';
 import { SignInBackground } from './SignInBackground';
-import { runPostSignInChain } from './signInChain';
+import { runPostSignInChain, type ChainOutcome } from './signInChain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -56,6 +58,19 @@ export default function SignInScreen({ navigation, purge = purgeAppStore }: Prop
   const latest = useRef<{ auth: AuthContextValue; locale: string }>({ auth, locale });
   latest.current = { auth, locale };
 
+  // A route this build does not hold would leave the member nowhere; the chain hears of it.
+  const navigateOn = (route: string, params?: object): boolean => {
+    if (!navigation.getState().routeNames.includes(route as keyof RootStackParamList)) {
+      logFailure('post-sign-in chain', new Error(`this build has no "${route}" screen`));
+      return false;
+    }
+    // The address the page was opened or reloaded at leads on inside the main tabs.
+    const start = takeStartAddress();
+    if (route === 'LessonsList' && start) navigation.reset(start as never);
+    else navigate(route, params);
+    return true;
+  };
+
   const [gate] = useState(() =>
     oncePerSecond((accessToken: string, storedSubject: string | null) => {
       setLoading(true);
@@ -67,10 +82,17 @@ export default function SignInScreen({ navigation, purge = purgeAppStore }: Prop
             startingPerson: starting.person,
             startingSession: starting.session,
           },
-          { navigate, purge, flag },
+          { navigate: navigateOn, purge, flag },
         ),
       )
-        .catch((error: unknown) => logFailure('post-sign-in chain', error))
+        .catch((error: unknown): ChainOutcome => {
+          logFailure('post-sign-in chain', error);
+          return 'stayed';
+        })
+        .then((outcome) => {
+          // The member is left here: say so, rather than show the start again without a word.
+          if (outcome === 'stayed') showToast('error', translate('somethingWentWrong'));
+        })
         .finally(() => setLoading(false));
     }, systemClock),
   );

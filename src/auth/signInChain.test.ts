@@ -1,6 +1,10 @@
 import { admin, api, signIn } from '../../devstack/testing';
 import { appFilesFolder } from '../platform/folders';
-import { getClassPositions, type ClassPerson } from '../onboarding/classPositions';
+import {
+  getClassPositions,
+  getClassPositionsByJurisdiction,
+  type ClassPerson,
+} from '../onboarding/classPositions';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { describeWithDevstack, devstackServices } from '../services/testing/devstack';
 import { setCanSignOut, setPerson, setSubject } from '../state/actions/setters';
@@ -109,7 +113,12 @@ function tokenOf(username: string): Promise<string> {
 
 async function chainFor(
   username: string,
-  options: { platform?: MemoryPlatform; prepare?: (store: Store) => void } = {},
+  options: {
+    platform?: MemoryPlatform;
+    prepare?: (store: Store) => void;
+    /** Routes this build lacks: navigating to one leaves the root stack as it was. */
+    missing?: string[];
+  } = {},
 ) {
   const token = await tokenOf(username);
   const platform = options.platform ?? createMemoryPlatform();
@@ -129,7 +138,7 @@ async function chainFor(
   const purges: number[] = [];
   const run = async (start: Partial<ChainStart> = {}) => {
     const state = store.getState().sessionReducer;
-    await store.dispatch(
+    return store.dispatch(
       runPostSignInChain(
         {
           accessToken: token,
@@ -139,7 +148,11 @@ async function chainFor(
           ...start,
         },
         {
-          navigate: (route, params) => routes.push(params ? { route, params } : { route }),
+          navigate: (route, params) => {
+            if (options.missing?.includes(route)) return false;
+            routes.push(params ? { route, params } : { route });
+            return true;
+          },
           purge: async () => {
             purges.push(routes.length);
             await persistor.purge();
@@ -174,9 +187,26 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     ['hugo', 'Sync', undefined],
   ])('%s is sent to %s', async (member, route, params) => {
     const { routes, run } = await chainFor(member);
-    await run();
+    expect(await run()).toBe('sent');
     expect(routes).toEqual([params ? { route, params } : { route }]);
   });
+
+  test.each([
+    ['finn', 'SecurityQuestions'],
+    ['anna', 'LessonsList'],
+    ['dan', 'Welcome'],
+  ])(
+    '%s, in a build without "%s": the chain says it stayed and logs why',
+    async (member, route) => {
+      const { routes, flag, run } = await chainFor(member, { missing: [route] });
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await run()).toBe('stayed');
+      error.mockRestore();
+      expect(routes).toEqual([]);
+      // The lessons were never shown, so a later start may still send the member there.
+      expect(flag.lessonsShown).toBe(false);
+    },
+  );
 
   test('one jurisdiction and one in-person class position: position code set, no session sent', async () => {
     const since = await lastRequestId();
@@ -191,9 +221,14 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     expect(await addSessionsOf('anna', since)).toEqual([]);
   });
 
-  test('one jurisdiction and one online class position: an online session holding only isTolvaOnline', async () => {
+  test('one jurisdiction in the online class: an online session holding only isTolvaOnline', async () => {
     const { store, run } = await chainFor('carla');
     await run();
+    // Her class selection lists the online class once.
+    const entries = getClassPositionsByJurisdiction(sessionOf(store).person as ClassPerson);
+    expect(entries.map((entry) => [entry.jurisdictionDataId, entry.positionId])).toEqual([
+      [7001, 101],
+    ]);
     expect(sessionOf(store).positionCode).toBe('OGM');
     expect(sessionOf(store).session).toMatchObject({
       session: { isTolvaOnline: true },
@@ -271,8 +306,9 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args) => logged.push(...args)),
     );
-    await run();
+    const outcome = await run();
     for (const spy of spies) spy.mockRestore();
+    expect(outcome).toBe('stayed');
     expect(routes).toEqual([]);
     // The failure is logged by status and path, without the token that went with it.
     expect(logged.map(String)).toEqual(['post-sign-in chain failed: 503 GET /account/user']);
@@ -339,13 +375,13 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
   test('online, the lessons are not navigated to a second time', async () => {
     const { routes, run } = await chainFor('anna');
     await run();
-    await run();
+    expect(await run()).toBe('sent');
     expect(routes).toEqual([{ route: 'LessonsList' }]);
   });
 
   test('an empty token: nothing happens', async () => {
     const { routes, run } = await chainFor('anna');
-    await run({ accessToken: '' });
+    expect(await run({ accessToken: '' })).toBe('skipped');
     expect(routes).toEqual([]);
   });
 });

@@ -28,8 +28,8 @@ export interface ChainStart {
 }
 
 export interface ChainHooks {
-  /** Replaces the whole root stack by one route. */
-  navigate(route: string, params?: object): void;
+  /** Replaces the whole root stack by one route; false when this build has no such route. */
+  navigate(route: string, params?: object): boolean | void;
   /** Removes the persisted copy of the store. */
   purge(): Promise<unknown>;
   /** Set once the member has been sent to the lessons; keeps that from happening twice. */
@@ -74,28 +74,34 @@ const statusOf = (error: unknown) =>
   axios.isAxiosError(error) ? error.response?.status : undefined;
 
 /**
+ * How the chain ended: the member was sent on (or is already on the lessons), the chain had no
+ * token to work with, or it stopped without sending the member anywhere.
+ */
+export type ChainOutcome = 'sent' | 'skipped' | 'stayed';
+
+/**
  * After a sign-in: loads the member's records, sends the member to whatever the account still
  * lacks, sets up the class session and ends on the class selection or the lessons. Offline it goes
  * straight to the lessons with what the store holds. Failures other than a missing person record
  * leave the member where the chain started.
  */
 export const runPostSignInChain =
-  (start: ChainStart, hooks: ChainHooks): AppThunk =>
+  (start: ChainStart, hooks: ChainHooks): AppThunk<Promise<ChainOutcome>> =>
   async (dispatch, _getState, { platform, services }) => {
     const { accessToken: token } = start;
     const { isConnected } = await platform.network.fetch();
-    if (!token) return;
+    if (!token) return 'skipped';
 
-    const toLessons = () => {
-      if (hooks.flag.lessonsShown) return;
-      hooks.flag.lessonsShown = true;
-      hooks.navigate('LessonsList');
+    const go = (route: string, params?: object): ChainOutcome =>
+      hooks.navigate(route, params) === false ? 'stayed' : 'sent';
+    const toLessons = (): ChainOutcome => {
+      if (hooks.flag.lessonsShown) return 'sent';
+      const outcome = go('LessonsList');
+      if (outcome === 'sent') hooks.flag.lessonsShown = true;
+      return outcome;
     };
 
-    if (isConnected !== true) {
-      toLessons();
-      return;
-    }
+    if (isConnected !== true) return toLessons();
 
     try {
       const { sub } = readAccessClaims(token);
@@ -130,14 +136,12 @@ export const runPostSignInChain =
           !account.firstLoginTime &&
           (account.creatorPersonId ?? 0) > 0
         ) {
-          hooks.navigate('Welcome', { autofill: true, isMarketingConsent: true });
-          return;
+          return go('Welcome', { autofill: true, isMarketingConsent: true });
         }
 
         const answers = await services.person.getSecurityQuestionsAnswersExists(token);
         if (answers?.data?.hasQuestionAnswers !== true) {
-          hooks.navigate('SecurityQuestions');
-          return;
+          return go('SecurityQuestions');
         }
 
         const mfaOff = await services.person.checkMFADisabled(token);
@@ -147,13 +151,11 @@ export const runPostSignInChain =
           mfa?.data?.isConfigured !== true &&
           mfa?.data?.isEligible === true
         ) {
-          hooks.navigate('MultiFactorPhoneAuth');
-          return;
+          return go('MultiFactorPhoneAuth');
         }
 
         if (!person.personSyncSetting?.length) {
-          hooks.navigate('Sync');
-          return;
+          return go('Sync');
         }
         dispatch(setCanSignOut(hasSyncOn(person)));
       }
@@ -163,14 +165,18 @@ export const runPostSignInChain =
         start.startingSession,
         classPositions,
       );
-      if (destination === 'SelectGroup') hooks.navigate('SelectGroup');
-      else toLessons();
+      return destination === 'SelectGroup' ? go('SelectGroup') : toLessons();
     } catch (error) {
       logFailure('post-sign-in chain', error);
-      if (statusOf(error) !== 404) return;
-      // No person record yet for this identity: a new member.
+      if (statusOf(error) !== 404) return 'stayed';
+    }
+    // No person record yet for this identity: a new member.
+    try {
       const consent = await services.person.getIsMarketingConsent(token);
       const isMarketingConsent = consent !== false && consent?.data === true;
-      hooks.navigate('Welcome', { autofill: false, isMarketingConsent });
+      return go('Welcome', { autofill: false, isMarketingConsent });
+    } catch (error) {
+      logFailure('post-sign-in chain', error);
+      return 'stayed';
     }
   };

@@ -1,36 +1,81 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
-// Routes get URLs on web; the identity provider sends the browser back to "/redirect".
-const config: LinkingOptions<RootStackParamList>['config'] = {
+// Ids are numbers or texts; digits alone were a number.
+const idFromAddress = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text);
+
+// Every route has a short address of its own, so the browser shows where the member is and a
+// reload can come back there. The identity provider sends the browser back to "/redirect".
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
     SignIn: { path: '', alias: ['redirect'] },
-    Maintenance: 'maintenance',
+    TolvaAppSupport: 'tolva-app-support',
     SelectGroup: 'select-group',
-    Sync: 'sync',
+    // The main tabs add no part of their own: "/lessons", "/give", "/support", "/settings".
     LessonsList: {
-      path: 'lessons',
       screens: {
-        // Without its own table the lessons stack's routes get made-up addresses ("/lessons/lessons").
         Lessons: {
-          path: '',
-          screens: { LessonsList: '', SelectGroup: 'select-group', Bible: 'bible' },
+          path: 'lessons',
+          initialRouteName: 'LessonsList',
+          screens: {
+            LessonsList: '',
+            Lesson: {
+              path: 'lesson',
+              parse: {
+                studyId: idFromAddress,
+                lessonId: idFromAddress,
+                previousLessonId: idFromAddress,
+              },
+            },
+            Bible: {
+              path: 'bible',
+              parse: { chapter: idFromAddress, verse: idFromAddress },
+            },
+            SelectGroup: 'select-group',
+            Notes: 'notes',
+          },
         },
-        Give: 'give',
-        Support: 'support',
+        // The addresses of earlier builds ("/lessons/give") still find their tab.
+        Give: { path: 'give', alias: ['lessons/give'], screens: { GiveScreen: '' } },
+        Support: {
+          path: 'support',
+          alias: ['lessons/support'],
+          initialRouteName: 'SupportScreen',
+          screens: { SupportScreen: '', TolvaAppSupport: 'tolva-app' },
+        },
         Settings: {
           path: 'settings',
+          alias: ['lessons/settings'],
+          initialRouteName: 'Settings',
           screens: {
             Settings: '',
             DisplayLanguage: 'display-language',
             SpokenLanguage: 'audio-language',
+            UserProfile: {
+              path: 'profile',
+              initialRouteName: 'UserProfile',
+              screens: {
+                UserProfile: '',
+                TextInput: 'text',
+                SingleSelection: 'single-selection',
+                MultiSelection: 'multi-selection',
+                Dropdown: 'dropdown',
+                PhoneInput: 'phone',
+              },
+            },
             AppFontSize: 'app-font-size',
             PrintFontSize: 'print-font-size',
             SyncSettings: 'sync',
-            DeleteAccountPinCode: 'delete-account',
             AdvanceSettings: {
               path: 'advanced',
+              initialRouteName: 'AdvanceSettings',
               screens: {
                 AdvanceSettings: '',
                 AnswerTransfer: 'answer-transfer',
@@ -38,28 +83,137 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
                 Import: 'import',
               },
             },
+            AboutTolvaApp: 'about',
+            DeleteAccountPinCode: 'delete-account',
           },
         },
       },
     },
+    Welcome: 'welcome',
+    SecurityQuestions: 'security-questions',
+    Maintenance: 'maintenance',
+    Sync: 'sync',
+    MultiFactorAuth: 'mfa',
+    MultiFactorPhoneAuth: 'mfa/phone',
+    MultiFactorVerification: 'mfa/verification',
+    MultiFactorPhoneInput: 'mfa/phone-number',
+    MultiFactorAuthConfirmation: 'mfa/confirmation',
     NotFound: '*',
   },
 };
 
 /**
+ * The only parameters an address carries: the ids that find a lesson or a passage again. Others
+ * (records, profile values, phone numbers) never reach the address bar or the browser history.
+ */
+const addressParams: Record<string, readonly string[]> = {
+  Lesson: ['studyId', 'lessonId', 'previousLessonId'],
+  Bible: ['scriptureId', 'bookAbbreviation', 'chapter', 'verse'],
+};
+
+/** Routes whose screens need records handed over by the screen that opened them. */
+const openedWithRecords = new Set([
+  'Notes',
+  'TextInput',
+  'SingleSelection',
+  'MultiSelection',
+  'Dropdown',
+  'PhoneInput',
+]);
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+const isPlain = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+// Keeps a route's address parameters, and the nested-navigator ones that name an inner route.
+function paramsForAddress(name: string, params: unknown): object | undefined {
+  if (!params || typeof params !== 'object') return undefined;
+  const given = params as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const key of addressParams[name] ?? []) {
+    if (isPlain(given[key])) kept[key] = given[key];
+  }
+  if (typeof given.screen === 'string') {
+    kept.screen = given.screen;
+    const inner = paramsForAddress(given.screen, given.params);
+    if (inner) kept.params = inner;
+  }
+  return Object.keys(kept).length ? kept : undefined;
+}
+
+function stateForAddress(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route: AnyRoute) => {
+      const {
+        params: _params,
+        state: inner,
+        ...rest
+      } = route as AnyRoute & {
+        state?: AnyState;
+      };
+      const params = paramsForAddress(route.name, route.params);
+      return {
+        ...rest,
+        ...(params ? { params } : {}),
+        ...(inner ? { state: stateForAddress(inner) } : {}),
+      };
+    }),
+  } as AnyState;
+}
+
+// A reload cannot bring back records a screen was handed: its stack shows the route beneath.
+function withoutRecordRoutes(state: PartialState<NavigationState>): PartialState<NavigationState> {
+  const cut = state.routes.findIndex((route) => openedWithRecords.has(route.name));
+  const routes = (cut === -1 ? state.routes : state.routes.slice(0, Math.max(cut, 1))).map(
+    (route) =>
+      route.state
+        ? { ...route, state: withoutRecordRoutes(route.state as PartialState<NavigationState>) }
+        : route,
+  );
+  const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
+  return { ...state, routes, index } as PartialState<NavigationState>;
+}
+
+// The address the page was opened or reloaded at, when it was one inside the main tabs.
+let startAddress: PartialState<NavigationState> | undefined;
+
+/**
+ * The main-tabs state of the address the page was opened at, once: the sign-in chain sends the
+ * member there instead of the first tab, so a reload comes back to the same screen.
+ */
+export function takeStartAddress(): PartialState<NavigationState> | undefined {
+  const taken = startAddress;
+  startAddress = undefined;
+  return taken;
+}
+
+/**
  * A fresh root stack starts at "SignIn" whatever address the page is opened or reloaded at: only
  * the sign-in screen refreshes the token, stores the navigation handle and routes the member on.
- * Addresses met once the container is ready (browser back and forward) open their own routes; an
- * unknown address shows the not-found screen.
+ * An address inside the main tabs is kept for it (takeStartAddress). Addresses met once the
+ * container is ready (browser back and forward) open their own routes; an unknown address shows
+ * the not-found screen.
  */
 export function createLinking(isReady: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: ['tolvaapp://'],
     config,
     getStateFromPath(path, options) {
-      const state = getStateFromPath(path, options);
-      if (isReady() || state?.routes[0]?.name === 'NotFound') return state;
+      const state = stateFromPath(path, options);
+      if (isReady()) return state;
+      const first = state?.routes[0];
+      startAddress =
+        first?.name === 'LessonsList' && first.state
+          ? withoutRecordRoutes({ routes: [first] } as PartialState<NavigationState>)
+          : undefined;
+      if (first?.name === 'NotFound') return state;
       return { routes: [{ name: 'SignIn' }] };
+    },
+    getPathFromState(state, options) {
+      return pathFromState(stateForAddress(state as AnyState) as typeof state, options);
     },
   };
 }

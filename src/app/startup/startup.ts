@@ -21,3 +21,13 @@ export async function ensureAppFilesFolder(platform: Platform): Promise<void> {
 
 // The document viewer page ships inside the app bundle; there is nothing to fetch ahead of time.
 export async function cacheDocumentViewer(): Promise<void> {}
+
+/**
+ * Keeps the platform splash screen up until the root hides it; called when the app's code loads,
+ * before anything draws, so no empty frame shows while the fonts load.
+ */
+export function holdSplash(platform: Pick<Platform, 'splash'>): void {
+  platform.splash
+    .preventAutoHide()
+    .catch((error: unknown) => console.warn('The splash screen could not be held.', String(error)));
+}

@@ -1,7 +1,7 @@
 import { createMemoryPlatform } from '../../platform/memory';
 import { createMemoryOidc, unsignedJwt, type MemoryOidcOptions } from '../../platform/oidc/memory';
 import type { TokenRecord } from '../../platform/oidc/types';
-import { createIdentitySession } from './identitySession';
+import { createIdentitySession, SIGN_OUT_STEP_LIMIT_MS } from './identitySession';
 import { createManualClock } from './manualClock';
 
 const start = new Date('2025-03-01T12:00:00Z');
@@ -243,6 +243,43 @@ describe('sign-out', () => {
       uid: 'anna',
     });
     expect(clock.pendingDelays()).toEqual([]);
+  });
+
+  test.each([
+    ['the revocation endpoint never answers', 'revoke', 1],
+    ['the network monitor never answers', 'network', 0],
+  ])('%s: signed out after the time limit, token gone', async (_, hanging, endSessions) => {
+    const { session, oidc, platform, clock } = await signedIn();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const never = () => new Promise<never>(() => undefined);
+    if (hanging === 'revoke') oidc.revoke = never;
+    else platform.network.fetch = never;
+    let finished = false;
+    void session.signOut(true).then(() => {
+      finished = true;
+    });
+    await flush();
+    expect(finished).toBe(false);
+    expect(clock.pendingDelays()).toEqual([SIGN_OUT_STEP_LIMIT_MS]);
+    clock.runPending();
+    await flush();
+    expect(finished).toBe(true);
+    expect(oidc.calls.endSessions).toHaveLength(endSessions);
+    expect(await platform.secureStore.getItem('userToken')).toBeNull();
+    expect(session.getSnapshot().userToken).toBeNull();
+    expect(clock.pendingDelays()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  test('a failing revocation or end-session page still signs out', async () => {
+    const { session, oidc, platform } = await signedIn();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    oidc.revoke = () => Promise.reject(new Error('revocation refused'));
+    oidc.openEndSession = () => Promise.reject(new Error('browser unavailable'));
+    await session.signOut(true);
+    expect(await platform.secureStore.getItem('userToken')).toBeNull();
+    expect(session.getSnapshot().userToken).toBeNull();
+    warn.mockRestore();
   });
 
   test('the end-session page returns to the app for this client', async () => {

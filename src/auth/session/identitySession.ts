@@ -21,6 +21,9 @@ export const USER_TOKEN = 'userToken';
 export const EXPIRES_AT = 'expiresAt';
 export const UID = 'uid';
 
+/** The longest sign-out waits for the network monitor or the token revocation. */
+export const SIGN_OUT_STEP_LIMIT_MS = 3000;
+
 export interface SessionSettings {
   issuer: string;
   clientId: string;
@@ -230,35 +233,75 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     settle(request, response);
   }
 
+  /**
+   * Settles with `work`, or with `fallback` once `limitMs` has passed: the member is never kept
+   * waiting on an answer that does not come.
+   */
+  function withinLimit<T>(work: Promise<T>, limitMs: number, fallback: T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = clock.setTimeout(() => resolve(fallback), limitMs);
+      work.then(
+        (value) => {
+          clock.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
   async function signOut(endSession: boolean) {
-    const { isConnected } = await network.fetch();
-    const connected = isConnected === true;
-    const refresh =
-      snapshot.userToken?.refreshToken ??
-      parseTokenRecord(await secureStore.getItem(USER_TOKEN))?.refreshToken;
     epoch += 1;
     scheduler.cancel();
-    if (connected && discovery?.revocationEndpoint && refresh) {
-      // Ending the browser session alone would leave the refresh token usable.
-      try {
-        await oidc.revoke(
-          { clientId: settings.clientId, token: refresh, tokenTypeHint: 'refresh_token' },
-          discovery,
+    try {
+      // A monitor that does not answer counts as offline.
+      const connected = await withinLimit(
+        network.fetch().then((state) => state.isConnected === true),
+        SIGN_OUT_STEP_LIMIT_MS,
+        false,
+      ).catch(() => false);
+      const refresh =
+        snapshot.userToken?.refreshToken ??
+        parseTokenRecord(await secureStore.getItem(USER_TOKEN).catch(() => null))?.refreshToken;
+      if (connected && discovery?.revocationEndpoint && refresh) {
+        // Ending the browser session alone would leave the refresh token usable. A provider that
+        // does not answer must not keep the member signed in: the wait is cut short.
+        const revoked = oidc
+          .revoke(
+            { clientId: settings.clientId, token: refresh, tokenTypeHint: 'refresh_token' },
+            discovery,
+          )
+          .then(
+            () => true,
+            (error: unknown) => {
+              console.warn('The refresh token could not be revoked.', reason(error));
+              return true;
+            },
+          );
+        if (!(await withinLimit(revoked, SIGN_OUT_STEP_LIMIT_MS, false))) {
+          console.warn('The refresh token revocation did not answer in time; signing out anyway.');
+        }
+      }
+      if (endSession && connected && discovery?.endSessionEndpoint) {
+        const url = endSessionUrl(
+          discovery.endSessionEndpoint,
+          oidc.redirectUri,
+          settings.clientId,
         );
-      } catch (error) {
-        console.warn('The refresh token could not be revoked.', reason(error));
+        try {
+          await oidc.openEndSession(url, oidc.redirectUri);
+        } catch (error) {
+          console.warn('The provider session could not be ended.', reason(error));
+        }
       }
+    } finally {
+      // Whatever happened above, the member is signed out here.
+      apply({ type: 'SIGN_OUT' });
+      await secureStore.deleteItem(USER_TOKEN);
     }
-    if (endSession && connected && discovery?.endSessionEndpoint) {
-      const url = endSessionUrl(discovery.endSessionEndpoint, oidc.redirectUri, settings.clientId);
-      try {
-        await oidc.openEndSession(url, oidc.redirectUri);
-      } catch (error) {
-        console.warn('The provider session could not be ended.', reason(error));
-      }
-    }
-    apply({ type: 'SIGN_OUT' });
-    await secureStore.deleteItem(USER_TOKEN);
   }
 
   return {
