@@ -3,11 +3,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import { catalogue } from '../i18n/catalogue';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { WelcomeTourProvider } from '../onboarding/WelcomeTourProvider';
 import type { FontSource } from '../platform/fonts/types';
@@ -15,6 +17,7 @@ import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import RootNavigator from './navigation/RootNavigator';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { paperSettings } from '../ui/paperIcon';
 import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
 import { WelcomeTourGate } from './WelcomeTourGate';
 
@@ -37,7 +40,7 @@ function Providers({
       <PersistGate persistor={persistor} loading={null}>
         <AuthProvider>
           <LocaleProvider>
-            <PaperProvider>
+            <PaperProvider settings={paperSettings}>
               <SafeAreaProvider>
                 <StatusBar />
                 <WelcomeTourProvider>{children}</WelcomeTourProvider>
@@ -57,7 +60,11 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
   useEffect(() => {
     let live = true;
     platform.splash.preventAutoHide().catch(() => undefined);
-    loadFonts(platform, fonts).finally(() => {
+    // The device language's texts (fetched on the web) arrive with the fonts, before the first draw.
+    Promise.all([
+      loadFonts(platform, fonts),
+      catalogue.ensureLocale(catalogue.currentLocale),
+    ]).finally(() => {
       platform.splash.hide().catch(() => undefined);
       if (live) setFontsReady(true);
     });
@@ -82,6 +89,7 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
         <WelcomeTourGate>
           <RootNavigator colorScheme={colorScheme} />
         </WelcomeTourGate>
+        <Toast />
       </Providers>
     </PlatformProvider>
   );

@@ -8,6 +8,7 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     SignIn: { path: '', alias: ['redirect'] },
     Maintenance: 'maintenance',
     SelectGroup: 'select-group',
+    Sync: 'sync',
     LessonsList: {
       path: 'lessons',
       screens: {
@@ -18,7 +19,27 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
         },
         Give: 'give',
         Support: 'support',
-        Settings: 'settings',
+        Settings: {
+          path: 'settings',
+          screens: {
+            Settings: '',
+            DisplayLanguage: 'display-language',
+            SpokenLanguage: 'audio-language',
+            AppFontSize: 'app-font-size',
+            PrintFontSize: 'print-font-size',
+            SyncSettings: 'sync',
+            DeleteAccountPinCode: 'delete-account',
+            AdvanceSettings: {
+              path: 'advanced',
+              screens: {
+                AdvanceSettings: '',
+                AnswerTransfer: 'answer-transfer',
+                Export: 'export',
+                Import: 'import',
+              },
+            },
+          },
+        },
       },
     },
     NotFound: '*',

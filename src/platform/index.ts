@@ -1,6 +1,7 @@
 import { analytics } from './analytics';
 import { appState } from './appState';
 import { browser } from './browser';
+import { clipboard } from './clipboard';
 import { files } from './files';
 import { fonts, splash } from './fonts';
 import { keyValue } from './keyValue';
@@ -24,6 +25,7 @@ export const platform: Platform = {
   fonts,
   splash,
   oidc,
+  clipboard,
   browser,
   restart,
 };

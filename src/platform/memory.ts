@@ -3,6 +3,7 @@ import type { Analytics } from './analytics/types';
 import { createMemoryAppState, type MemoryAppState } from './appState/memory';
 import type { AppStateStatus } from './appState/types';
 import { createMemoryBrowser, type MemoryBrowser } from './browser/memory';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryFiles } from './files/memory';
 import {
   createMemoryFonts,
@@ -44,6 +45,7 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   fonts: MemoryFonts;
   splash: MemorySplash;
+  clipboard: MemoryClipboard;
   browser: MemoryBrowser;
   restart: MemoryRestart;
 }
@@ -67,6 +69,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
+    clipboard: createMemoryClipboard(),
     browser: createMemoryBrowser(),
     restart: createMemoryRestart(),
   } satisfies MemoryPlatform;

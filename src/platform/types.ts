@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
 import type { Browser } from './browser/types';
+import type { Clipboard } from './clipboard/types';
 import type { Files } from './files/types';
 import type { Fonts, Splash } from './fonts/types';
 import type { KeyValue } from './keyValue/types';
@@ -23,6 +24,7 @@ export interface Platform {
   fonts: Fonts;
   splash: Splash;
   oidc: Oidc;
+  clipboard: Clipboard;
   browser: Browser;
   restart: Restart;
 }

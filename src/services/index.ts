@@ -55,3 +55,4 @@ export type Services = ReturnType<typeof createServices>;
 export { createClient, getUpdateSessionFlag, setUpdateSessionFlag } from './client';
 export type { ClientRouting } from './client';
 export type * from './types';
+export { InvalidAnswerError } from './check';

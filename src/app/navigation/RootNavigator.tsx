@@ -11,6 +11,7 @@ import { useState } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
+import SyncScreen from '../../backup/SyncScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
@@ -23,6 +24,7 @@ import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
+import { ErrorBoundary, screenBoundaryLayout } from '../../ui/ErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,10 +36,15 @@ export function RootStack() {
   // No toolkit header: the offline-sign-in banner is the only one a root route shows.
   const bannerOptions = useOfflineSignInBannerOptions();
   return (
-    <Stack.Navigator initialRouteName="SignIn" screenOptions={bannerOptions}>
+    <Stack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={bannerOptions}
+      screenLayout={screenBoundaryLayout}
+    >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />
       <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
+      <Stack.Screen name="Sync" component={SyncScreen} />
       <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
@@ -64,7 +71,9 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
       onStateChange={logScreenView}
     >
-      <RootStack />
+      <ErrorBoundary>
+        <RootStack />
+      </ErrorBoundary>
     </NavigationContainer>
   );
 }

@@ -1,13 +1,27 @@
+import SyncSettingsScreen from '../../backup/SyncSettingsScreen';
 import type { SettingsStackParamList } from '../../navigation/routes';
 import AboutTolvaAppScreen from '../../settings/info/AboutTolvaAppScreen';
+import AppFontSizeScreen from '../../settings/AppFontSizeScreen';
+import DeleteAccountPinCodeScreen from '../../settings/DeleteAccountPinCodeScreen';
+import DisplayLanguageScreen from '../../settings/DisplayLanguageScreen';
+import PrintFontSizeScreen from '../../settings/PrintFontSizeScreen';
+import SettingsScreen from '../../settings/SettingsScreen';
+import SpokenLanguageScreen from '../../settings/SpokenLanguageScreen';
+import { AdvanceSettingsNavigator } from './AdvanceSettingsNavigator';
 import { settingsHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
-import TabPlaceholder from './TabPlaceholder';
 
-// The other routes join as their screens are built; "UserProfile" and "AdvanceSettings" take
-// UserProfileNavigator and AdvanceSettingsNavigator once those stacks have their first screens.
+// The other routes join as their screens are built; "UserProfile" takes UserProfileNavigator once
+// that stack has its first screen.
 const screens: StackScreens<SettingsStackParamList> = {
-  Settings: TabPlaceholder,
+  Settings: SettingsScreen,
+  DisplayLanguage: DisplayLanguageScreen,
+  SpokenLanguage: SpokenLanguageScreen,
+  AppFontSize: AppFontSizeScreen,
+  PrintFontSize: PrintFontSizeScreen,
+  SyncSettings: SyncSettingsScreen,
+  AdvanceSettings: AdvanceSettingsNavigator,
+  DeleteAccountPinCode: DeleteAccountPinCodeScreen,
   AboutTolvaApp: AboutTolvaAppScreen,
 };
 

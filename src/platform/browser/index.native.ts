@@ -1,12 +1,9 @@
-import type * as ExpoWebBrowser from 'expo-web-browser';
+import * as WebBrowser from 'expo-web-browser';
 
 import type { Browser } from './types';
 
-// Phones: the system's in-app browser view (SFSafariViewController, Custom Tabs).
-const webBrowser = (): typeof ExpoWebBrowser => require('expo-web-browser');
-
 export const browser = {
-  async openPage(url: string) {
-    await webBrowser().openBrowserAsync(url);
+  async openInApp(url: string) {
+    await WebBrowser.openBrowserAsync(url);
   },
 } satisfies Browser;

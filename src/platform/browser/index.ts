@@ -1,8 +1,8 @@
 import type { Browser } from './types';
 
-// Web: a new tab stands for the browser view; the app's own tab stays as it is.
+// A new tab that cannot reach back into the app's page.
 export const browser = {
-  async openPage(url: string) {
+  async openInApp(url: string) {
     globalThis.open?.(url, '_blank', 'noopener,noreferrer');
   },
 } satisfies Browser;

@@ -1,13 +1,13 @@
 import type { Browser } from './types';
 
-// Tests: records the pages opened, in order.
+/** Records every page it was asked to open. */
 export function createMemoryBrowser() {
   const opened: string[] = [];
   return {
-    opened,
-    async openPage(url: string) {
+    async openInApp(url: string) {
       opened.push(url);
     },
+    opened,
   } satisfies Browser & { opened: string[] };
 }
 

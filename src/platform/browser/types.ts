@@ -1,6 +1,5 @@
-// The in-app browser view: a page opens over the app, which stays as it is underneath and shows
-// again when the member closes the view.
+// Web pages the app shows without leaving it: the in-app browser on phones, a new tab on the web.
 export interface Browser {
-  /** Opens the page; settles once the view is shown (phones: once it is closed again). */
-  openPage(url: string): Promise<void>;
+  /** Resolves once the page has been opened (phones: when the in-app browser is closed). */
+  openInApp(url: string): Promise<void>;
 }

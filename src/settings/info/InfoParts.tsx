@@ -43,7 +43,7 @@ export function InfoButton({ label, onPress, outlined, testID }: InfoButtonProps
 export function useOpenPage(): (url: string) => void {
   const { browser } = usePlatform();
   return (url) => {
-    browser.openPage(url).catch((error: unknown) => logFailure('opening a page', error));
+    browser.openInApp(url).catch((error: unknown) => logFailure('opening a page', error));
   };
 }
 
