@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { admin, api } from '../devstack/testing';
-import { launchBrowser, phone } from './support/browser';
+import { launchBrowser, phone, seenWelcomeTour } from './support/browser';
 import { questionsOf, tokenOf } from './support/lessons';
 import {
   appState,
@@ -25,6 +25,7 @@ afterAll(async () => {
 
 async function newDevice() {
   const context = await browser.newContext(phone);
+  await seenWelcomeTour(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await context.newPage();
   return { context, page };

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPhonePage, phone } from './support/browser';
+import { appUrl, launchBrowser, newPhonePage, phone, seenWelcomeTour } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -77,6 +77,7 @@ describe('web delivery', () => {
 
   test('a device in another language starts in it although only English is in the first bundle', async () => {
     const context = await browser.newContext({ ...phone, locale: 'es-ES' });
+    await seenWelcomeTour(context);
     const page = await context.newPage();
     const scripts: string[] = [];
     page.on('response', (response) => {

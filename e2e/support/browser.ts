@@ -24,22 +24,25 @@ export const phone = {
   hasTouch: true,
 };
 
+/** The device has seen every welcome tour: its marker is set before the app's scripts run. */
+export async function seenWelcomeTour(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('welcome_tour_version')) {
+      localStorage.setItem('welcome_tour_version', String(Number.MAX_SAFE_INTEGER));
+    }
+  });
+}
+
 /**
- * A phone-sized page. Unless `firstVisit`, the device has seen every welcome tour already (its
- * marker is set before the app's scripts run), so journeys start at the sign-in screen.
+ * A phone-sized page. Unless `firstVisit`, the device has seen the welcome tour, so journeys start
+ * at the sign-in screen.
  */
 export async function newPhonePage(
   browser: Browser,
   options: { firstVisit?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(phone);
-  if (!options.firstVisit) {
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('welcome_tour_version')) {
-        localStorage.setItem('welcome_tour_version', String(Number.MAX_SAFE_INTEGER));
-      }
-    });
-  }
+  if (!options.firstVisit) await seenWelcomeTour(context);
   const page = await context.newPage();
   return { context, page };
 }
