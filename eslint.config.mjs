@@ -6,8 +6,10 @@ import importPlugin from 'eslint-plugin-import';
 // Layers of src/, top to bottom; a file may import its own layer's folders and those below it.
 //   app → feature folders (and testing/, the shared test frames) → navigation, ui → state →
 //   services → platform, i18n, config.ts
-// The pure records of the lesson model and the class-position rules have no imports of their own,
-// so every layer may use them: they stand below everything, though they live in their feature.
+// The pure records of the lesson model and the class-position rules import nothing above the
+// services (the record schemas), so every layer may use them, though they live in their feature.
+// Tests (*.test.ts, *.test.tsx) may assemble any layers, e.g. draw a screen in the app's own
+// navigator; import cycles are refused for them as for everything else.
 const features = ['auth', 'onboarding', 'lessons', 'media', 'backup', 'settings', 'profile'];
 const pureRecords = { lessons: ['./model'], onboarding: ['./classPositions.ts'] };
 const base = ['./src/platform', './src/i18n', './src/config.ts'];
@@ -38,7 +40,7 @@ const layerZones = [
     from: [
       { path: './src/app' },
       ...features.map((name) => ({ path: `./src/${name}` })),
-      ...['navigation', 'ui', 'state', 'services', 'testing'].map((name) => ({
+      ...['navigation', 'ui', 'state', 'testing'].map((name) => ({
         path: `./src/${name}`,
       })),
       ...base.map((path) => ({ path })),
@@ -46,10 +48,14 @@ const layerZones = [
   })),
 ];
 
+// A zone's target is the source files of its folder, leaving the tests out.
+const sources = (target) =>
+  target.endsWith('.ts') ? target : `${target.replace(/\/\*\*$/, '')}/**/!(*.test).@(ts|tsx)`;
+
 const toZones = (zones) =>
   zones.flatMap(({ target, from, message }) =>
     from.map(({ path, except }) => ({
-      target,
+      target: Array.isArray(target) ? target.map(sources) : sources(target),
       from: path,
       ...(except?.length ? { except } : {}),
       message:

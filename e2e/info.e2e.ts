@@ -23,8 +23,9 @@ describe('welcome tour', () => {
     await page.goto(appUrl('/'));
     await page.getByTestId('welcome-tour').waitFor();
     expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
+    // Get Started turns to the second page, whose button reads Next.
     await page.getByText('Get Started').click();
-    await page.getByTestId('welcome-tour-dot-current').waitFor();
+    await page.getByText('Next', { exact: true }).waitFor();
 
     const popupOpened = page.waitForEvent('popup');
     await page.getByTestId('welcome-tour-skip').click();
@@ -37,6 +38,27 @@ describe('welcome tour', () => {
     await page.reload();
     await page.getByTestId('sign-in-next').waitFor();
     expect(await page.getByTestId('welcome-tour').count()).toBe(0);
+    await context.close();
+  });
+
+  test("a device that saw an older tour sees this build's tour again; Done on the last page ends it", async () => {
+    const { context, page } = await newPhonePage(browser, { firstVisit: true });
+    // The marker of the tour before this build's (the build raised the version by one).
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('tour-set')) {
+        localStorage.setItem('welcome_tour_version', '2007');
+        sessionStorage.setItem('tour-set', '1');
+      }
+    });
+    await page.goto(appUrl('/'));
+    await page.getByTestId('welcome-tour').waitFor();
+    await page.getByText('Get Started').click();
+    await page.getByText('Listen to Audio Lesson Notes').waitFor();
+    for (let turn = 0; turn < 2; turn += 1) await page.getByTestId('welcome-tour-next').click();
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('welcome-tour-done').click();
+    await (await popupOpened).locator('#username').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('welcome_tour_version'))).toBe('2008');
     await context.close();
   });
 });
@@ -68,6 +90,16 @@ describe('information screens', () => {
     await page.getByTestId('open-app-support').click();
     await supportForm(page).locator('#message').waitFor();
     expect(await page.getByTestId('support-form-back').count()).toBe(0);
+
+    // About, from the settings tab: the version of this build.
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('row-about').click();
+    const version = page.getByTestId('version-text');
+    await version.waitFor();
+    expect(await version.innerText()).toMatch(/^v1\.0\.0 \(SDK[\d.]+\)\n\S* ?Build /);
+    const privacy = page.waitForEvent('popup');
+    await page.getByTestId('privacy-policy').click();
+    await (await privacy).getByText('Privacy Policy').first().waitFor();
     await context.close();
   });
 

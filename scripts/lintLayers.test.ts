@@ -51,10 +51,12 @@ test.each([
   ['src/state/usesModel.ts', [], 'the store using the lesson records'],
   ['src/app/shell.ts', [], 'the shell importing screens, services and state'],
   ['src/state/value.ts', [], 'a module without imports'],
+  ['src/ui/Shows.tsx', ['import/no-restricted-paths'], 'a shared element importing the shell'],
+  ['src/state/value.test.tsx', [], "a test drawing the shell's parts"],
 ])('%s: %j (%s)', (file, rules) => {
   expect(findings.get(file)).toEqual(rules);
 });
 
 test('every fixture file was linted', () => {
-  expect(findings.size).toBe(13);
+  expect(findings.size).toBe(15);
 });

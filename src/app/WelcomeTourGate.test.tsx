@@ -100,6 +100,12 @@ describe('the tour pages', () => {
     // The pager reports each page it settles on, as a swipe or a Next would make it.
     const settleOn = async (position: number) =>
       fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
+    // Get Started turns the page at once, and so does a second quick tap on Next.
+    await fireEvent.press(screen.getByTestId('welcome-tour-next'));
+    expect(screen.getByText(en.next)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('welcome-tour-next'));
+    await fireEvent.press(screen.getByTestId('welcome-tour-next'));
+    expect(screen.getByTestId('welcome-tour-done')).toBeTruthy();
     await settleOn(1);
     expect(screen.getByText(en.next)).toBeTruthy();
     await settleOn(2);

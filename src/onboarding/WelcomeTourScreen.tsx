@@ -31,6 +31,12 @@ export default function WelcomeTourScreen() {
   const pager = useRef<TourPagerHandle>(null);
   const [index, setIndex] = useState(0);
 
+  // The buttons follow the page asked for at once, so a quick second tap goes one page further.
+  const next = (page: number) => {
+    setIndex(page);
+    pager.current?.goTo(page);
+  };
+
   // "Done" and "Skip" alike: the marker first; only once it is written does the sign-in page open.
   const complete = async () => {
     try {
@@ -72,7 +78,7 @@ export default function WelcomeTourScreen() {
       <View style={styles.controls}>
         {index < LAST ? (
           <Pressable
-            onPress={() => pager.current?.goTo(index + 1)}
+            onPress={() => next(index + 1)}
             accessibilityRole="button"
             style={styles.primary}
             testID="welcome-tour-next"

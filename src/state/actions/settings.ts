@@ -5,13 +5,12 @@ import { actions } from '../actionTypes';
 import type { AppThunk, RootState } from '../createAppStore';
 import { getScriptures } from '../scripture';
 import { getAllStudies, setUnsavedAnswers, sortStudiesNewestFirst } from './lessons';
-import type { SessionRecord } from './session';
 import { updateSession } from './session';
 import { setStudies } from './setters';
 
 /** The chosen class's context for the account requests; "" (no header) without a class. */
 export function selectedSessionContext(state: RootState): string {
-  const record = state.sessionReducer.session as Partial<SessionRecord> | null;
+  const record = state.sessionReducer.session;
   return record?.sessionContext ?? '';
 }
 
@@ -63,7 +62,7 @@ export const removeDownloadedFiles =
 export const checkForLessonsUpdate =
   (token: string, locale: string): AppThunk =>
   async (dispatch, getState, { services }) => {
-    const record = getState().sessionReducer.session as Partial<SessionRecord> | null;
+    const record = getState().sessionReducer.session;
     updateSession(dispatch, token, record);
     const response = await services.lessonDay.getAllStudies(token, record?.sessionContext ?? '');
     const body: unknown = response?.data;
@@ -81,7 +80,7 @@ export const importAnswers =
   (entries: readonly AnswerTransferEntry[]): AppThunk<void> =>
   (dispatch, getState, { now }) => {
     const stamp = new Date(now()).toISOString();
-    const merged = [...(getState().sessionReducer.unsavedAnswers as Answer[])];
+    const merged = [...getState().sessionReducer.unsavedAnswers];
     for (const { lessonDayQuestionId, answerText } of entries) {
       const answer: Answer = { lessonDayQuestionId, answerText, modificationTimeUtc: stamp };
       const at = merged.findIndex(

@@ -1,4 +1,3 @@
-import type { Answer } from '../../lessons/model';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../services/log';
 import { actions } from '../actionTypes';
@@ -60,10 +59,10 @@ export const requestSignOut =
     const state = getState();
     if (!state.sessionReducer.canSignOut) {
       if (!isSyncOn(state)) return 'unsavedAnswers';
-      if ((state.sessionReducer.unsavedAnswers as Answer[]).length > 0) {
+      if (state.sessionReducer.unsavedAnswers.length > 0) {
         const { isConnected } = await network.fetch().catch(() => ({ isConnected: false }));
         if (isConnected === true) await dispatch(syncUnsavedAnswers(token));
-        if ((getState().sessionReducer.unsavedAnswers as Answer[]).length > 0) {
+        if (getState().sessionReducer.unsavedAnswers.length > 0) {
           return 'unsavedAnswers';
         }
       }
