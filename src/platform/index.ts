@@ -2,6 +2,7 @@ import { analytics } from './analytics';
 import { appState } from './appState';
 import { files } from './files';
 import { fonts, splash } from './fonts';
+import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
 import { network } from './network';
 import { notifications } from './notifications';
@@ -22,4 +23,5 @@ export const platform: Platform = {
   fonts,
   splash,
   oidc,
+  imagePicker,
 };

@@ -9,6 +9,11 @@ import {
   type MemoryFonts,
   type MemorySplash,
 } from './fonts/memory';
+import {
+  createMemoryImagePicker,
+  type MemoryImagePicker,
+  type MemoryPick,
+} from './imagePicker/memory';
 import { createMemoryKeyValue } from './keyValue/memory';
 import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
 import type { NetworkState } from './network/types';
@@ -32,6 +37,8 @@ export interface MemoryPlatformOptions {
   now?: () => Date;
   /** The identity provider (e.g. createMemoryOidc); by default every call fails. */
   oidc?: Oidc;
+  /** The member's answers to the photo picker, in order. */
+  imagePicks?: MemoryPick[];
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -42,6 +49,7 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   fonts: MemoryFonts;
   splash: MemorySplash;
+  imagePicker: MemoryImagePicker;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -63,5 +71,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
+    imagePicker: createMemoryImagePicker(options.imagePicks),
   } satisfies MemoryPlatform;
 }

@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
 import type { Files } from './files/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { Fonts, Splash } from './fonts/types';
 import type { KeyValue } from './keyValue/types';
 import type { Network } from './network/types';
@@ -21,4 +22,5 @@ export interface Platform {
   fonts: Fonts;
   splash: Splash;
   oidc: Oidc;
+  imagePicker: ImagePicker;
 }
