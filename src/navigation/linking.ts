@@ -18,7 +18,23 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
         },
         Give: 'give',
         Support: 'support',
-        Settings: 'settings',
+        Settings: {
+          path: 'settings',
+          screens: {
+            Settings: '',
+            UserProfile: {
+              path: 'profile',
+              screens: {
+                UserProfile: '',
+                TextInput: 'text',
+                SingleSelection: 'choice',
+                MultiSelection: 'choices',
+                Dropdown: 'list',
+                PhoneInput: 'phone',
+              },
+            },
+          },
+        },
       },
     },
     NotFound: '*',
