@@ -8,6 +8,8 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     SignIn: { path: '', alias: ['redirect'] },
     Maintenance: 'maintenance',
     SelectGroup: 'select-group',
+    // Opened by name only; the address lets a support link reach it.
+    MultiFactorAuth: 'multi-factor',
     LessonsList: {
       path: 'lessons',
       screens: {

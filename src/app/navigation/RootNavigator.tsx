@@ -11,6 +11,13 @@ import { useState } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
+import MultiFactorAuthConfirmationScreen from '../../auth/multiFactor/MultiFactorAuthConfirmationScreen';
+import MultiFactorAuthScreen from '../../auth/multiFactor/MultiFactorAuthScreen';
+import MultiFactorPhoneAuthScreen from '../../auth/multiFactor/MultiFactorPhoneAuthScreen';
+import MultiFactorPhoneInputScreen from '../../auth/multiFactor/MultiFactorPhoneInputScreen';
+import MultiFactorVerificationScreen from '../../auth/multiFactor/MultiFactorVerificationScreen';
+import SecurityQuestionsScreen from '../../auth/securityQuestions/SecurityQuestionsScreen';
+import WelcomeScreen from '../../onboarding/WelcomeScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
@@ -36,6 +43,16 @@ export function RootStack() {
     <Stack.Navigator initialRouteName="SignIn" screenOptions={bannerOptions}>
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      <Stack.Screen name="SecurityQuestions" component={SecurityQuestionsScreen} />
+      <Stack.Screen name="MultiFactorPhoneAuth" component={MultiFactorPhoneAuthScreen} />
+      <Stack.Screen name="MultiFactorPhoneInput" component={MultiFactorPhoneInputScreen} />
+      <Stack.Screen name="MultiFactorVerification" component={MultiFactorVerificationScreen} />
+      <Stack.Screen name="MultiFactorAuth" component={MultiFactorAuthScreen} />
+      <Stack.Screen
+        name="MultiFactorAuthConfirmation"
+        component={MultiFactorAuthConfirmationScreen}
+      />
       <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
