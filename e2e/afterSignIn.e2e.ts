@@ -144,6 +144,24 @@ describe('after sign-in journeys', () => {
     await context.close();
   });
 
+  test('a code past its lifetime is refused; a new one goes through', async () => {
+    const { context, page } = await signedIn('gina');
+    await enterMfaPhone(page);
+    await page.getByTestId('mfa-send-text').click();
+    await page.getByText("We're texting now...").waitFor();
+    const old = await latestCode('gina');
+    await admin.expireCodes('gina', 'mfa');
+    await page.getByTestId('mfa-code').fill(old);
+    await page.getByText('Invalid code. Please try again.').waitFor();
+    await page.getByTestId('mfa-resend').click();
+    await page.getByText('A new code has been sent.').waitFor();
+    // Typing again from the first cell, as pressing it does.
+    await page.getByTestId('mfa-code').fill('');
+    await page.getByTestId('mfa-code').fill(await latestCode('gina'));
+    await waitForLessonsTab(page);
+    await context.close();
+  });
+
   test('choosing the authenticator app signs the member out to the sign-in screen', async () => {
     const { context, page } = await signedIn('gina');
     await page.getByTestId('mfa-phone-auth').waitFor();

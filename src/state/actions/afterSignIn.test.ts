@@ -94,6 +94,23 @@ describeWithDevstack('after sign-in against the devstack', () => {
     expect(store.getState().sessionReducer.canSignOut).toBe(false);
   });
 
+  test('gina: a code past its lifetime is refused', async () => {
+    const { store, token, username } = await memberStore('gina');
+    await store.dispatch(
+      saveMfaPhone(
+        token,
+        { countryCodeKey: 'mfaPhoneCountryCode', phoneNumberKey: 'mfaPhoneNumber' },
+        '1',
+        '3125550199',
+      ),
+    );
+    await expect(store.dispatch(sendMfaCode(token, 1, 1))).resolves.toBe(true);
+    const [sent] = await admin.outbox({ member: username, purpose: 'mfa' });
+    expect(sent?.channel).toBe('sms');
+    await admin.expireCodes(username, 'mfa');
+    await expect(store.dispatch(validateMfaCode(token, 1, sent!.code))).resolves.toBe(false);
+  });
+
   test('gina: without a phone the send fails; three resends a minute pass, the fourth meets the limit', async () => {
     const { store, token } = await memberStore('gina');
     await expect(store.dispatch(sendMfaCode(token, 1, 1))).resolves.toBe(false);
