@@ -209,7 +209,9 @@ describe('after sign-in journeys', () => {
     );
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('security-questions-screen').waitFor();
-    const [sent] = await admin.requests({ path: '/account/api/v2/accounts/me/person' });
+    const sent = (await admin.requests({ path: '/account/api/v2/accounts/me/person' })).find(
+      (request) => request.method === 'POST',
+    );
     expect(sent?.body).toMatchObject({
       mobilePhoneCountryCode: '44',
       mobilePhoneNumber: '7400123456',

@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -43,6 +43,27 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
   },
 };
 
+// Routes whose parameters carry a member's phone number, code or profile values: their
+// addresses never show the parameters, so these stay out of the address bar and history.
+const privateRoutes = new Set([
+  'MultiFactorPhoneAuth',
+  'MultiFactorPhoneInput',
+  'MultiFactorVerification',
+  'TextInput',
+  'SingleSelection',
+  'MultiSelection',
+  'Dropdown',
+  'PhoneInput',
+]);
+
+type AnyState = Parameters<typeof getPathFromState>[0];
+
+function focusedName(state: AnyState | undefined): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return focusedName(route.state as AnyState | undefined) ?? route.name;
+}
+
 /**
  * A fresh root stack starts at "SignIn" whatever address the page is opened or reloaded at: only
  * the sign-in screen refreshes the token, stores the navigation handle and routes the member on.
@@ -53,6 +74,10 @@ export function createLinking(isReady: () => boolean): LinkingOptions<RootStackP
   return {
     prefixes: ['tolvaapp://'],
     config,
+    getPathFromState(state, options) {
+      const path = getPathFromState(state, options);
+      return privateRoutes.has(focusedName(state) ?? '') ? path.split('?')[0]! : path;
+    },
     getStateFromPath(path, options) {
       const state = getStateFromPath(path, options);
       if (isReady() || state?.routes[0]?.name === 'NotFound') return state;
