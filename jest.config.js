@@ -21,6 +21,8 @@ const esmPackages = [
   'jose',
   'jwt-decode',
   'axios',
+  'fast-check',
+  'pure-rand',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
 

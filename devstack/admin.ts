@@ -16,9 +16,17 @@ export function adminRoutes(
   log: RequestLog,
 ): void {
   const { db } = runtime;
+  // A page on another site whose name was rebound to 127.0.0.1 sends its own name as Host and no
+  // Origin: only our loopback names with our port pass.
+  const port = new URL(runtime.origin).port;
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]'].map((name) => `${name}:${port}`));
   app.addHook('onRequest', async (request, reply) => {
     if (!loopback.has(request.socket.remoteAddress ?? '')) {
       await reply.code(403).send({ error: 'admin is loopback only' });
+      return;
+    }
+    if (!hosts.has((request.headers.host ?? '').toLowerCase())) {
+      await reply.code(403).send({ error: 'admin answers its loopback address only' });
       return;
     }
     // Pages in a browser may not drive it (a form post from another site would pass the loopback test).
@@ -56,6 +64,7 @@ export function adminRoutes(
       return { reset: names };
     }
     faults.clear();
+    runtime.attempts.clear();
     runtime.settings.accessTokenTtl = runtime.defaultTokenTtl;
     runtime.settings.memberTokenTtl.clear();
     await seedDatabase(db);
@@ -144,7 +153,10 @@ export function adminRoutes(
       entries.some(
         ([name, v]) =>
           typeof v !== 'boolean' ||
-          !(name in defaultFlags || /^is-(module-offline|feature-started)\/\w+$/.test(name)),
+          !(
+            Object.prototype.hasOwnProperty.call(defaultFlags, name) ||
+            /^is-(module-offline|feature-started)\/\w+$/.test(name)
+          ),
       )
     ) {
       throw new HttpError(400, 'give flag names with boolean values');

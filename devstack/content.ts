@@ -29,7 +29,7 @@ const languageIds: Record<string, number> = {
   'zh-cmn': 5,
   'zh-yue': 6,
 };
-export const localeOfLanguage: Record<number, string> = {
+export const localeOfLanguage: Record<string, string> = {
   1: 'en',
   2: 'es',
   3: 'zh-hans',
@@ -37,7 +37,7 @@ export const localeOfLanguage: Record<number, string> = {
 };
 
 export function languageIdOf(locale: unknown): number {
-  return typeof locale === 'string' ? (languageIds[locale.toLowerCase()] ?? 1) : 1;
+  return typeof locale === 'string' ? (own(languageIds, locale.toLowerCase()) ?? 1) : 1;
 }
 
 function readJson(dirs: string[], name: string, sources: Record<string, string>): unknown {
@@ -57,16 +57,34 @@ function readJson(dirs: string[], name: string, sources: Record<string, string>)
   return undefined;
 }
 
+// Tables looked up by names from requests: no prototype, so "constructor" or "__proto__" find nothing.
+export function ownTable<T>(
+  entries: Record<string, T> | Iterable<[string, T]> = {},
+): Record<string, T> {
+  const table = Object.create(null) as Record<string, T>;
+  const list =
+    Symbol.iterator in entries ? [...(entries as Iterable<[string, T]>)] : Object.entries(entries);
+  for (const [name, value] of list) table[name] = value;
+  return table;
+}
+
+/** `table[name]` only when it is the table's own entry. */
+export function own<T>(table: Record<string, T>, name: unknown): T | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name)
+    ? table[name]
+    : undefined;
+}
+
 const asArray = (value: unknown): Rec[] =>
   Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as Rec[]) : [];
 const asRecord = (value: unknown): Rec =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
 
 function normaliseScriptures(raw: unknown): Record<string, Rec[]> {
-  const result: Record<string, Rec[]> = {};
+  const result = ownTable<Rec[]>();
   if (Array.isArray(raw)) {
     for (const passage of asArray(raw)) {
-      const locale = localeOfLanguage[Number(passage.languageId)] ?? 'en';
+      const locale = own(localeOfLanguage, String(Number(passage.languageId))) ?? 'en';
       (result[locale] ??= []).push(passage);
     }
     return result;
@@ -119,7 +137,7 @@ export function loadContent(options: {
       onlineMaterialById.set(String(m.lessonMaterialId), m);
   }
 
-  const flavors: Record<string, Rec[]> = {};
+  const flavors = ownTable<Rec[]>();
   for (const [entryId, list] of Object.entries(asRecord(materials.flavors)))
     flavors[entryId] = asArray(list);
 
@@ -133,10 +151,12 @@ export function loadContent(options: {
     onlineSummaries: asArray(materials.onlineSummaries),
     onlineLessons,
     onlineMaterialById,
-    mediaEntries: asRecord(materials.mediaEntries) as Record<string, Rec>,
+    mediaEntries: ownTable(asRecord(materials.mediaEntries) as Record<string, Rec>),
     flavors,
-    flavorFiles: asRecord(materials.flavorFiles) as Record<string, { file?: string; hls?: string }>,
-    materialEntryIds: asRecord(materials.materialEntryIds) as Record<string, string>,
+    flavorFiles: ownTable(
+      asRecord(materials.flavorFiles) as Record<string, { file?: string; hls?: string }>,
+    ),
+    materialEntryIds: ownTable(asRecord(materials.materialEntryIds) as Record<string, string>),
     mediaDir: mediaFromContent ? options.mediaDir : options.fixtureDir,
     sources,
   };

@@ -1,9 +1,12 @@
-// Injected failures for tests: a status or a delay for requests whose path matches, N times or until cleared.
+// Injected failures for tests: a status, a delay or a replaced answer body for requests whose path
+// matches, N times or until cleared.
 export interface FaultRule {
   pathPattern: string;
   method?: string;
   status?: number;
   delayMs?: number;
+  /** Answered instead of the service's own body (JSON, null included), with `status` or 200. */
+  body?: unknown;
   count?: number;
   member?: string;
   // Who added it (tests name their process), so each can clear its own.
@@ -12,21 +15,46 @@ export interface FaultRule {
 
 interface Fault extends FaultRule {
   id: number;
-  matcher: RegExp;
   remaining: number;
   hits: number;
 }
 
-// "^..." is a regular expression; anything else is a glob on the path without its query ("*" = any run of characters).
-function toMatcher(pattern: string): RegExp {
-  if (pattern.startsWith('^')) return new RegExp(pattern);
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
-  return new RegExp(`^${escaped}$`);
+export const MAX_PATTERN_LENGTH = 300;
+
+/**
+ * A glob on the path without its query: "*" stands for any run of characters, everything else for
+ * itself. Matched without regular expressions, in at most pattern × path steps, so no pattern can
+ * stall the server.
+ */
+export function globMatches(pattern: string, path: string): boolean {
+  let p = 0;
+  let s = 0;
+  let star = -1;
+  let resume = 0;
+  while (s < path.length) {
+    if (p < pattern.length && pattern[p] !== '*' && pattern[p] === path[s]) {
+      p += 1;
+      s += 1;
+    } else if (p < pattern.length && pattern[p] === '*') {
+      star = p;
+      resume = s;
+      p += 1;
+    } else if (star !== -1) {
+      p = star + 1;
+      resume += 1;
+      s = resume;
+    } else return false;
+  }
+  while (p < pattern.length && pattern[p] === '*') p += 1;
+  return p === pattern.length;
 }
 
 export function validateFault(input: unknown): FaultRule | string {
   const f = (input ?? {}) as Record<string, unknown>;
   if (typeof f.pathPattern !== 'string' || f.pathPattern === '') return 'pathPattern is required';
+  if (f.pathPattern.startsWith('^') || f.pathPattern.length > MAX_PATTERN_LENGTH)
+    return `pathPattern must be a path glob (no regular expression), at most ${MAX_PATTERN_LENGTH} characters`;
+  const hasBody = Object.prototype.hasOwnProperty.call(f, 'body');
   if (
     f.status !== undefined &&
     (!Number.isInteger(f.status) || (f.status as number) < 100 || (f.status as number) > 599)
@@ -37,14 +65,10 @@ export function validateFault(input: unknown): FaultRule | string {
     (typeof f.delayMs !== 'number' || f.delayMs < 0 || f.delayMs > 120000)
   )
     return 'delayMs must be 0..120000';
-  if (f.status === undefined && f.delayMs === undefined) return 'status or delayMs is required';
+  if (f.status === undefined && f.delayMs === undefined && !hasBody)
+    return 'status, delayMs or body is required';
   if (f.count !== undefined && (!Number.isInteger(f.count) || (f.count as number) < 1))
     return 'count must be a positive integer';
-  try {
-    toMatcher(f.pathPattern);
-  } catch {
-    return 'pathPattern is not a valid expression';
-  }
   return {
     pathPattern: f.pathPattern,
     method: typeof f.method === 'string' ? f.method.toUpperCase() : undefined,
@@ -53,6 +77,7 @@ export function validateFault(input: unknown): FaultRule | string {
     count: f.count as number | undefined,
     member: typeof f.member === 'string' ? f.member : undefined,
     owner: typeof f.owner === 'string' ? f.owner : undefined,
+    ...(hasBody ? { body: f.body } : {}),
   };
 }
 
@@ -65,7 +90,6 @@ export function createFaults() {
       const fault: Fault = {
         ...wanted,
         id: nextId++,
-        matcher: toMatcher(wanted.pathPattern),
         remaining: wanted.count ?? Infinity,
         hits: 0,
       };
@@ -81,7 +105,7 @@ export function createFaults() {
       );
     },
     list() {
-      return faults.map(({ matcher: _m, remaining, ...rest }) => ({
+      return faults.map(({ remaining, ...rest }) => ({
         ...rest,
         remaining: Number.isFinite(remaining) ? remaining : null,
       }));
@@ -90,7 +114,7 @@ export function createFaults() {
     take(method: string, path: string, member: string | undefined): FaultRule | undefined {
       const fault = faults.find(
         (f) =>
-          f.matcher.test(path) &&
+          globMatches(f.pathPattern, path) &&
           (!f.method || f.method === method) &&
           (!f.member || f.member === member),
       );

@@ -10,9 +10,11 @@ import { one, openDb } from './db';
 import { loadContent } from './content';
 import { createAuthenticator } from './auth';
 import { createFaults } from './faults';
+import { webCacheControl } from './webCache';
 import { createRequestLog } from './requestLog';
 import { loadKeys } from './oidc/keys';
 import type { createProvider as CreateProvider } from './oidc/provider';
+import { createAttemptCounter } from './oidc/attempts';
 import { interactionRoutes } from './oidc/interactions';
 import { seedDatabase } from './seed/seed';
 import { adminRoutes } from './admin';
@@ -102,6 +104,7 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
     partnerId: options.partnerId ?? '1234567',
     settings,
     defaultTokenTtl,
+    attempts: createAttemptCounter(),
     now: () => Date.now(),
   };
   const faults = createFaults();
@@ -170,6 +173,14 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
       const member = faults.list().some((f) => f.member) ? await memberOf(req) : undefined;
       const fault = faults.take(method, path, member);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault && 'body' in fault) {
+        res.writeHead(fault.status ?? 200, {
+          'content-type': 'application/json',
+          'cache-control': 'no-store',
+        });
+        res.end(JSON.stringify(fault.body ?? null));
+        return;
+      }
       if (fault?.status) {
         res.writeHead(fault.status, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ error: 'injected fault', status: fault.status }));
@@ -247,6 +258,11 @@ function buildApp(
     serve: Boolean(webRoot),
     wildcard: true,
     index: ['index.html'],
+    // The build writes .br and .gz copies beside each text file.
+    preCompressed: true,
+    // Only the page itself may change under the same name; the build names every other file by its content.
+    cacheControl: false,
+    setHeaders: (reply, filePath) => void reply.header('Cache-Control', webCacheControl(filePath)),
   });
 
   app.addHook('preHandler', async (request) => {
@@ -262,10 +278,14 @@ function buildApp(
   app.setErrorHandler((error: Error & { statusCode?: number; body?: unknown }, _request, reply) => {
     const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
     if (status >= 500 && !(error instanceof HttpError)) console.error('devstack:', error.message);
+    // A fault of our own code stays in our log: its text names the code, not the request.
     const body =
       error instanceof HttpError && error.body !== undefined
         ? error.body
-        : { error: error.message };
+        : {
+            error:
+              status >= 500 && !(error instanceof HttpError) ? 'internal error' : error.message,
+          };
     void reply.code(status).send(body);
   });
 
@@ -273,7 +293,10 @@ function buildApp(
     const path = request.url.split('?')[0] ?? '/';
     const isService = servicePrefixes.some((p) => path === p || path.startsWith(`${p}/`));
     if (!isService && webRoot && request.method === 'GET')
-      return reply.type('text/html').sendFile('index.html', webRoot);
+      return reply
+        .type('text/html')
+        .header('Cache-Control', webCacheControl('index.html'))
+        .sendFile('index.html', webRoot);
     return reply.code(404).send({ error: 'not found' });
   });
 
@@ -281,6 +304,11 @@ function buildApp(
   const secured = (prefix: string, routes: (app: FastifyInstance, runtime: Runtime) => void) =>
     app.register(
       async (scope) => {
+        // Every answer here is the member's own (files too): no shared or disk cache may keep it.
+        scope.addHook('onSend', async (_request, reply, payload) => {
+          reply.header('cache-control', 'no-store');
+          return payload;
+        });
         scope.addHook('onRequest', async (request, reply) => {
           await runtime.auth.requireCaller(request, reply);
           if (request.caller) (request.raw as RawRequest).member = request.caller.username;
@@ -305,5 +333,5 @@ function buildApp(
   app.register(async (scope) => adminRoutes(scope, runtime, deps.faults, deps.log), {
     prefix: '/admin',
   });
-  app.register(async (scope) => interactionRoutes(scope, deps.provider, deps.db));
+  app.register(async (scope) => interactionRoutes(scope, deps.provider, deps.db, runtime.attempts));
 }

@@ -8,6 +8,7 @@ import { tokenOf } from './support/lessons';
 import {
   flushStore,
   goOfflineKeepingAppFiles,
+  goOnline,
   openSignIn,
   signInThroughPopup,
   waitForLessonsTab,
@@ -157,8 +158,7 @@ describe('profile journeys', () => {
     expect(await page.getByTestId('profile-photo-edit').count()).toBe(0);
     await page.getByTestId('row-firstName').click({ force: true });
     expect(await page.getByTestId('text-input').count()).toBe(0);
-    await context.unroute('**/*');
-    await context.setOffline(false);
+    await goOnline(context);
     await page.getByTestId('view-only').waitFor({ state: 'detached' });
     await page.getByTestId('row-firstName').click();
     await page.getByTestId('text-input').waitFor();

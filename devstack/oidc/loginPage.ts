@@ -48,11 +48,11 @@ export function pickLocale(uiLocales: unknown): PageLocale {
   const wanted = typeof uiLocales === 'string' ? uiLocales.split(/\s+/) : [];
   for (const tag of wanted) {
     const code = tag.toLowerCase().replace('_', '-');
-    if (code in texts) return code as PageLocale;
+    if (Object.prototype.hasOwnProperty.call(texts, code)) return code as PageLocale;
     if (code.startsWith('zh-hant') || code === 'zh-tw' || code === 'zh-hk') return 'zh-hant';
     if (code.startsWith('zh')) return 'zh-hans';
     const base = code.split('-')[0] ?? '';
-    if (base in texts) return base as PageLocale;
+    if (Object.prototype.hasOwnProperty.call(texts, base)) return base as PageLocale;
   }
   return 'en';
 }

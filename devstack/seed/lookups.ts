@@ -73,8 +73,12 @@ export function lookupsFor(names: unknown): Record<string, { id: number; display
   const wanted = Array.isArray(names)
     ? names.filter((n): n is string => typeof n === 'string')
     : Object.keys(lookupLists);
-  const result: Record<string, { id: number; displayName: string }[]> = {};
-  for (const name of wanted) result[name] = lookupLists[name] ?? [];
+  // Names from the request: only the table's own lists, and no name can reach a prototype.
+  const result = Object.create(null) as Record<string, { id: number; displayName: string }[]>;
+  for (const name of wanted)
+    result[name] = Object.prototype.hasOwnProperty.call(lookupLists, name)
+      ? (lookupLists[name] ?? [])
+      : [];
   return result;
 }
 

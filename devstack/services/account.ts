@@ -175,10 +175,37 @@ async function readProfileForm(
   request: FastifyRequest,
 ): Promise<{ fields: Record<string, string>; image?: Buffer }> {
   if (!request.isMultipart()) throw new HttpError(400, 'multipart/form-data is required');
-  const fields: Record<string, string> = {};
+  const fields = Object.create(null) as Record<string, string>;
   let image: Buffer | undefined;
+  try {
+    await readParts(request, fields, (data) => {
+      image = data;
+    });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // A cut-off or malformed form is the sender's fault.
+    throw new HttpError(400, 'the form could not be read');
+  }
+  (request.raw as { loggedBody?: unknown }).loggedBody = {
+    ...fields,
+    ...(image ? { imageFile: `${(image as Buffer).length} bytes` } : {}),
+  };
+  return { fields, image };
+}
+
+// The first bytes of the two picture formats a profile photo may have.
+const jpegStart = Buffer.from([0xff, 0xd8, 0xff]);
+const pngStart = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const isJpegOrPng = (data: Buffer) =>
+  data.subarray(0, 3).equals(jpegStart) || data.subarray(0, 8).equals(pngStart);
+
+async function readParts(
+  request: FastifyRequest,
+  fields: Record<string, string>,
+  keepImage: (data: Buffer) => void,
+): Promise<void> {
   for await (const part of request.parts({
-    limits: { fileSize: maxImageBytes, files: 1, fields: 60 },
+    limits: { fileSize: maxImageBytes, files: 1, fields: 60, fieldSize: 25_000 },
   })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'imageFile') {
@@ -192,14 +219,12 @@ async function readProfileForm(
         throw new HttpError(400, 'The image must not be larger than 1 MB');
       if (!/^image(\/|$)/.test(part.mimetype))
         throw new HttpError(400, 'imageFile must be a picture');
-      image = data;
+      // The declared type is the sender's word; the bytes must be a JPEG or PNG picture.
+      if (!isJpegOrPng(data)) throw new HttpError(400, 'imageFile must be a JPEG or PNG picture');
+      keepImage(data);
     } else {
+      if (part.valueTruncated) throw new HttpError(400, `${part.fieldname} is too long`);
       fields[part.fieldname] = String(part.value);
     }
   }
-  (request.raw as { loggedBody?: unknown }).loggedBody = {
-    ...fields,
-    ...(image ? { imageFile: `${image.length} bytes` } : {}),
-  };
-  return { fields, image };
 }

@@ -8,6 +8,7 @@ import { mediaFile } from './media';
 import { HttpError, intParam, sign, signedFileUrl, type Runtime } from './runtime';
 
 const ksTtlSeconds = 24 * 3600;
+export const MAX_ANSWER_LENGTH = 20_000;
 const downloadTtlSeconds = 15 * 60;
 
 // Media session string: who and until when, signed.
@@ -30,6 +31,8 @@ export function lessonsRoutes(app: FastifyInstance, runtime: Runtime): void {
     const lessonId = intParam(body.lessonId) ?? body.lessonId;
     if (lessonId === undefined || lessonId === null)
       throw new HttpError(400, 'lessonId is required');
+    if (typeof lessonId !== 'number' && typeof lessonId !== 'string')
+      throw new HttpError(400, 'lessonId must be a number or a text');
     const written = intParam(body.writtenLanguageId) ?? 1;
     const audio = intParam(body.audioLanguageId) ?? 1;
     return (content.materialsByLesson.get(String(lessonId)) ?? []).filter((m) => {
@@ -57,7 +60,10 @@ export function lessonsRoutes(app: FastifyInstance, runtime: Runtime): void {
 
   app.post('/lesson/download', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const materialId = String(body.materialId ?? '');
+    const given = body.materialId;
+    if (!(typeof given === 'number' || (typeof given === 'string' && given !== '')))
+      throw new HttpError(400, 'materialId must be a number or a text');
+    const materialId = String(given);
     const material = content.materialById.get(materialId);
     const location = typeof material?.fileLocationUrl === 'string' ? material.fileLocationUrl : '';
     // Documents name their file; audio and video name a media entry, whose whole file is downloaded.
@@ -138,6 +144,8 @@ export function lessonDayRoutes(app: FastifyInstance, runtime: Runtime): void {
           return void rejected.push({ index, reason: 'modificationTimeUtc is not a time' });
         if (typeof answer.answerText !== 'string' && answer.delete !== true)
           return void rejected.push({ index, reason: 'answerText is required' });
+        if (typeof answer.answerText === 'string' && answer.answerText.length > MAX_ANSWER_LENGTH)
+          return void rejected.push({ index, reason: 'answerText is too long' });
         const stored = one<{ modified_ms: number }>(
           db,
           'SELECT modified_ms FROM answers WHERE sub = ? AND question_id = ?',

@@ -14,6 +14,16 @@ export function mediaFile(runtime: Runtime, name: string): string | undefined {
   return existsSync(full) && statSync(full).isFile() ? full : undefined;
 }
 
+/** The plain file names a playlist lists; addresses, comments and anything with a path are left out. */
+export function playlistEntries(playlist: string): Set<string> {
+  const names = playlist
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('#'))
+    .filter((line) => !/[/\\:?#%]/.test(line) && line !== '.' && line !== '..');
+  return new Set(names);
+}
+
 export async function sendMedia(
   reply: FastifyReply,
   runtime: Runtime,
@@ -100,14 +110,18 @@ export function mediaRoutes(app: FastifyInstance, runtime: Runtime): void {
       const playlist = ofEntry ? content.flavorFiles[params.flavorId!]?.hls : undefined;
       if (!playlist)
         return reply.code(404).send({ error: 'no HLS rendition for this entry and flavor' });
+      const full = mediaFile(runtime, playlist);
+      if (!full) return reply.code(404).send({ error: 'playlist missing' });
+      const text = readFileSync(full, 'utf8');
       if (params.file === 'a.m3u8') {
-        const full = mediaFile(runtime, playlist);
-        if (!full) return reply.code(404).send({ error: 'playlist missing' });
         return reply
           .type('application/vnd.apple.mpegurl')
           .header('cache-control', 'no-cache')
-          .send(readFileSync(full, 'utf8'));
+          .send(text);
       }
+      // Only the segments this playlist lists, from its own folder.
+      if (!playlistEntries(text).has(params.file ?? ''))
+        return reply.code(404).send({ error: 'not a segment of this playlist' });
       return sendMedia(reply, runtime, join(dirname(playlist), params.file!));
     },
   );

@@ -292,7 +292,13 @@ describe('profile', () => {
     form.append('mailingCity', 'Lille');
     form.append(
       'imageFile',
-      new Blob([Buffer.alloc(size, 1)], { type: 'image/jpeg' }),
+      // A JPEG by its first bytes: the service looks at the picture, not the declared type.
+      new Blob(
+        [Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4, 1)])],
+        {
+          type: 'image/jpeg',
+        },
+      ),
       'photo.jpg',
     );
     const response = await fetch(

@@ -46,6 +46,12 @@ export const addressFields = new Set([
   'mailingPostalCode',
 ]);
 const mandatory = new Set(['firstName', 'lastName']);
+// Free texts may be long; names, places, numbers and codes are short.
+const longTexts = new Set(['aboutMe', 'placementComment', 'adultSpecialNeeds']);
+export const LONG_TEXT_LIMIT = 2000;
+export const SHORT_TEXT_LIMIT = 200;
+export const textLimit = (field: string) =>
+  longTexts.has(field) ? LONG_TEXT_LIMIT : SHORT_TEXT_LIMIT;
 
 function readValue(field: string, value: unknown): unknown {
   if (field === 'age') {
@@ -66,7 +72,7 @@ function readValue(field: string, value: unknown): unknown {
       throw new HttpError(400, `${field} must be text`);
     const text = String(value).trim();
     if (mandatory.has(field) && !text) fail(field);
-    if (text.length > 500) throw new HttpError(400, `${field} is too long`);
+    if (text.length > textLimit(field)) throw new HttpError(400, `${field} is too long`);
     return text;
   }
   throw new HttpError(400, `${field} cannot be changed`);

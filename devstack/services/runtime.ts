@@ -5,6 +5,7 @@ import type { Content } from '../content';
 import type { Keys } from '../oidc/keys';
 import type { createAuthenticator } from '../auth';
 import type { TokenSettings } from '../oidc/provider';
+import type { AttemptCounter } from '../oidc/attempts';
 
 export interface Runtime {
   db: Db;
@@ -16,6 +17,8 @@ export interface Runtime {
   partnerId: string;
   settings: TokenSettings;
   defaultTokenTtl: number;
+  /** Failed sign-ins, for the login form's limit. */
+  attempts: AttemptCounter;
   now(): number;
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl } from './browser';
+import { appUrl, setNetworkOffline } from './browser';
 
 // What the browser-test build exposes of the app (EXPO_PUBLIC_E2E_HOOKS=1).
 export type AppState = {
@@ -95,10 +95,10 @@ export async function goOfflineKeepingAppFiles(context: BrowserContext): Promise
     const type = inside && file.endsWith('.js') ? 'application/javascript' : undefined;
     return route.fulfill({ body, contentType: type ?? (inside ? undefined : 'text/html') });
   });
-  await context.setOffline(true);
+  await setNetworkOffline(context, true);
 }
 
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.unroute('**/*');
-  await context.setOffline(false);
+  await setNetworkOffline(context, false);
 }

@@ -3,17 +3,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import { catalogue } from '../i18n/catalogue';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import RootNavigator from './navigation/RootNavigator';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { paperSettings } from '../ui/paperIcon';
 import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
 
 export interface AppRootProps {
@@ -35,7 +38,7 @@ function Providers({
       <PersistGate persistor={persistor} loading={null}>
         <AuthProvider>
           <LocaleProvider>
-            <PaperProvider>
+            <PaperProvider settings={paperSettings}>
               <SafeAreaProvider>
                 <StatusBar />
                 {children}
@@ -55,7 +58,11 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
   useEffect(() => {
     let live = true;
     platform.splash.preventAutoHide().catch(() => undefined);
-    loadFonts(platform, fonts).finally(() => {
+    // The device language's texts (fetched on the web) arrive with the fonts, before the first draw.
+    Promise.all([
+      loadFonts(platform, fonts),
+      catalogue.ensureLocale(catalogue.currentLocale),
+    ]).finally(() => {
       platform.splash.hide().catch(() => undefined);
       if (live) setFontsReady(true);
     });
@@ -78,6 +85,7 @@ export default function AppRoot({ platform, store, persistor, fonts }: AppRootPr
     <PlatformProvider platform={platform}>
       <Providers store={store} persistor={persistor}>
         <RootNavigator colorScheme={colorScheme} />
+        <Toast />
       </Providers>
     </PlatformProvider>
   );

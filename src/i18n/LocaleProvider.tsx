@@ -62,6 +62,16 @@ export function LocaleProvider({
   const { secureStore } = usePlatform();
   const deviceTag = useRef(deviceLocaleTag ?? readDeviceLocaleTag() ?? '').current;
   const [state, dispatch] = useReducer(localeReducer, { locale: deviceTag });
+  // Counts tables that arrived after their locale was chosen, so the screens redraw in it.
+  const [tablesLoaded, tableLoaded] = useReducer((count: number) => count + 1, 0);
+  const showLocale = useCallback(
+    (code: string) => {
+      catalogue.currentLocale = code;
+      dispatch({ type: SET_LOCALE, locale: code });
+      void catalogue.ensureLocale(code).then(tableLoaded);
+    },
+    [catalogue],
+  );
   // A choice made while the stored one is still being read is newer, so it wins.
   const chosen = useRef(false);
 
@@ -70,8 +80,7 @@ export function LocaleProvider({
     const deviceLocale = deviceTag ? getLocale(deviceTag) : 'en';
     const apply = (code: string) => {
       if (!live || chosen.current) return;
-      catalogue.currentLocale = code;
-      dispatch({ type: SET_LOCALE, locale: code });
+      showLocale(code);
     };
     secureStore.getItem(LOCALE_STORAGE_KEY).then(
       (stored) => apply(stored || deviceLocale),
@@ -83,14 +92,13 @@ export function LocaleProvider({
     return () => {
       live = false;
     };
-  }, [catalogue, secureStore, deviceTag]);
+  }, [showLocale, secureStore, deviceTag]);
 
   const setLocale = useCallback(
     async (code: string) => {
       if (!code) return;
       chosen.current = true;
-      catalogue.currentLocale = code;
-      dispatch({ type: SET_LOCALE, locale: code });
+      showLocale(code);
       try {
         await secureStore.setItem(LOCALE_STORAGE_KEY, code);
       } catch (error) {
@@ -98,10 +106,14 @@ export function LocaleProvider({
         console.warn('The display language could not be stored.', String(error));
       }
     },
-    [catalogue, secureStore],
+    [showLocale, secureStore],
   );
 
-  const value = useMemo(() => ({ locale: state.locale, setLocale }), [state.locale, setLocale]);
+  const value = useMemo(
+    () => ({ locale: state.locale, setLocale }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a table's arrival redraws the screens
+    [state.locale, setLocale, tablesLoaded],
+  );
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
 

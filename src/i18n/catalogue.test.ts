@@ -111,3 +111,35 @@ test('translate takes catalogue keys only', () => {
   // @ts-expect-error a misspelt key is refused by the type-check
   expect(catalogue.translate('signOutt')).toBe('signOutt');
 });
+
+describe('tables fetched on demand', () => {
+  const en = { signOut: 'Sign Out', cancel: 'Cancel' };
+  const es = { signOut: 'Cerrar sesión' };
+
+  test('English stands in until the table arrives; one fetch serves every caller', async () => {
+    const loadTable = jest.fn(async (locale: string) => (locale === 'es' ? es : undefined));
+    const catalogue = new MessageCatalogue({ en }, 'es', loadTable);
+    expect(catalogue.translate('signOut')).toBe('Sign Out');
+    await Promise.all([catalogue.ensureLocale('es'), catalogue.ensureLocale('es')]);
+    expect(loadTable).toHaveBeenCalledTimes(1);
+    expect(catalogue.translate('signOut')).toBe('Cerrar sesión');
+    expect(catalogue.translate('cancel')).toBe('Cancel');
+    await catalogue.ensureLocale('es');
+    await catalogue.ensureLocale('en');
+    expect(loadTable).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch keeps English and is tried again next time', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loadTable = jest
+      .fn<Promise<Record<string, string> | undefined>, [string]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(es);
+    const catalogue = new MessageCatalogue({ en }, 'es', loadTable);
+    await catalogue.ensureLocale('es');
+    expect(catalogue.translate('signOut')).toBe('Sign Out');
+    await catalogue.ensureLocale('es');
+    expect(catalogue.translate('signOut')).toBe('Cerrar sesión');
+    warn.mockRestore();
+  });
+});

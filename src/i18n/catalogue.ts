@@ -2,13 +2,10 @@ import { I18n } from 'i18n-js';
 
 import type { MessageKey } from './keys';
 import { getLocale } from './locales';
-import en from './messages/en.json';
-import es from './messages/es.json';
-import zhHans from './messages/zh-hans.json';
-import zhHant from './messages/zh-hant.json';
+import type { MessageTable, MessageTables } from './catalogueTypes';
+import { bundledTables, loadMessageTable } from './messageTables';
 
-export type MessageTable = Readonly<Record<string, string>>;
-export type MessageTables = Readonly<Record<string, MessageTable>>;
+export type { MessageTable, MessageTables } from './catalogueTypes';
 
 /** Named placeholder values (`%{name}` in a text) and the text to show when no table holds the key. */
 export interface TranslateValues {
@@ -16,12 +13,8 @@ export interface TranslateValues {
   [name: string]: string | number | undefined;
 }
 
-export const messageTables: MessageTables = {
-  en,
-  es,
-  'zh-hans': zhHans,
-  'zh-hant': zhHant,
-};
+/** The tables in the bundle; on the web the others arrive through `ensureLocale`. */
+export const messageTables: MessageTables = bundledTables;
 
 const DEFAULT_LOCALE = 'en';
 // Keys are flat and some are whole sentences or names sent by the services; a separator that
@@ -32,8 +25,16 @@ const RETURN_KEY = 'returnKey';
 /** One app-wide set of text tables with a current locale; lookups fall back to English. */
 export class MessageCatalogue {
   private readonly i18n: I18n;
+  private readonly loading = new Map<string, Promise<void>>();
 
-  constructor(tables: MessageTables = messageTables, locale: string = getLocale()) {
+  constructor(
+    tables: MessageTables = messageTables,
+    locale: string = getLocale(),
+    private readonly loadTable: (
+      locale: string,
+    ) => Promise<MessageTable | undefined> = loadMessageTable,
+  ) {
+    this.held = new Set(Object.keys(tables));
     this.i18n = new I18n(tables, {
       defaultLocale: DEFAULT_LOCALE,
       enableFallback: true,
@@ -47,6 +48,34 @@ export class MessageCatalogue {
     // A key no table holds shows as itself, so an unknown role name reads as the service sent it.
     this.i18n.missingTranslation.register(RETURN_KEY, (_i18n, scope) => String(scope));
     this.i18n.missingBehavior = RETURN_KEY;
+  }
+
+  private readonly held: Set<string>;
+
+  /**
+   * Makes sure the table of this locale is present (fetched once where the bundle lacks it).
+   * Until it is, and when it cannot be had, lookups fall back to English.
+   */
+  ensureLocale(code: string): Promise<void> {
+    if (this.held.has(code)) return Promise.resolve();
+    let pending = this.loading.get(code);
+    if (!pending) {
+      pending = this.loadTable(code).then(
+        (table) => {
+          if (table) {
+            this.i18n.store({ [code]: table });
+            this.held.add(code);
+          }
+          this.loading.delete(code);
+        },
+        (error: unknown) => {
+          this.loading.delete(code);
+          console.warn(`The texts for "${code}" could not be loaded.`, String(error));
+        },
+      );
+      this.loading.set(code, pending);
+    }
+    return pending;
   }
 
   get currentLocale(): string {

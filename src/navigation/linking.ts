@@ -10,6 +10,7 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
     SelectGroup: 'select-group',
     // Opened by name only; the address lets a support link reach it.
     MultiFactorAuth: 'multi-factor',
+    Sync: 'sync',
     LessonsList: {
       path: 'lessons',
       screens: {
@@ -33,6 +34,21 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
                 MultiSelection: 'choices',
                 Dropdown: 'list',
                 PhoneInput: 'phone',
+              },
+            },
+            DisplayLanguage: 'display-language',
+            SpokenLanguage: 'audio-language',
+            AppFontSize: 'app-font-size',
+            PrintFontSize: 'print-font-size',
+            SyncSettings: 'sync',
+            DeleteAccountPinCode: 'delete-account',
+            AdvanceSettings: {
+              path: 'advanced',
+              screens: {
+                AdvanceSettings: '',
+                AnswerTransfer: 'answer-transfer',
+                Export: 'export',
+                Import: 'import',
               },
             },
           },

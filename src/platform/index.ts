@@ -1,5 +1,7 @@
 import { analytics } from './analytics';
 import { appState } from './appState';
+import { browser } from './browser';
+import { clipboard } from './clipboard';
 import { files } from './files';
 import { fonts, splash } from './fonts';
 import { imagePicker } from './imagePicker';
@@ -24,4 +26,6 @@ export const platform: Platform = {
   splash,
   oidc,
   imagePicker,
+  clipboard,
+  browser,
 };

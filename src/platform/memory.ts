@@ -2,6 +2,8 @@ import { createMemoryAnalytics } from './analytics/memory';
 import type { Analytics } from './analytics/types';
 import { createMemoryAppState, type MemoryAppState } from './appState/memory';
 import type { AppStateStatus } from './appState/types';
+import { createMemoryBrowser, type MemoryBrowser } from './browser/memory';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryFiles } from './files/memory';
 import {
   createMemoryFonts,
@@ -50,6 +52,8 @@ export interface MemoryPlatform extends Platform {
   fonts: MemoryFonts;
   splash: MemorySplash;
   imagePicker: MemoryImagePicker;
+  clipboard: MemoryClipboard;
+  browser: MemoryBrowser;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -72,5 +76,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
     imagePicker: createMemoryImagePicker(options.imagePicks),
+    clipboard: createMemoryClipboard(),
+    browser: createMemoryBrowser(),
   } satisfies MemoryPlatform;
 }

@@ -1,5 +1,7 @@
 import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
+import type { Browser } from './browser/types';
+import type { Clipboard } from './clipboard/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Fonts, Splash } from './fonts/types';
@@ -23,4 +25,6 @@ export interface Platform {
   splash: Splash;
   oidc: Oidc;
   imagePicker: ImagePicker;
+  clipboard: Clipboard;
+  browser: Browser;
 }

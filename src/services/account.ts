@@ -1,9 +1,17 @@
+import { z } from 'zod';
+
 import { config } from '../config';
+import { listOf } from './check';
 import { createClient } from './client';
+import {
+  lookupEntrySchema,
+  personSchema,
+  profileSchema,
+  syncSettingsSchema,
+} from './personRecords';
 import { generateFormData } from './profileForm';
-import { segment, send } from './request';
-import type { LookupEntry, PatchOperation, ProfileImage, ProfileRecord, Rec } from './types';
-import type { SyncSetting } from '../onboarding/classPositions';
+import { segment, send, sendChecked } from './request';
+import type { PatchOperation, ProfileImage, ProfileRecord, Rec } from './types';
 
 type Context = string | null | undefined;
 
@@ -25,34 +33,56 @@ export interface MfaRequest {
   verificationCode?: string;
 }
 
+const lookupList = listOf(lookupEntrySchema);
+const countryList = listOf(z.looseObject({}));
+const securityQuestions = listOf(
+  z.looseObject({ securityQuestionId: z.number(), questionText: z.string() }),
+);
+const skipDays = z.looseObject({ skipDaysLeft: z.number().nullish() });
+const mfaRequired = z.looseObject({ isConfigured: z.boolean(), isEligible: z.boolean() });
+const phoneSent = z.looseObject({ isError: z.boolean() });
+const codeChecked = z.looseObject({ isSuccess: z.boolean() });
+const personResult = z.looseObject({ result: personSchema });
+const profileResult = z.looseObject({ result: profileSchema });
+
 // Profile, lookups, sync setting, multi-factor authentication, security questions, deletion.
+// Answers the app reads are checked; requests that only need to succeed keep their bodies unread.
 export function createAccountService(baseURL: string) {
   const client = createClient(baseURL);
-  const get = <T>(token: string, url: string, sessionContext?: Context) =>
-    send<T>(client, token, { method: 'GET', url }, sessionContext);
-  const post = <T>(token: string, url: string, data?: unknown, sessionContext?: Context) =>
-    send<T>(client, token, { method: 'POST', url, data }, sessionContext);
-  const patch = <T>(token: string, url: string, data: unknown, sessionContext?: Context) =>
-    send<T>(client, token, { method: 'PATCH', url, data }, sessionContext);
+  const get = <S extends z.ZodType>(schema: S, token: string, url: string, context?: Context) =>
+    sendChecked(schema, client, token, { method: 'GET', url }, context);
+  const post = <S extends z.ZodType>(
+    schema: S,
+    token: string,
+    url: string,
+    data?: unknown,
+    context?: Context,
+  ) => sendChecked(schema, client, token, { method: 'POST', url, data }, context);
+  const postOnly = (token: string, url: string, data?: unknown, context?: Context) =>
+    send<unknown>(client, token, { method: 'POST', url, data }, context);
+  const patchOnly = (token: string, url: string, data: unknown, context?: Context) =>
+    send<unknown>(client, token, { method: 'PATCH', url, data }, context);
 
   return {
-    getSyncSetting: (token: string) => get<SyncSetting[]>(token, '/v2/accounts/me/syncsetting'),
+    getSyncSetting: (token: string) =>
+      get(syncSettingsSchema, token, '/v2/accounts/me/syncsetting'),
     updateSyncSetting: (token: string, isSync: boolean) =>
-      post(token, '/v2/accounts/me/syncsetting', [{ syncScopeId: 1, isSync }]),
-    getProfile: (token: string) => get<ProfileRecord>(token, '/v2/accounts/me/person'),
+      postOnly(token, '/v2/accounts/me/syncsetting', [{ syncScopeId: 1, isSync }]),
+    getProfile: (token: string) => get(profileSchema, token, '/v2/accounts/me/person'),
     updatePerson: (token: string, person: Rec) =>
-      post<{ result: Rec }>(token, '/v2/accounts/me/person', person),
+      post(personResult, token, '/v2/accounts/me/person', person),
     updatePersonOnWelcome: (token: string, person: Rec) =>
-      post(token, '/v2/accounts/me/person/update-on-welcome', person),
+      postOnly(token, '/v2/accounts/me/person/update-on-welcome', person),
     patchPerson: (token: string, sessionContext: Context, operations: PatchOperation[]) =>
-      patch<{ result: ProfileRecord }>(
+      sendChecked(
+        profileResult,
+        client,
         token,
-        '/v2/accounts/me/person/patch',
-        operations,
+        { method: 'PATCH', url: '/v2/accounts/me/person/patch', data: operations },
         sessionContext,
       ),
     patchPersonAccount: (token: string, sessionContext: Context, operations: PatchOperation[]) =>
-      patch(token, '/accounts/me/person', operations, sessionContext),
+      patchOnly(token, '/accounts/me/person', operations, sessionContext),
     updateProfile: (
       token: string,
       sessionContext: Context,
@@ -70,59 +100,66 @@ export function createAccountService(baseURL: string) {
         },
         sessionContext,
       ),
-    getCountries: (token: string) => get<Rec[]>(token, '/accounts/lookup/countries'),
-    getMfaCountries: (token: string) => get<Rec[]>(token, '/accounts/lookup/countries-for-mfa'),
-    getGenders: (token: string) => get<LookupEntry[]>(token, '/accounts/lookup/person-genders'),
-    getMaritalStatus: (token: string) =>
-      get<LookupEntry[]>(token, '/accounts/lookup/marital-status'),
-    getTitles: (token: string) => get<LookupEntry[]>(token, '/accounts/lookup/titles'),
-    getSpecialNeeds: (token: string) => get<LookupEntry[]>(token, '/accounts/lookup/specialneeds'),
+    getCountries: (token: string) => get(countryList, token, '/accounts/lookup/countries'),
+    getMfaCountries: (token: string) =>
+      get(countryList, token, '/accounts/lookup/countries-for-mfa'),
+    getGenders: (token: string) => get(lookupList, token, '/accounts/lookup/person-genders'),
+    getMaritalStatus: (token: string) => get(lookupList, token, '/accounts/lookup/marital-status'),
+    getTitles: (token: string) => get(lookupList, token, '/accounts/lookup/titles'),
+    getSpecialNeeds: (token: string) => get(lookupList, token, '/accounts/lookup/specialneeds'),
     getSecurityQuestions: (token: string, languageId: number | string = 1) =>
-      get<Array<{ securityQuestionId: number; questionText: string }>>(
+      get(
+        securityQuestions,
         token,
         `/accounts/security-questions?languageId=${segment(languageId)}`,
       ),
     getSecurityQuestionsAnswers: (token: string) =>
-      get<{ skipDaysLeft: number }>(token, '/accounts/me/security-questions/answers'),
+      get(skipDays, token, '/accounts/me/security-questions/answers'),
     saveSecurityQuestionsAnswers: (token: string, record: SecurityAnswersRecord) =>
-      post(token, '/accounts/me/security-questions/answers', {
+      postOnly(token, '/accounts/me/security-questions/answers', {
         isEditMode: false,
         personId: record.personId,
         answers: record.answers,
       }),
-    checkMFARequired: (token: string) =>
-      get<{ isConfigured: boolean; isEligible: boolean }>(token, '/v2/accounts/me/mfa/is-required'),
+    checkMFARequired: (token: string) => get(mfaRequired, token, '/v2/accounts/me/mfa/is-required'),
     // Each multi-factor body holds exactly its own members, whatever else the caller's record holds.
     selectMFAOption: (token: string, { mfaMethod }: { mfaMethod: number }) =>
-      post(token, '/v2/accounts/me/mfa/mfa-options', { mfaMethod }),
+      postOnly(token, '/v2/accounts/me/mfa/mfa-options', { mfaMethod }),
     sendPhoneVerification: (token: string, { mfaMethod, languageId }: MfaRequest) =>
-      post<{ isError: boolean }>(token, '/v2/accounts/me/mfa/send-phone', {
+      post(phoneSent, token, '/v2/accounts/me/mfa/send-phone', {
         mfaMethod,
         languageId,
       }),
     resendPhoneVerification: (token: string, { mfaMethod, languageId, captchaToken }: MfaRequest) =>
-      post(token, '/v2/accounts/me/mfa/resend-phone-code', {
+      postOnly(token, '/v2/accounts/me/mfa/resend-phone-code', {
         mfaMethod,
         languageId,
         captchaToken,
       }),
     validatePhoneCode: (token: string, { mfaMethod, verificationCode, languageId }: MfaRequest) =>
-      post(token, '/v2/accounts/me/mfa/validate-phone-code', {
+      postOnly(token, '/v2/accounts/me/mfa/validate-phone-code', {
         mfaMethod,
         verificationCode,
         languageId,
       }),
     sendDeleteAccountValidationCode: (token: string, sessionContext?: Context) =>
-      post(token, '/v2/accounts/me/delete-account/send-validation-code', undefined, sessionContext),
+      postOnly(
+        token,
+        '/v2/accounts/me/delete-account/send-validation-code',
+        undefined,
+        sessionContext,
+      ),
     validateDeleteAccountCode: (token: string, sessionContext: Context, record: { code: string }) =>
-      post<{ isSuccess: boolean }>(
+      post(
+        codeChecked,
         token,
         '/v2/accounts/me/delete-account/validate-code',
         { code: record.code },
         sessionContext,
       ),
     deleteAccount: (token: string, sessionContext: Context, record: { code: string }) =>
-      post<{ isSuccess: boolean }>(
+      post(
+        codeChecked,
         token,
         '/v2/accounts/me/delete-account',
         { code: record.code },

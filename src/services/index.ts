@@ -46,3 +46,4 @@ export type Services = ReturnType<typeof createServices>;
 
 export { createClient, getUpdateSessionFlag, setUpdateSessionFlag } from './client';
 export type * from './types';
+export { InvalidAnswerError } from './check';

@@ -1,32 +1,50 @@
+import { z } from 'zod';
+
 import { config } from '../config';
+import { listOf } from './check';
 import { createClient } from './client';
-import { segment, send } from './request';
-import type { Rec } from './types';
+import { answerSchema, scripturePassageSchema, studySchema } from './lessonRecords';
+import { segment, send, sendChecked } from './request';
 
 type Context = string | null | undefined;
-/** Most lesson-day answers wrap their result in `data`. */
-type Wrapped<T> = { data: T };
+
+// Most lesson-day answers wrap their result in `data`.
+const allLessonsAnswer = z.looseObject({
+  data: z.looseObject({ studies: listOf(studySchema) }),
+});
+const studiesAnswer = listOf(studySchema);
+const answersAnswer = z.looseObject({ data: listOf(answerSchema) });
+const scripturesAnswer = z.looseObject({ data: listOf(scripturePassageSchema) });
 
 // Studies, lessons, answers and scriptures.
 export function createLessonDayService(baseURL: string) {
   const client = createClient(baseURL);
   return {
     getAllLessons: (token: string, locale: string, sessionContext?: Context) =>
-      send<Wrapped<{ studies: Rec[] }>>(
+      sendChecked(
+        allLessonsAnswer,
         client,
         token,
         { method: 'GET', url: `/lessons/all?locale=${segment(locale)}` },
         sessionContext,
       ),
     getAllStudies: (token: string, sessionContext?: Context) =>
-      send<Rec[]>(client, token, { method: 'GET', url: '/study/alllessons' }, sessionContext),
+      sendChecked(
+        studiesAnswer,
+        client,
+        token,
+        { method: 'GET', url: '/study/alllessons' },
+        sessionContext,
+      ),
     getAllAnswers: (token: string, sessionContext?: Context) =>
-      send<Wrapped<Rec[]>>(
+      sendChecked(
+        answersAnswer,
         client,
         token,
         { method: 'GET', url: '/lessons/questions/answers' },
         sessionContext,
       ),
+    // Only the status counts: 200 means all were saved.
     saveAnswers: (token: string, answers: readonly unknown[], sessionContext?: Context) =>
       send<unknown>(
         client,
@@ -35,7 +53,8 @@ export function createLessonDayService(baseURL: string) {
         sessionContext,
       ),
     getScriptures: (token: string, locale: string, sessionContext?: Context) =>
-      send<Wrapped<Rec[]>>(
+      sendChecked(
+        scripturesAnswer,
         client,
         token,
         { method: 'GET', url: `/lessons/scriptures/contents?locale=${segment(locale)}` },

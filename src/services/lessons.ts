@@ -1,7 +1,16 @@
+import { z } from 'zod';
+
 import { config } from '../config';
+import { listOf } from './check';
 import { createClient } from './client';
-import { pathSegment, send } from './request';
-import type { Rec } from './types';
+import { materialSchema } from './lessonRecords';
+import { pathSegment, sendChecked } from './request';
+
+const materialsAnswer = listOf(materialSchema);
+const entryIdAnswer = z.looseObject({ entryId: z.string().min(1) });
+/** The media session string is the bare body. */
+const ksAnswer = z.string().min(1);
+const downloadLinkAnswer = z.looseObject({ url: z.string().min(1) });
 
 export interface MaterialSelection {
   audioLanguageId: number;
@@ -21,7 +30,8 @@ export function createLessonsService(baseURL: string) {
       sessionContext: Context,
       { audioLanguageId, writtenLanguageId, lessonId }: MaterialSelection,
     ) =>
-      send<Rec[]>(
+      sendChecked(
+        materialsAnswer,
         client,
         token,
         {
@@ -35,17 +45,18 @@ export function createLessonsService(baseURL: string) {
       if (!token) return undefined;
       // Built inside: a refused id fails the call instead of throwing at the caller.
       const url = `/lesson/materials/${pathSegment(materialId)}/entry-id`;
-      return send<{ entryId: string }>(client, token, { method: 'GET', url }, sessionContext);
+      return sendChecked(entryIdAnswer, client, token, { method: 'GET', url }, sessionContext);
     },
     getSmhKs: (token: string, sessionContext?: Context) =>
-      send<string>(client, token, { method: 'GET', url: '/smh/ks' }, sessionContext),
+      sendChecked(ksAnswer, client, token, { method: 'GET', url: '/smh/ks' }, sessionContext),
     getMaterialSasDownloadLink: (
       token: string,
       materialId: Id,
       languageId: Id,
       sessionContext?: Context,
     ) =>
-      send<{ url: string }>(
+      sendChecked(
+        downloadLinkAnswer,
         client,
         token,
         {

@@ -1,18 +1,20 @@
+import { z } from 'zod';
+
 import { config } from '../config';
+import { checkAnswer, id, listOf, optionalListOf } from './check';
 import { createClient } from './client';
+import { onlineMaterialSchema } from './lessonRecords';
 import { authHeaders, pathSegment, segment } from './request';
-import type { Rec } from './types';
 
-export interface LessonSummary {
-  lessonNumber: number;
-  lessonId: number | string;
-  [member: string]: unknown;
-}
+// Holiday weeks have no lesson number.
+const lessonSummarySchema = z.looseObject({ lessonNumber: z.number().nullish(), lessonId: id });
+const summariesAnswer = listOf(lessonSummarySchema);
+const onlineLessonSchema = z.looseObject({
+  lesson: z.looseObject({ lessonMaterial: optionalListOf(onlineMaterialSchema) }).nullish(),
+});
 
-export interface OnlineLesson {
-  lesson?: { lessonMaterial?: Rec[]; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type LessonSummary = z.output<typeof lessonSummarySchema>;
+export type OnlineLesson = z.output<typeof onlineLessonSchema>;
 
 type Id = number | string;
 
@@ -22,9 +24,10 @@ export function createOnlineClassService(baseURL: string) {
   return {
     getSummaries: async (token: string, sessionContext?: string | null) => {
       if (!token) return null;
-      return client.get<LessonSummary[]>('/lessons/summaries?includeHolidays=true', {
+      const response = await client.get<unknown>('/lessons/summaries?includeHolidays=true', {
         headers: authHeaders(token, sessionContext),
       });
+      return checkAnswer(response, summariesAnswer);
     },
     getLesson: async (
       token: string,
@@ -34,9 +37,10 @@ export function createOnlineClassService(baseURL: string) {
     ) => {
       if (!token) return null;
       const query = `displayLanguage=${segment(displayLanguageId)}&spokenLanguage=${segment(spokenLanguageId)}`;
-      return client.get<OnlineLesson>(`lessons/${pathSegment(lessonId)}?${query}`, {
+      const response = await client.get<unknown>(`lessons/${pathSegment(lessonId)}?${query}`, {
         headers: authHeaders(token),
       });
+      return checkAnswer(response, onlineLessonSchema);
     },
     /**
      * The address of a material's file; it is fetched with the member's token as bearer. Throws

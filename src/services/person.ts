@@ -1,17 +1,23 @@
+import { z } from 'zod';
+
 import { config } from '../config';
 import type { AccountService } from './account';
 import { getSyncSetting } from './account';
+import { listOf, recordOf } from './check';
 import { createClient } from './client';
 import { logWarning } from './log';
-import { send } from './request';
-import type {
-  LookupRecord,
-  PersonAccount,
-  PersonRecord,
-  Reply,
-  SessionAnswer,
-  SessionRequest,
-} from './types';
+import {
+  lookupEntrySchema,
+  personAccountSchema,
+  personSchema,
+  sessionAnswerSchema,
+} from './personRecords';
+import { send, sendChecked } from './request';
+import type { PersonRecord, Reply, SessionRequest } from './types';
+
+// Each lookup type name holds its list of entries.
+const lookupsAnswer = recordOf(listOf(lookupEntrySchema));
+const securityAnswersExist = z.looseObject({ hasQuestionAnswers: z.boolean() });
 
 /** The lookup types asked for in one request, in the order the person service expects. */
 export const lookupTypeNames = [
@@ -51,7 +57,10 @@ export function createPersonService(
     /** The Person record with the member's sync settings joined in; both requests must succeed. */
     getPerson: async (token: string): Reply<PersonRecord> => {
       if (!token) return undefined;
-      const person = await send<PersonRecord>(client, token, { method: 'GET', url: 'person' });
+      const person = await sendChecked(personSchema, client, token, {
+        method: 'GET',
+        url: 'person',
+      });
       const sync = await account.getSyncSetting(token);
       if (!person || !sync) return undefined;
       return { ...person, data: { ...person.data, personSyncSetting: sync.data } };
@@ -69,17 +78,20 @@ export function createPersonService(
       }
     },
     addSession: (token: string, request: SessionRequest) =>
-      send<SessionAnswer>(client, token, {
+      sendChecked(sessionAnswerSchema, client, token, {
         method: 'POST',
         url: '/person/addsession',
         data: request,
       }),
     checkMFADisabled: (token: string) =>
-      send<boolean>(client, token, { method: 'GET', url: '/system/is-module-offline/MFA' }),
+      sendChecked(z.boolean(), client, token, {
+        method: 'GET',
+        url: '/system/is-module-offline/MFA',
+      }),
     /** False instead of a failure: the welcome screen then simply does not ask for consent. */
     getIsMarketingConsent: async (token: string) => {
       try {
-        return await send<boolean>(client, token, {
+        return await sendChecked(z.boolean(), client, token, {
           method: 'GET',
           url: '/system/is-feature-started/MarketingEmailConsent',
         });
@@ -89,18 +101,18 @@ export function createPersonService(
       }
     },
     getLookups: (token: string) =>
-      send<LookupRecord>(client, token, {
+      sendChecked(lookupsAnswer, client, token, {
         method: 'POST',
         url: '/lookup',
         data: { lookups: [...lookupTypeNames] },
       }),
     getSecurityQuestionsAnswersExists: (token: string) =>
-      send<{ hasQuestionAnswers: boolean }>(v1, token, {
+      sendChecked(securityAnswersExist, v1, token, {
         method: 'GET',
         url: '/account/me/security-question/answers/exists',
       }),
     getPersonAccount: (token: string) =>
-      send<PersonAccount>(v1, token, { method: 'GET', url: '/account/user' }),
+      sendChecked(personAccountSchema, v1, token, { method: 'GET', url: '/account/user' }),
   };
 }
 

@@ -1,4 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { z } from 'zod';
+
+import { checkAnswer } from './check';
 
 import type { Reply } from './types';
 
@@ -37,4 +40,16 @@ export async function send<T>(
     ...request,
     headers: { ...authHeaders(token, sessionContext), ...request.headers },
   });
+}
+
+/** `send`, with the answer's body checked: a body that does not fit fails the request. */
+export async function sendChecked<S extends z.ZodType>(
+  schema: S,
+  client: AxiosInstance,
+  token: string | null | undefined,
+  request: AxiosRequestConfig,
+  sessionContext?: string | null,
+): Reply<z.output<S>> {
+  const response = await send<unknown>(client, token, request, sessionContext);
+  return response && checkAnswer(response, schema);
 }

@@ -1,8 +1,17 @@
 import type { AxiosResponse } from 'axios';
+import type { z } from 'zod';
 
 import type { ClassPerson, SyncSetting } from '../onboarding/classPositions';
+import type {
+  lookupEntrySchema,
+  personAccountSchema,
+  personSchema,
+  profileSchema,
+  sessionAnswerSchema,
+} from './personRecords';
 
-// Records as the app reads them; every other member the services send passes through untouched.
+// Records as the app reads them, inferred from the checks their answers pass on entry; every
+// other member the services send passes through untouched.
 type Rec = Record<string, unknown>;
 
 /** A request function's answer, or nothing when it was not sent (empty token). */
@@ -17,37 +26,13 @@ export interface SessionRequest {
   [member: string]: unknown;
 }
 
-export interface SessionAnswer {
-  sessionId?: number | string;
-  positionId?: number | string;
-  jurisdictionId?: number | string;
-  jurisdictionDataId?: number | string;
-  [member: string]: unknown;
-}
+export type SessionAnswer = z.output<typeof sessionAnswerSchema>;
 
-export interface PersonRecord extends ClassPerson {
-  personId?: number;
-  emailAddress?: string;
-  genderId?: number;
-  ageInMonths?: number;
-  mobilePhoneNumber?: string;
-  timeZone?: string;
-  address?: Rec | null;
-  personSyncSetting?: SyncSetting[];
-}
+export type PersonRecord = z.output<typeof personSchema>;
 
-export interface PersonAccount {
-  isMarketingEmailConsentFeatureLaunched?: boolean;
-  firstLoginTime?: string | null;
-  creatorPersonId?: number;
-  [member: string]: unknown;
-}
+export type PersonAccount = z.output<typeof personAccountSchema>;
 
-export interface LookupEntry {
-  id: number;
-  displayName: string;
-  [member: string]: unknown;
-}
+export type LookupEntry = z.output<typeof lookupEntrySchema>;
 
 export type LookupRecord = Record<string, LookupEntry[]>;
 
@@ -57,7 +42,7 @@ export interface PatchOperation {
   value: unknown;
 }
 
-export type ProfileRecord = Rec;
+export type ProfileRecord = z.output<typeof profileSchema>;
 
 /** A picture chosen for the profile: its local address. */
 export interface ProfileImage {
@@ -67,5 +52,13 @@ export interface ProfileImage {
   /** The file itself, where form data takes files and not addresses (the web). */
   blob?: Blob;
 }
+
+// The class rules read the Person record the person answer passes: both must keep one form.
+type Holds<T extends true> = T;
+type Fits<A, B> = [A] extends [B] ? true : false;
+export type PersonRecordChecks = [
+  Holds<Fits<PersonRecord, ClassPerson>>,
+  Holds<Fits<NonNullable<PersonRecord['personSyncSetting']>[number], SyncSetting>>,
+];
 
 export type { Rec };

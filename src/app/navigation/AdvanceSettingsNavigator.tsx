@@ -1,10 +1,18 @@
+import AdvanceSettingsScreen from '../../backup/AdvanceSettingsScreen';
+import AnswerTransferScreen from '../../backup/AnswerTransferScreen';
+import ExportScreen from '../../backup/ExportScreen';
+import ImportScreen from '../../backup/ImportScreen';
 import type { AdvanceStackParamList } from '../../navigation/routes';
 import { advanceHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 
-// Inside the settings route "AdvanceSettings". A stack cannot be drawn without a screen, so the
-// settings stack registers this one once its first screen is listed here.
-export const advanceScreens: StackScreens<AdvanceStackParamList> = {};
+// Inside the settings route "AdvanceSettings".
+export const advanceScreens: StackScreens<AdvanceStackParamList> = {
+  AdvanceSettings: AdvanceSettingsScreen,
+  AnswerTransfer: AnswerTransferScreen,
+  Export: ExportScreen,
+  Import: ImportScreen,
+};
 
 export const AdvanceSettingsNavigator = createTabStack(
   advanceHeaders,

@@ -18,6 +18,7 @@ import MultiFactorPhoneInputScreen from '../../auth/multiFactor/MultiFactorPhone
 import MultiFactorVerificationScreen from '../../auth/multiFactor/MultiFactorVerificationScreen';
 import SecurityQuestionsScreen from '../../auth/securityQuestions/SecurityQuestionsScreen';
 import WelcomeScreen from '../../onboarding/WelcomeScreen';
+import SyncScreen from '../../backup/SyncScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
@@ -29,6 +30,7 @@ import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
+import { ErrorBoundary, screenBoundaryLayout } from '../../ui/ErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,7 +42,11 @@ export function RootStack() {
   // No toolkit header: the offline-sign-in banner is the only one a root route shows.
   const bannerOptions = useOfflineSignInBannerOptions();
   return (
-    <Stack.Navigator initialRouteName="SignIn" screenOptions={bannerOptions}>
+    <Stack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={bannerOptions}
+      screenLayout={screenBoundaryLayout}
+    >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} />
@@ -53,6 +59,7 @@ export function RootStack() {
         name="MultiFactorAuthConfirmation"
         component={MultiFactorAuthConfirmationScreen}
       />
+      <Stack.Screen name="Sync" component={SyncScreen} />
       <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
@@ -79,7 +86,9 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
       theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
       onStateChange={logScreenView}
     >
-      <RootStack />
+      <ErrorBoundary>
+        <RootStack />
+      </ErrorBoundary>
     </NavigationContainer>
   );
 }

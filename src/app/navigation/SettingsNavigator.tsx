@@ -1,14 +1,27 @@
+import SyncSettingsScreen from '../../backup/SyncSettingsScreen';
 import type { SettingsStackParamList } from '../../navigation/routes';
+import AppFontSizeScreen from '../../settings/AppFontSizeScreen';
+import DeleteAccountPinCodeScreen from '../../settings/DeleteAccountPinCodeScreen';
+import DisplayLanguageScreen from '../../settings/DisplayLanguageScreen';
+import PrintFontSizeScreen from '../../settings/PrintFontSizeScreen';
+import SettingsScreen from '../../settings/SettingsScreen';
+import SpokenLanguageScreen from '../../settings/SpokenLanguageScreen';
+import { AdvanceSettingsNavigator } from './AdvanceSettingsNavigator';
 import { settingsHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
-import TabPlaceholder from './TabPlaceholder';
 import { UserProfileNavigator } from './UserProfileNavigator';
 
-// The other routes join as their screens are built; "AdvanceSettings" takes
-// AdvanceSettingsNavigator once that stack has its first screen.
+// Every route of the settings stack with its screen or inner stack.
 const screens: StackScreens<SettingsStackParamList> = {
-  Settings: TabPlaceholder,
+  Settings: SettingsScreen,
+  DisplayLanguage: DisplayLanguageScreen,
+  SpokenLanguage: SpokenLanguageScreen,
   UserProfile: UserProfileNavigator,
+  AppFontSize: AppFontSizeScreen,
+  PrintFontSize: PrintFontSizeScreen,
+  SyncSettings: SyncSettingsScreen,
+  AdvanceSettings: AdvanceSettingsNavigator,
+  DeleteAccountPinCode: DeleteAccountPinCodeScreen,
 };
 
 export const SettingsNavigator = createTabStack(settingsHeaders, screens, 'Settings');

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { useLocale } from '../../i18n/LocaleProvider';
+import { screenBoundaryLayout } from '../../ui/ErrorBoundary';
 import type { HeaderTable } from './stackHeaders';
 
 // The screen of each route that exists so far; a route without one is not registered yet.
@@ -24,7 +25,7 @@ export function createTabStack<ParamList extends ParamListBase>(
     // Redraws on a locale change, so the options below are built again in the new language.
     useLocale();
     return (
-      <Stack.Navigator initialRouteName={initialRouteName}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenBoundaryLayout}>
         {routes.map((name) => (
           <Stack.Screen
             key={name}

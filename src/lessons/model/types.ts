@@ -1,3 +1,14 @@
+import type {
+  AnswerRecord,
+  LessonDayRecord,
+  LessonRecord,
+  MaterialRecord,
+  OnlineMaterialRecord,
+  QuestionRecord,
+  ScriptureRefRecord,
+  StudyRecord,
+} from '../../services/lessonRecords';
+
 // Lesson records as the lessons and lesson-day services send them. Only the fields the app
 // reads are named; everything else the services send is kept untouched (index signatures).
 // Lists and texts are optional because the services may leave them out.
@@ -185,3 +196,27 @@ export interface AnswerTransferEntry {
 
 /** A catalogue lookup: key and optional named values, giving the text in the current locale. */
 export type Translate = (key: string, options?: object) => string;
+
+// The records above are what the services' answers are checked against on entry: whatever passes
+// the check has these types, and each names the same members as its check.
+type KnownKeys<T> = keyof {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+};
+type SameKeys<A, B> = [KnownKeys<A>] extends [KnownKeys<B>]
+  ? [KnownKeys<B>] extends [KnownKeys<A>]
+    ? true
+    : false
+  : false;
+type Matches<Record, Checked> = [Checked] extends [Record] ? SameKeys<Record, Checked> : false;
+type Holds<T extends true> = T;
+
+export type RecordChecks = [
+  Holds<Matches<Study, StudyRecord>>,
+  Holds<Matches<Lesson, LessonRecord>>,
+  Holds<Matches<LessonDay, LessonDayRecord>>,
+  Holds<Matches<Question, QuestionRecord>>,
+  Holds<Matches<Answer, AnswerRecord>>,
+  Holds<Matches<Material, MaterialRecord>>,
+  Holds<Matches<OnlineMaterial, OnlineMaterialRecord>>,
+  Holds<Matches<ScriptureRef, ScriptureRefRecord>>,
+];

@@ -1,0 +1,97 @@
+import type { AxiosResponse } from 'axios';
+import { z } from 'zod';
+
+// Service answers are checked where they enter the app. An item of a list that does not fit is
+// dropped (the rest of the list stands); an answer that does not fit as a whole is a failed
+// request. Members the app does not read are kept as they came (loose objects).
+
+/** The answer of a request did not have the form the app reads. */
+export class InvalidAnswerError extends Error {
+  override name = 'InvalidAnswerError';
+  constructor(
+    readonly what: string,
+    readonly issues: string,
+  ) {
+    super(`unexpected answer from ${what}: ${issues}`);
+  }
+}
+
+// Where and what, never the value itself: answers carry personal records.
+function describeIssues(error: z.ZodError, limit = 3): string {
+  const described = error.issues.slice(0, limit).map((issue) => {
+    const path = issue.path.map(String).join('.');
+    return `${path || '(body)'}: ${issue.code}`;
+  });
+  const more = error.issues.length > limit ? ` (+${error.issues.length - limit} more)` : '';
+  return described.join('; ') + more;
+}
+
+// Set while one answer is checked, so dropped items name the request they came with.
+let checking = '';
+
+/**
+ * A list whose items are checked one by one: an item that does not fit is dropped and logged.
+ * Anything but a list fails.
+ */
+export function listOf<T extends z.ZodType>(item: T) {
+  return z.array(z.unknown()).transform((items) => {
+    const kept: z.output<T>[] = [];
+    items.forEach((value, index) => {
+      const result = item.safeParse(value);
+      if (result.success) kept.push(result.data);
+      else
+        console.warn(
+          `${checking || 'answer'}: item ${index} dropped (${describeIssues(result.error)})`,
+        );
+    });
+    return kept;
+  });
+}
+
+/** A list that may also be missing or null (then it stays so). */
+export const optionalListOf = <T extends z.ZodType>(item: T) => listOf(item).nullish();
+
+/** A map of names to values, each value checked alone; names that could reach a prototype are left out. */
+export function recordOf<T extends z.ZodType>(value: T) {
+  return z.record(z.string(), z.unknown()).transform((entries) => {
+    const kept: Record<string, z.output<T>> = {};
+    for (const [name, entry] of Object.entries(entries)) {
+      if (name === '__proto__' || name === 'constructor' || name === 'prototype') continue;
+      const result = value.safeParse(entry);
+      if (result.success) kept[name] = result.data;
+      else
+        console.warn(`${checking || 'answer'}: ${name} dropped (${describeIssues(result.error)})`);
+    }
+    return kept;
+  });
+}
+
+/** Ids are compared for equality only; the services send numbers or texts. */
+export const id = z.union([z.number(), z.string()]);
+/** A text the services may leave out or send as null. */
+export const text = z.string().nullish();
+export const flag = z.boolean().nullish();
+/** A member the services may leave out or send as null; null reads as left out. */
+export const maybe = <T extends z.ZodType>(schema: T) =>
+  schema
+    .nullish()
+    .transform((value): z.output<T> | undefined => value ?? undefined)
+    .optional();
+
+/** The body of `response` checked against `schema`; a body that does not fit fails the request. */
+export function checkAnswer<S extends z.ZodType>(
+  response: AxiosResponse<unknown>,
+  schema: S,
+): AxiosResponse<z.output<S>> {
+  const method = (response.config?.method ?? '').toUpperCase();
+  const what = `${method} ${(response.config?.url ?? '').split('?')[0]}`.trim();
+  const outer = checking;
+  checking = what;
+  try {
+    const result = schema.safeParse(response.data);
+    if (!result.success) throw new InvalidAnswerError(what, describeIssues(result.error));
+    return { ...response, data: result.data };
+  } finally {
+    checking = outer;
+  }
+}

@@ -1,0 +1,151 @@
+import type { Answer, AnswerTransferEntry, Study } from '../../lessons/model';
+import { appFilesFolder, scripturesFolder } from '../../platform/folders';
+import { logFailure } from '../../services/log';
+import { actions } from '../actionTypes';
+import type { AppThunk, RootState } from '../createAppStore';
+import { getScriptures } from '../scripture';
+import { getAllStudies, setUnsavedAnswers, sortStudiesNewestFirst } from './lessons';
+import type { SessionRecord } from './session';
+import { updateSession } from './session';
+import { setStudies } from './setters';
+
+/** The chosen class's context for the account requests; "" (no header) without a class. */
+export function selectedSessionContext(state: RootState): string {
+  const record = state.sessionReducer.session as Partial<SessionRecord> | null;
+  return record?.sessionContext ?? '';
+}
+
+/**
+ * Reloads the studies and the passages in a newly chosen display language, both forced. A failed
+ * reload is logged and keeps what the store held; the other reload still runs.
+ */
+export const reloadContentInLanguage =
+  (token: string, locale: string): AppThunk =>
+  async (dispatch) => {
+    try {
+      await dispatch(getAllStudies(token, locale, true));
+    } catch (error) {
+      logFailure('reloading the studies in the new language', error);
+    }
+    try {
+      await dispatch(getScriptures(token, locale, true));
+    } catch (error) {
+      logFailure('reloading the passages in the new language', error);
+    }
+  };
+
+/**
+ * Deletes every downloaded file (media, notes, the scripture cache) and empties both download
+ * lists; the store copy and the cached lesson entries stay. False when a step failed.
+ */
+export const removeDownloadedFiles =
+  (): AppThunk<Promise<boolean>> =>
+  async (dispatch, _getState, { platform: { files } }) => {
+    const root = files.documentDirectory;
+    if (!root) return false;
+    try {
+      await files.delete(appFilesFolder(root));
+      await files.makeDirectory(appFilesFolder(root));
+      await files.makeDirectory(scripturesFolder(root));
+    } catch (error) {
+      logFailure('removing the downloaded files', error);
+      return false;
+    }
+    dispatch(actions.clearDownloads());
+    return true;
+  };
+
+/**
+ * Fetches the studies of the class and keeps them in `studies`, then reloads the lessons list's
+ * own studies in the display language, so a success means the member sees the update.
+ * Failures reach the caller.
+ */
+export const checkForLessonsUpdate =
+  (token: string, locale: string): AppThunk =>
+  async (dispatch, getState, { services }) => {
+    const record = getState().sessionReducer.session as Partial<SessionRecord> | null;
+    updateSession(dispatch, token, record);
+    const response = await services.lessonDay.getAllStudies(token, record?.sessionContext ?? '');
+    const body: unknown = response?.data;
+    const studies = Array.isArray(body) ? (body as Study[]) : [];
+    dispatch(setStudies(sortStudiesNewestFirst(studies)));
+    await dispatch(getAllStudies(token, locale, true));
+  };
+
+/**
+ * Takes pasted answers in as unsaved answers, each stamped with the time of the import: an answer
+ * replaces the unsaved entry of its question or is added at the end; other entries stay. Only the
+ * question id and the text come in.
+ */
+export const importAnswers =
+  (entries: readonly AnswerTransferEntry[]): AppThunk<void> =>
+  (dispatch, getState, { now }) => {
+    const stamp = new Date(now()).toISOString();
+    const merged = [...(getState().sessionReducer.unsavedAnswers as Answer[])];
+    for (const { lessonDayQuestionId, answerText } of entries) {
+      const answer: Answer = { lessonDayQuestionId, answerText, modificationTimeUtc: stamp };
+      const at = merged.findIndex(
+        (own) => String(own.lessonDayQuestionId) === String(lessonDayQuestionId),
+      );
+      if (at >= 0) merged[at] = answer;
+      else merged.push(answer);
+    }
+    dispatch(setUnsavedAnswers(merged));
+  };
+
+/** Asks the account service to e-mail a deletion code; not reported to the member. */
+export const sendDeletionCode =
+  (token: string): AppThunk =>
+  async (_dispatch, getState, { services }) => {
+    try {
+      await services.account.sendDeleteAccountValidationCode(
+        token,
+        selectedSessionContext(getState()),
+      );
+    } catch (error) {
+      logFailure('sending the deletion code', error);
+    }
+  };
+
+export type CodeCheck = 'accepted' | 'incorrect' | 'failed';
+
+/** Checks a typed deletion code; an accepted one is kept (in memory only) for the deletion. */
+export const validateDeletionCode =
+  (token: string, code: string): AppThunk<Promise<CodeCheck>> =>
+  async (dispatch, getState, { services }) => {
+    try {
+      const response = await services.account.validateDeleteAccountCode(
+        token,
+        selectedSessionContext(getState()),
+        { code },
+      );
+      if (!response) return 'failed';
+      if (response.data?.isSuccess !== true) return 'incorrect';
+    } catch (error) {
+      logFailure('checking the deletion code', error);
+      return 'failed';
+    }
+    dispatch(actions.setAccountDeletablePinCode(code));
+    return 'accepted';
+  };
+
+/**
+ * Deletes the account with the accepted code. The code is cleared first, so a failure means
+ * starting again from the settings row. True only when the service confirmed the deletion.
+ */
+export const deleteAccountWithStoredCode =
+  (token: string): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState, { services }) => {
+    const state = getState();
+    const code = state.settingsReducer.accountDeletablePinCode;
+    dispatch(actions.setAccountDeletablePinCode(''));
+    try {
+      const response = await services.account.deleteAccount(token, selectedSessionContext(state), {
+        code,
+      });
+      return response?.data?.isSuccess === true;
+    } catch (error) {
+      logFailure('deleting the account', error);
+      return false;
+    }
+  };

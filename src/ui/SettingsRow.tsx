@@ -1,0 +1,85 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colours } from './colours';
+import { Text } from './Text';
+
+type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+export interface SettingsRowProps {
+  label: string;
+  /** Shown on the right, before the chevron. */
+  value?: string;
+  icon?: IconName;
+  /** A row that leads somewhere shows a chevron. */
+  chevron?: boolean;
+  /** A small spinner at the right end while true. */
+  busy?: boolean;
+  danger?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+// One row of a settings list: label, current value, chevron.
+export function SettingsRow({
+  label,
+  value,
+  icon,
+  chevron,
+  busy,
+  danger,
+  onPress,
+  testID,
+}: SettingsRowProps) {
+  const colour = danger ? colours.error : colours.black;
+  return (
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={!onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      {icon && (
+        <View style={styles.icon}>
+          <FontAwesome5 name={icon} size={16} color={colour} />
+        </View>
+      )}
+      <Text style={[styles.label, { color: colour }]}>{label}</Text>
+      {value !== undefined && (
+        <Text
+          style={styles.value}
+          numberOfLines={1}
+          testID={testID ? `${testID}-value` : undefined}
+        >
+          {value}
+        </Text>
+      )}
+      {busy && <ActivityIndicator size="small" color={colours.accent} testID="row-busy" />}
+      {chevron && <FontAwesome5 name="chevron-right" size={14} color={colours.darkGrey} />}
+    </Pressable>
+  );
+}
+
+/** A white group of rows on the grey ground. */
+export function SettingsGroup({ children }: { children: ReactNode }) {
+  return <View style={styles.group}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  group: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.ringGrey,
+  },
+  icon: { width: 20, alignItems: 'center' },
+  label: { flex: 1, fontSize: 16 },
+  value: { color: '#6B6B6B', fontSize: 14, maxWidth: '50%' },
+});
