@@ -188,7 +188,7 @@ describe('after sign-in journeys', () => {
     await context.close();
   });
 
-  test('dan, new and without a country in his token, fills the welcome form and goes on to the security questions', async () => {
+  test('dan, new and without a country in his token, fills the welcome form, answers the security questions, chooses backup and reaches the lessons', async () => {
     const { context, page } = await signedIn('dan');
     await page.getByTestId('welcome-screen').waitFor();
     await page.getByTestId('welcome-country').waitFor();
@@ -219,6 +219,13 @@ describe('after sign-in journeys', () => {
       genderId: 1,
       age: 18,
     });
+    await answerQuestions(page);
+    await page.getByTestId('questions-save').click();
+    await page.getByTestId('questions-saved-ok').click();
+    // A new member has not chosen answer backup yet.
+    await page.getByTestId('sync-choice').waitFor();
+    await page.getByTestId('sync-yes').click();
+    await waitForLessonsTab(page);
     await context.close();
   });
 
@@ -247,7 +254,6 @@ describe('after sign-in journeys', () => {
     await context.close();
   });
 
-  // hugo's route, the sync choice, belongs to the backup screens.
   const firstScreens: Record<string, string> = {
     anna: 'tab-Lessons',
     ben: 'class-list',
@@ -256,6 +262,7 @@ describe('after sign-in journeys', () => {
     eve: 'welcome-screen',
     finn: 'security-questions-screen',
     gina: 'mfa-phone-auth',
+    hugo: 'sync-choice',
     ivy: 'tab-Lessons',
     jo: 'tab-Lessons',
   };

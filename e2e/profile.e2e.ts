@@ -28,13 +28,12 @@ beforeEach(async () => {
 
 const photoFixture = path.join(__dirname, 'fixtures', 'photo.png');
 
-/** Opens the profile the way a link would, once the app has routed the member to the tabs. */
+/** Opens the profile from the settings tab, once the app has routed the member to the tabs. */
 async function openProfile(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/lessons/settings/profile');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  });
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('row-user-profile').click();
   await page.getByTestId('profile-list').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/lessons/settings/profile');
   // The first load (profile and lookups) has finished when the rows show again.
   await page.getByTestId('value-firstName').waitFor();
 }
