@@ -137,7 +137,7 @@ describe('after sign-in journeys', () => {
     await page.getByTestId('mfa-other-method').click();
     await page.getByTestId('mfa-send-voice').click();
     await page.getByText("We're calling now...").waitFor();
-    const [sent] = await admin.outbox({ member: 'gina', purpose: 'mfa' });
+    const sent = (await admin.outbox({ member: 'gina', purpose: 'mfa' })).at(-1);
     expect(sent?.channel).toBe('voice');
     await page.getByTestId('mfa-code').fill(await latestCode('gina'));
     await waitForLessonsTab(page);
@@ -209,9 +209,11 @@ describe('after sign-in journeys', () => {
     );
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('security-questions-screen').waitFor();
-    const sent = (await admin.requests({ path: '/account/api/v2/accounts/me/person' })).find(
-      (request) => request.method === 'POST',
-    );
+    const sent = (
+      await admin.requests({ path: '/account/api/v2/accounts/me/person', member: 'dan' })
+    )
+      .filter((request) => request.method === 'POST')
+      .at(-1);
     expect(sent?.body).toMatchObject({
       mobilePhoneCountryCode: '44',
       mobilePhoneNumber: '7400123456',
@@ -247,9 +249,12 @@ describe('after sign-in journeys', () => {
     await page.getByTestId('questions-save').click();
     await page.getByTestId('questions-saved-ok').click();
     await waitForLessonsTab(page);
-    const [sent] = await admin.requests({
-      path: '/account/api/v2/accounts/me/person/update-on-welcome',
-    });
+    const sent = (
+      await admin.requests({
+        path: '/account/api/v2/accounts/me/person/update-on-welcome',
+        member: 'eve',
+      })
+    ).at(-1);
     expect((sent?.body as { personId?: number }).personId).toBeGreaterThan(0);
     await context.close();
   });

@@ -115,7 +115,9 @@ describe('profile journeys', () => {
     const bytes = Buffer.from(String(stored.photo ?? ''), 'base64');
     // A JPEG, as the scaling writes it, not the PNG that was picked.
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    const [upload] = await admin.requests({ path: '/account/api/v2/accounts/me/person/update' });
+    const upload = (
+      await admin.requests({ path: '/account/api/v2/accounts/me/person/update', member: 'anna' })
+    ).at(-1);
     expect((upload?.body as { imageFile?: string }).imageFile).toMatch(/^\d+ bytes$/);
     await context.close();
   });
