@@ -149,6 +149,27 @@ describe('verification screen', () => {
     expect(border).toBe('#980808');
   });
 
+  test('neither the code nor the phone number reaches the log or the analytics', async () => {
+    const { platform } = await open(async () => {
+      throw failure(400);
+    });
+    await fireEvent.changeText(screen.getByTestId('mfa-code'), '987654');
+    await screen.findByText('Invalid code. Please try again.');
+    const logged = [
+      ...(console.error as jest.Mock).mock.calls,
+      ...(console.warn as jest.Mock).mock.calls,
+    ]
+      .flat()
+      .map(String)
+      .join(' ');
+    expect(logged).toContain('verification failed');
+    const events = JSON.stringify(platform.analytics.events());
+    for (const secret of ['987654', '3125550199']) {
+      expect(logged).not.toContain(secret);
+      expect(events).not.toContain(secret);
+    }
+  });
+
   test('a right code leads on by the sync choice and class positions', async () => {
     const { rootRoutes } = await open(async () => ok({ isSuccess: true }));
     await fireEvent.changeText(screen.getByTestId('mfa-code'), '654321');
