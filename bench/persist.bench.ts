@@ -94,7 +94,6 @@ async function main() {
   }
   await app.storage.flush();
   const writes = writeMs.length;
-  const file = path.join(dir, 'appData', 'persist-root');
   const finalState = app.store.getState();
 
   // The same state written the plain way (one stringify, one asynchronous write), in the same run.
@@ -108,18 +107,30 @@ async function main() {
 
   const restoreMs: number[] = [];
   const rawRestoreMs: number[] = [];
-  for (let run = 0; run < 7; run++) {
-    let started = performance.now();
-    const restored = createAppStore({ platform, services: createServices(), now: Date.now });
-    await waitRestored(restored.persistor);
-    restoreMs.push(performance.now() - started);
-    const answers = restored.store.getState().sessionReducer.unsavedAnswers;
-    if (answers.length !== finalState.sessionReducer.unsavedAnswers.length) {
-      throw new Error('restore lost answers');
+  // Alternating which goes first, so that neither always meets a warm cache.
+  for (let run = 0; run < 15; run++) {
+    const restore = async () => {
+      const started = performance.now();
+      const restored = createAppStore({ platform, services: createServices(), now: Date.now });
+      await waitRestored(restored.persistor);
+      restoreMs.push(performance.now() - started);
+      const answers = restored.store.getState().sessionReducer.unsavedAnswers;
+      if (answers.length !== finalState.sessionReducer.unsavedAnswers.length) {
+        throw new Error('restore lost answers');
+      }
+    };
+    const raw = async () => {
+      const started = performance.now();
+      JSON.parse(await readFile(rawFile, 'utf8'));
+      rawRestoreMs.push(performance.now() - started);
+    };
+    if (run % 2 === 0) {
+      await restore();
+      await raw();
+    } else {
+      await raw();
+      await restore();
     }
-    started = performance.now();
-    JSON.parse(await readFile(file, 'utf8'));
-    rawRestoreMs.push(performance.now() - started);
   }
   rmSync(dir, { recursive: true, force: true });
 

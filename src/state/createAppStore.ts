@@ -1,9 +1,17 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import type { Platform } from '../platform/types';
 import type { Services } from '../services';
-import { createFileStorage, type FileStorage, type Scheduler } from './persist/fileStorage';
+import {
+  createFileStorage,
+  type FileStorage,
+  type Scheduler,
+  type SegmentFields,
+  type WriteInfo,
+} from './persist/fileStorage';
+import { flushWhenLeaving } from './persist/flushWhenLeaving';
 import { rootReducer, type RootState } from './rootReducer';
 import type { SettingsState } from './slices/settings';
 
@@ -19,7 +27,7 @@ export interface AppDeps {
 export interface AppStoreOptions {
   scheduler?: Scheduler;
   minWriteIntervalMs?: number;
-  onWrite?: (ms: number) => void;
+  onWrite?: (ms: number, info: WriteInfo) => void;
 }
 
 export const PERSIST_KEY = 'root';
@@ -41,10 +49,30 @@ const answersChanged = (previous: unknown, next: unknown) =>
   (previous as Staged)?.sessionReducer?.unsavedAnswers !==
   (next as Staged)?.sessionReducer?.unsavedAnswers;
 
+// An answer edit writes only the answers file; playback positions and settings only the small
+// "live" file; the lessons and saved answers stay in "bulk" until they change. Changed files are
+// written bulk first (the saved answers a sync reloads land before the unsaved ones it removes),
+// then the answers, then the rest.
+export const persistSegments: SegmentFields[] = [
+  { name: 'answers', fields: ['sessionReducer.unsavedAnswers'] },
+  {
+    name: 'live',
+    fields: [
+      'sessionReducer.lessonsState',
+      'sessionReducer.audioPositionState',
+      'settingsReducer',
+      'mediaReducer',
+      // redux-persist's own record, new after every start.
+      '_persist',
+    ],
+  },
+];
+
 export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
   const storage: FileStorage = createFileStorage({
     files: deps.platform.files,
     isUrgent: answersChanged,
+    segments: persistSegments,
     scheduler: options.scheduler,
     minIntervalMs: options.minWriteIntervalMs,
     onWrite: options.onWrite,
@@ -57,6 +85,8 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
       deserialize: false,
       timeout: 0,
       transforms: [dropDeletionCode as never],
+      // A stored slice lacking a field (a segment not yet written) keeps that field's default.
+      stateReconciler: autoMergeLevel2,
     } as never,
     rootReducer,
   );
@@ -71,6 +101,10 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
       }),
   });
   const persistor: Persistor = persistStore(store);
+  flushWhenLeaving(deps.platform.appState, async () => {
+    await persistor.flush();
+    await storage.flush();
+  });
   return { store, persistor, storage };
 }
 

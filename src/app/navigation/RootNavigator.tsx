@@ -7,25 +7,16 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
-import MultiFactorAuthConfirmationScreen from '../../auth/multiFactor/MultiFactorAuthConfirmationScreen';
-import MultiFactorAuthScreen from '../../auth/multiFactor/MultiFactorAuthScreen';
-import MultiFactorPhoneAuthScreen from '../../auth/multiFactor/MultiFactorPhoneAuthScreen';
-import MultiFactorPhoneInputScreen from '../../auth/multiFactor/MultiFactorPhoneInputScreen';
-import MultiFactorVerificationScreen from '../../auth/multiFactor/MultiFactorVerificationScreen';
-import SecurityQuestionsScreen from '../../auth/securityQuestions/SecurityQuestionsScreen';
-import WelcomeScreen from '../../onboarding/WelcomeScreen';
-import SyncScreen from '../../backup/SyncScreen';
-import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import { useForegroundCheck } from '../../onboarding/useForegroundCheck';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import BottomTabNavigator from './BottomTabNavigator';
+import { preloadRootScreens, rootScreens } from './rootScreens';
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -48,19 +39,22 @@ export function RootStack() {
       screenLayout={screenBoundaryLayout}
     >
       <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
-      <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="SecurityQuestions" component={SecurityQuestionsScreen} />
-      <Stack.Screen name="MultiFactorPhoneAuth" component={MultiFactorPhoneAuthScreen} />
-      <Stack.Screen name="MultiFactorPhoneInput" component={MultiFactorPhoneInputScreen} />
-      <Stack.Screen name="MultiFactorVerification" component={MultiFactorVerificationScreen} />
-      <Stack.Screen name="MultiFactorAuth" component={MultiFactorAuthScreen} />
+      <Stack.Screen name="SelectGroup" component={rootScreens.SelectGroup} />
+      <Stack.Screen name="Welcome" component={rootScreens.Welcome} />
+      <Stack.Screen name="SecurityQuestions" component={rootScreens.SecurityQuestions} />
+      <Stack.Screen name="MultiFactorPhoneAuth" component={rootScreens.MultiFactorPhoneAuth} />
+      <Stack.Screen name="MultiFactorPhoneInput" component={rootScreens.MultiFactorPhoneInput} />
+      <Stack.Screen
+        name="MultiFactorVerification"
+        component={rootScreens.MultiFactorVerification}
+      />
+      <Stack.Screen name="MultiFactorAuth" component={rootScreens.MultiFactorAuth} />
       <Stack.Screen
         name="MultiFactorAuthConfirmation"
-        component={MultiFactorAuthConfirmationScreen}
+        component={rootScreens.MultiFactorAuthConfirmation}
       />
-      <Stack.Screen name="Sync" component={SyncScreen} />
-      <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
+      <Stack.Screen name="Sync" component={rootScreens.Sync} />
+      <Stack.Screen name="LessonsList" component={rootScreens.LessonsList} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
@@ -71,6 +65,7 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
   const { analytics } = usePlatform();
   const container = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(() => createLinking(() => container.isReady()));
+  useEffect(preloadRootScreens, []);
 
   const logScreenView = () => {
     const route = focusedRouteName(container.getRootState()) ?? container.getCurrentRoute()?.name;

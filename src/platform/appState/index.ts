@@ -1,4 +1,7 @@
-import { reactNativeAppState } from './reactNativeAppState';
+import { createPageAppState } from './page';
 import type { AppStateSource } from './types';
 
-export const appState = reactNativeAppState satisfies AppStateSource;
+// Web: the page's visibility and its pagehide/pageshow events; nothing is touched until first use.
+export const appState = createPageAppState(() =>
+  typeof document === 'undefined' || typeof window === 'undefined' ? null : { document, window },
+) satisfies AppStateSource;

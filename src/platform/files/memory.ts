@@ -8,12 +8,30 @@ export interface MemoryFilesOptions {
   documentDirectory?: string;
   /** Used by `download`; the global fetch by default (tests download from the devstack). */
   fetch?: typeof fetch;
+  /** Starts from these entries (see `snapshot`) instead of an empty directory. */
+  from?: MemoryFilesSnapshot;
+  /**
+   * Called right after every single change of an entry, before anything else runs: a test that
+   * takes a `snapshot` here sees the disk as a process killed at that instant leaves it.
+   */
+  onChange?: (operation: string, path: string) => void;
 }
 
+/** The entries of a memory file system at one instant. */
+export type MemoryFilesSnapshot = ReadonlyMap<string, Entry>;
+
+// Lets other work run between the steps of an operation that is not atomic on phones.
+const gap = () => Promise.resolve();
+
 // A file system in a Map keyed by path below the document directory ("" is the directory itself).
+// It follows the phones' file operations where they are not atomic: expo-file-system writes a file
+// in place (iOS `atomically: false`, Android FileOutputStream), so a write is seen half done; and a
+// move that replaces its target deletes the target first, then moves (iOS FileManager.removeItem,
+// Android deleteRecursively), so between the two steps neither file is at the target.
 export function createMemoryFiles(options: MemoryFilesOptions = {}) {
   const root = withTrailingSlash(options.documentDirectory ?? 'memory://documents/');
-  const entries = new Map<string, Entry>([['', { kind: 'dir' }]]);
+  const entries = new Map<string, Entry>(options.from ?? [['', { kind: 'dir' }]]);
+  const changed = (operation: string, path: string) => options.onChange?.(operation, path);
 
   const isBelow = (key: string, folder: string) => key.startsWith(`${folder}/`);
 
@@ -31,10 +49,16 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
     if (parent.kind !== 'dir') throw new FileError('ENOTDIR', operation, path);
   }
 
-  function writeFile(path: string, bytes: Uint8Array, operation: string): void {
+  async function writeFile(path: string, bytes: Uint8Array, operation: string): Promise<void> {
     const key = toKey(root, path, operation);
     checkWritable(key, path, operation);
+    // Truncated and partly written first, as a write in place is.
+    entries.set(key, { kind: 'file', bytes: bytes.slice(0, Math.floor(bytes.length / 2)) });
+    changed(operation, path);
+    await gap();
+    checkWritable(key, path, operation);
     entries.set(key, { kind: 'file', bytes });
+    changed(operation, path);
   }
 
   const files = {
@@ -50,7 +74,10 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
         key = key ? `${key}/${segment}` : segment;
         const entry = entries.get(key);
         if (entry?.kind === 'file') throw new FileError('EEXIST', 'makeDirectory', path);
-        if (!entry) entries.set(key, { kind: 'dir' });
+        if (!entry) {
+          entries.set(key, { kind: 'dir' });
+          changed('makeDirectory', path);
+        }
       }
     },
 
@@ -59,7 +86,7 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
     },
 
     async writeText(path: string, text: string) {
-      writeFile(path, utf8Bytes(text), 'writeText');
+      await writeFile(path, utf8Bytes(text), 'writeText');
     },
 
     async readBase64(path: string) {
@@ -67,14 +94,15 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
     },
 
     async writeBase64(path: string, base64: string) {
-      writeFile(path, base64ToBytes(base64), 'writeBase64');
+      await writeFile(path, base64ToBytes(base64), 'writeBase64');
     },
 
     async delete(path: string) {
       const key = toKey(root, path, 'delete');
       if (key === '') throw new FileError('EINVAL', 'delete', path);
-      entries.delete(key);
+      const removed = entries.delete(key);
       for (const other of [...entries.keys()]) if (isBelow(other, key)) entries.delete(other);
+      if (removed) changed('delete', path);
     },
 
     async list(path: string) {
@@ -100,8 +128,15 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
       const target = entries.get(targetKey);
       if (source.kind === 'file') {
         if (target?.kind === 'dir') throw new FileError('EISDIR', 'rename', to);
+        if (target) {
+          entries.delete(targetKey);
+          changed('rename', to);
+          await gap();
+          if (entries.get(fromKey) !== source) throw new FileError('ENOENT', 'rename', from);
+        }
         entries.set(targetKey, source);
         entries.delete(fromKey);
+        changed('rename', to);
         return;
       }
       // Folders: the target may only be a missing path or an empty folder, as with rename(2).
@@ -116,13 +151,14 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
         entries.delete(other);
         entries.set(targetKey + other.slice(fromKey.length), entry);
       }
+      changed('rename', to);
     },
 
     async download(url: string, path: string, headers?: Record<string, string>) {
       checkWritable(toKey(root, path, 'download'), path, 'download');
       const response = await (options.fetch ?? fetch)(url, { headers });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      writeFile(path, bytes, 'download');
+      await writeFile(path, bytes, 'download');
       return { status: response.status, path } satisfies DownloadResult;
     },
 
@@ -130,7 +166,12 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
       readFile(path, 'playableUri');
       return path;
     },
-  } satisfies Files;
+
+    /** Test control: the entries as they are now, for `createMemoryFiles({ from })`. */
+    snapshot(): MemoryFilesSnapshot {
+      return new Map(entries);
+    },
+  } satisfies Files & { snapshot(): MemoryFilesSnapshot };
 
   return files;
 }

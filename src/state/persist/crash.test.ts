@@ -1,7 +1,11 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { createNodeFiles } from '../../platform/files/node';
+import { persistSegments } from '../createAppStore';
+import { createFileStorage } from './fileStorage';
 
 // Kills a process that is writing the persisted copy at random moments and checks, after each
 // kill, that the copy parses and holds every answer whose write had completed.
@@ -47,16 +51,45 @@ function runUntilKilled(dir: string, delayMs: number): Promise<Round> {
   });
 }
 
-function answersOnDisk(dir: string): number {
-  const file = path.join(dir, 'appData', 'persist-root');
-  if (!existsSync(file)) return 0;
-  const state = JSON.parse(readFileSync(file, 'utf8'));
-  const answers: Array<{ questionId: number }> = state.sessionReducer.unsavedAnswers;
+// What a restart restores, read the way the app reads it, and which segments have a complete copy.
+async function answersOnDisk(dir: string): Promise<{ count: number; segments: string[] }> {
+  const folder = path.join(dir, 'appData');
+  const names = existsSync(folder) ? readdirSync(folder) : [];
+  const segments = names
+    .filter((name) => persistedCopyParses(path.join(folder, name)))
+    .map((name) => name.split('.')[1]!);
+  const reader = createFileStorage({
+    files: createNodeFiles(dir),
+    segments: persistSegments,
+    warn: () => undefined,
+  });
+  const state = (await reader.getItem('persist:root').catch(() => null)) as {
+    sessionReducer?: { unsavedAnswers?: Array<{ questionId: number }> };
+  } | null;
+  if (!state) return { count: 0, segments: [...new Set(segments)].sort() };
+  // A segment not yet written keeps its defaults at start.
+  const answers = state.sessionReducer?.unsavedAnswers ?? [];
   answers.forEach((answer, index) => expect(answer.questionId).toBe(index + 1));
-  return answers.length;
+  return { count: answers.length, segments: [...new Set(segments)].sort() };
 }
 
-let cutMidWrite = 0;
+function persistedCopyParses(file: string): boolean {
+  try {
+    JSON.parse(readFileSync(file, 'utf8'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// More files than segments: the kill came between writing a new file and removing the old one,
+// or in the middle of a write.
+function cutMidWrite(dir: string): boolean {
+  const folder = path.join(dir, 'appData');
+  return existsSync(folder) && readdirSync(folder).length > persistSegments.length + 1;
+}
+
+let cutsMidWrite = 0;
 
 async function killLoop(rounds: number, seed: number) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tolva-crash-'));
@@ -69,8 +102,10 @@ async function killLoop(rounds: number, seed: number) {
       const { readyCount, lastDone } = await runUntilKilled(dir, delay);
       // A restart restores at least everything written before the last kill.
       if (readyCount >= 0) expect(readyCount).toBeGreaterThanOrEqual(expectedAtLeast);
-      if (existsSync(path.join(dir, 'appData', 'persist-root.tmp'))) cutMidWrite += 1;
-      const onDisk = answersOnDisk(dir);
+      if (cutMidWrite(dir)) cutsMidWrite += 1;
+      const { count: onDisk, segments } = await answersOnDisk(dir);
+      // Once a write has completed, every segment has a complete copy after any kill.
+      if (lastDone > 0) expect(segments).toEqual(['answers', 'bulk', 'live']);
       expect(onDisk).toBeGreaterThanOrEqual(lastDone);
       expect(onDisk).toBeLessThanOrEqual(lastDone + 1);
       expectedAtLeast = onDisk;
@@ -83,5 +118,5 @@ async function killLoop(rounds: number, seed: number) {
 test('the persisted copy survives 200 kills mid-write without losing a written answer', async () => {
   await Promise.all(Array.from({ length: 8 }, (_, lane) => killLoop(25, lane + 1)));
   // Some kills must have landed while a write was under way, or the test proves nothing.
-  expect(cutMidWrite).toBeGreaterThan(0);
+  expect(cutsMidWrite).toBeGreaterThan(0);
 }, 240000);

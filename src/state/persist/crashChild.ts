@@ -1,5 +1,5 @@
 // Child process of the crash test: restores the store from a folder, then keeps adding answers,
-// printing "done N" once the file holds the state with answer N. The parent kills it at random.
+// printing "done N" once the files hold the state with answer N. The parent kills it at random.
 import { createNodeFiles } from '../../platform/files/node';
 import { createMemoryPlatform } from '../../platform/memory';
 import { actions } from '../actionTypes';
@@ -26,6 +26,8 @@ async function main() {
     const answers = [...app.store.getState().sessionReducer.unsavedAnswers, { questionId: count }];
     app.store.dispatch(actions.setUnsavedAnswersList(answers));
     app.store.dispatch(actions.setLessonsState({ position: count }));
+    // Now and then the bulk changes too, so that kills also land in its (long) writes.
+    if (count % 5 === 0) app.store.dispatch(actions.setAllAnswers([{ questionId: count }]));
     await app.persistor.flush();
     await app.storage.flush();
     process.stdout.write(`done ${count}\n`);

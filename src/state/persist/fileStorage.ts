@@ -19,46 +19,276 @@ export const realScheduler: Scheduler = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * Fields of the stored value kept in a file of their own: a top-level key ("settingsReducer") or
+ * one field of a top-level record ("sessionReducer.unsavedAnswers"). Whatever no segment names
+ * goes to the segment "bulk".
+ */
+export interface SegmentFields {
+  name: string;
+  fields: string[];
+}
+
+export const BULK_SEGMENT = 'bulk';
+
+export interface WriteInfo {
+  /** The segments written, in the order they were written. */
+  segments: string[];
+  bytes: number;
+}
+
 export interface FileStorageOptions {
   files: Files;
   /** Shortest gap between two writes of ordinary changes. */
   minIntervalMs?: number;
   /** Tells whether a new state must be written without waiting (the member's answers). */
   isUrgent?: (previous: unknown, next: unknown) => boolean;
+  /** Written after "bulk", in this order. */
+  segments?: SegmentFields[];
   scheduler?: Scheduler;
   warn?: (message: string) => void;
-  onWrite?: (ms: number) => void;
+  onWrite?: (ms: number, info: WriteInfo) => void;
 }
 
 export interface FileStorage {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
-  /** Writes whatever is pending now and resolves when the file holds the latest state. */
+  /** Writes whatever is pending now and resolves when the files hold the latest state. */
   flush(): Promise<void>;
   /** Resolves when the write in flight, if any, has ended (without forcing pending ones). */
   currentWrite(): Promise<void>;
 }
 
-interface Pending {
-  key: string;
-  value: unknown;
+type Entries = Record<string, unknown>;
+
+// What one key has on disk, learnt from a listing of the folder and kept up to date by the writes.
+interface KeyFiles {
+  /** Highest generation seen per segment (torn files included), so a new name is always newer. */
+  generation: Map<string, number>;
+  /** Names per segment that a complete newer copy makes leftovers. */
+  names: Map<string, string[]>;
+  /** Segments that have a complete copy on disk. */
+  complete: Set<string>;
+  /** The single-file copy of older versions ("persist-root" and its ".tmp"), while present. */
+  legacy: string[];
 }
 
-// The persisted copy lives in one file per key under "appData/". Writes go to a temporary file that
-// is renamed into place, so a crash leaves the old or the new copy, never a torn one. At most one
-// write is in flight; newer states replace a waiting one, and ordinary changes are written at most
-// once per interval while the answers are written at once.
+interface Segment {
+  name: string;
+  entries: Entries;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// The persisted copy of a key lives in one file per segment under "appData/", named
+// "<file>.<segment>.<generation>". A write never touches the copy it replaces: it writes the next
+// generation under a new name and only then deletes the older one, so a crash at any point leaves
+// a complete copy of every segment (a torn newer file does not parse and is passed over). Nothing
+// relies on a move replacing its target, which phones do by deleting the target first.
+//
+// Only segments whose fields changed (by reference) are written, so an answer edit writes the small
+// answers file, not the lessons. One write or purge runs at a time, in the order they were asked
+// for; newer states replace a waiting one. Ordinary changes are written at most once per interval;
+// a change of the answers is written as soon as the write in flight ends.
 export function createFileStorage(options: FileStorageOptions): FileStorage {
   const { files } = options;
   const minIntervalMs = options.minIntervalMs ?? 2000;
   const scheduler = options.scheduler ?? realScheduler;
   const warn = options.warn ?? ((message: string) => console.warn(message));
+  const named = options.segments ?? [];
+  const order = [BULK_SEGMENT, ...named.map((segment) => segment.name)];
   const folder = files.documentDirectory + APP_DATA_FOLDER;
-  const pathOf = (key: string) => folder + keyToFileName(key);
+  const baseOf = (key: string) => keyToFileName(key);
+
+  const segmentOfField = new Map<string, string>();
+  const splitKeys = new Set<string>();
+  for (const segment of named) {
+    for (const field of segment.fields) {
+      segmentOfField.set(field, segment.name);
+      const dot = field.indexOf('.');
+      if (dot > 0) splitKeys.add(field.slice(0, dot));
+    }
+  }
+
+  function split(value: unknown): Segment[] {
+    const byName = new Map(order.map((name) => [name, {} as Entries]));
+    const put = (field: string, fieldValue: unknown, fallback: string) => {
+      byName.get(segmentOfField.get(field) ?? fallback)![field] = fieldValue;
+    };
+    if (isRecord(value)) {
+      for (const [key, keyValue] of Object.entries(value)) {
+        if (splitKeys.has(key) && isRecord(keyValue)) {
+          for (const [field, fieldValue] of Object.entries(keyValue)) {
+            put(`${key}.${field}`, fieldValue, segmentOfField.get(key) ?? BULK_SEGMENT);
+          }
+        } else {
+          put(key, keyValue, BULK_SEGMENT);
+        }
+      }
+    } else {
+      put('', value, BULK_SEGMENT);
+    }
+    return order.map((name) => ({ name, entries: byName.get(name)! }));
+  }
+
+  function join(base: unknown, segments: Entries[]): unknown {
+    let value: unknown = base;
+    for (const entries of segments) {
+      for (const [field, fieldValue] of Object.entries(entries)) {
+        if (field === '') {
+          value = fieldValue;
+          continue;
+        }
+        const record: Record<string, unknown> = isRecord(value) ? { ...value } : {};
+        const dot = field.indexOf('.');
+        if (dot > 0) {
+          const key = field.slice(0, dot);
+          record[key] = {
+            ...(isRecord(record[key]) ? record[key] : {}),
+            [field.slice(dot + 1)]: fieldValue,
+          };
+        } else {
+          record[field] = fieldValue;
+        }
+        value = record;
+      }
+    }
+    return value;
+  }
+
+  const segmentName = (base: string, segment: string, generation: number) =>
+    `${base}.${segment}.${generation}`;
+
+  function parseSegment(text: string, segment: string, generation: number): Entries | null {
+    // A torn file is a strict prefix of a JSON record and never parses; the names guard against
+    // a file copied under another name.
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!isRecord(parsed) || parsed.segment !== segment || parsed.generation !== generation) {
+        return null;
+      }
+      return isRecord(parsed.entries) ? parsed.entries : null;
+    } catch {
+      return null;
+    }
+  }
+
+  const known = new Map<string, KeyFiles>();
+  // Field values last written per key and segment (or restored from disk); a purge forgets them.
+  const written = new Map<string, Map<string, Entries>>();
+
+  async function scan(key: string): Promise<KeyFiles> {
+    const found = known.get(key);
+    if (found) return found;
+    const base = baseOf(key);
+    const state: KeyFiles = {
+      generation: new Map(),
+      names: new Map(),
+      complete: new Set(),
+      legacy: [],
+    };
+    const names = (await files.exists(folder)) ? await files.list(folder) : [];
+    for (const name of names) {
+      if (name === base || name === `${base}.tmp`) {
+        state.legacy.push(name);
+        continue;
+      }
+      if (!name.startsWith(`${base}.`)) continue;
+      const match = /^([A-Za-z0-9_-]+)\.(\d+)$/.exec(name.slice(base.length + 1));
+      if (!match || !order.includes(match[1]!)) continue;
+      const segment = match[1]!;
+      const generation = Number(match[2]);
+      state.generation.set(segment, Math.max(generation, state.generation.get(segment) ?? 0));
+      state.names.set(segment, [...(state.names.get(segment) ?? []), name]);
+    }
+    known.set(key, state);
+    return state;
+  }
+
+  async function readLegacy(key: string, state: KeyFiles): Promise<unknown> {
+    const base = baseOf(key);
+    // Older versions wrote "<file>.tmp" and moved it over "<file>": a complete ".tmp" is the newer
+    // copy, and on phones the only one when the move was cut after deleting its target.
+    for (const name of [`${base}.tmp`, base]) {
+      if (!state.legacy.includes(name)) continue;
+      const text = await files.readText(folder + name).catch(() => null);
+      if (text === null) continue;
+      try {
+        return JSON.parse(text);
+      } catch {
+        // Passed over; the plain file is set aside below when nothing else can be read.
+      }
+    }
+    return undefined;
+  }
+
+  async function setAside(name: string) {
+    await files
+      .rename(folder + name, `${folder}${name}.unreadable-${scheduler.now()}`)
+      .catch(() => undefined);
+  }
+
+  async function restore(key: string): Promise<unknown> {
+    const state = await scan(key);
+    // The segments are read side by side; within one, the newest complete generation wins.
+    const found = await Promise.all(
+      order.map(async (segment) => {
+        const byAge = (state.names.get(segment) ?? [])
+          .map((name) => ({ name, generation: Number(name.slice(name.lastIndexOf('.') + 1)) }))
+          .sort((a, b) => b.generation - a.generation);
+        for (const { name, generation } of byAge) {
+          const text = await files.readText(folder + name).catch(() => null);
+          const entries = text === null ? null : parseSegment(text, segment, generation);
+          if (entries) return entries;
+        }
+        return null;
+      }),
+    );
+    const chosen: Entries[] = [];
+    const unreadable: string[] = [];
+    order.forEach((segment, index) => {
+      const entries = found[index];
+      if (entries) {
+        chosen.push(entries);
+        state.complete.add(segment);
+        // The restored state keeps these values, so the first change leaves unchanged files alone.
+        if (!written.has(key)) written.set(key, new Map());
+        written.get(key)!.set(segment, entries);
+      } else if (state.names.has(segment)) {
+        // Left in place: the next write of the segment removes them.
+        unreadable.push(segment);
+      }
+    });
+    const legacy = await readLegacy(key, state);
+    const base = baseOf(key);
+    if (legacy === undefined && state.legacy.includes(base) && chosen.length === 0) {
+      // Keep the unreadable copy for inspection and start from defaults.
+      await setAside(base);
+      known.delete(key);
+      warn('Persisted state could not be read; it was set aside and defaults are used.');
+      throw new Error('unreadable persisted state');
+    }
+    if (unreadable.length > 0 && legacy === undefined) {
+      // A write cut before any copy of these segments was complete (or a damaged file).
+      warn(
+        `Persisted state: no complete copy of ${unreadable.join(', ')}; defaults are used for it.`,
+      );
+    }
+    if (chosen.length === 0 && legacy === undefined) throw new Error('no persisted state');
+    return join(legacy, chosen);
+  }
+
+  interface Pending {
+    key: string;
+    value: unknown;
+  }
 
   let pending: Pending | null = null;
+  let urgent = false;
   let lastHandedOver: unknown = undefined;
+  const purges: Array<{ key: string; resolve: () => void; reject: (error: unknown) => void }> = [];
   let inFlight: Promise<void> | null = null;
   let timer: unknown = null;
   let lastWriteAt = -Infinity;
@@ -67,92 +297,141 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
 
   async function writeNow(item: Pending): Promise<void> {
     const started = performance.now();
-    const text = JSON.stringify(item.value);
+    const state = await scan(item.key);
+    const base = baseOf(item.key);
+    const last = written.get(item.key) ?? new Map<string, Entries>();
+    written.set(item.key, last);
+    const segments = split(item.value).filter(({ name, entries }) => {
+      const before = last.get(name);
+      if (!before) return true;
+      const fields = Object.keys(entries);
+      return (
+        fields.length !== Object.keys(before).length ||
+        fields.some((field) => !(field in before) || before[field] !== entries[field])
+      );
+    });
+    if (segments.length === 0) return;
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
-    const target = pathOf(item.key);
-    const temporary = `${target}.tmp`;
-    await files.writeText(temporary, text);
-    await files.rename(temporary, target);
-    options.onWrite?.(performance.now() - started);
+    const done: string[] = [];
+    let bytes = 0;
+    for (const { name, entries } of segments) {
+      const generation = (state.generation.get(name) ?? 0) + 1;
+      state.generation.set(name, generation);
+      const file = segmentName(base, name, generation);
+      const text = JSON.stringify({ segment: name, generation, entries });
+      // A failed write leaves the segment unmarked, so the next change writes it again.
+      await files.writeText(folder + file, text);
+      last.set(name, entries);
+      bytes += text.length;
+      done.push(name);
+      const older = state.names.get(name) ?? [];
+      state.names.set(name, [file]);
+      state.complete.add(name);
+      for (const leftover of older) await files.delete(folder + leftover).catch(() => undefined);
+    }
+    if (state.legacy.length > 0 && order.every((name) => state.complete.has(name))) {
+      for (const name of state.legacy) await files.delete(folder + name).catch(() => undefined);
+      state.legacy = [];
+    }
+    options.onWrite?.(performance.now() - started, { segments: done, bytes });
+  }
+
+  async function purgeNow(key: string): Promise<void> {
+    const base = baseOf(key);
+    known.delete(key);
+    written.delete(key);
+    if (!(await files.exists(folder))) return;
+    for (const name of await files.list(folder)) {
+      if (name === base || name.startsWith(`${base}.`)) await files.delete(folder + name);
+    }
   }
 
   function settleIdle() {
-    if (inFlight || pending || timer !== null) return;
+    if (inFlight || pending || purges.length > 0 || timer !== null) return;
     flushRequested = false;
     const waiters = idleWaiters;
     idleWaiters = [];
     waiters.forEach((resolve) => resolve());
   }
 
-  function startWrite() {
-    if (inFlight || !pending) return;
-    const item = pending;
-    pending = null;
-    lastWriteAt = scheduler.now();
-    inFlight = writeNow(item)
+  function run(work: Promise<void>) {
+    inFlight = work
       .catch(() => {
-        // A failed write is not reported; the next change writes the whole state again.
+        // A failed write is not reported; the next change writes what it missed.
       })
       .finally(() => {
         inFlight = null;
-        if (pending) schedule(flushRequested);
+        next();
         settleIdle();
       });
   }
 
-  function schedule(urgent: boolean) {
-    if (inFlight) return; // picked up when the current write ends
-    const wait = urgent ? 0 : Math.max(0, lastWriteAt + minIntervalMs - scheduler.now());
+  // Starts the next piece of work when nothing is in flight: purges first, in the order asked for,
+  // then the pending state, at once when urgent or flushed, else when the interval has passed.
+  function next() {
+    if (inFlight) return;
+    const purge = purges.shift();
+    if (purge) {
+      run(
+        purgeNow(purge.key).then(purge.resolve, (error: unknown) => {
+          purge.reject(error);
+          throw error;
+        }),
+      );
+      return;
+    }
+    if (!pending) return;
+    const wait =
+      urgent || flushRequested ? 0 : Math.max(0, lastWriteAt + minIntervalMs - scheduler.now());
+    if (wait > 0) {
+      if (timer === null) {
+        timer = scheduler.setTimeout(() => {
+          timer = null;
+          next();
+          settleIdle();
+        }, wait);
+      }
+      return;
+    }
     if (timer !== null) {
-      if (!urgent) return;
       scheduler.clearTimeout(timer);
       timer = null;
     }
-    if (wait === 0) {
-      startWrite();
-      return;
-    }
-    timer = scheduler.setTimeout(() => {
-      timer = null;
-      startWrite();
-      settleIdle();
-    }, wait);
+    const item = pending;
+    pending = null;
+    urgent = false;
+    lastWriteAt = scheduler.now();
+    run(writeNow(item));
   }
 
   return {
     async getItem(key) {
-      const path = pathOf(key);
-      const text = await files.readText(path);
-      try {
-        return JSON.parse(text);
-      } catch {
-        // Keep the unreadable copy for inspection and start from defaults.
-        const aside = `${path}.unreadable-${scheduler.now()}`;
-        await files.rename(path, aside).catch(() => undefined);
-        warn('Persisted state could not be read; it was set aside and defaults are used.');
-        throw new Error('unreadable persisted state');
-      }
+      return restore(key);
     },
 
     async setItem(key, value) {
       // The persistence layer hands over the same staging object each time: keep a shallow copy.
-      const snapshot = value && typeof value === 'object' ? { ...(value as object) } : value;
-      const urgent = options.isUrgent?.(lastHandedOver, snapshot) ?? false;
+      const snapshot = isRecord(value) ? { ...value } : value;
+      if (options.isUrgent?.(lastHandedOver, snapshot)) urgent = true;
       lastHandedOver = snapshot;
       pending = { key, value: snapshot };
-      schedule(urgent);
+      next();
     },
 
-    async removeItem(key) {
-      pending = null;
+    removeItem(key) {
+      if (pending?.key === key) {
+        pending = null;
+        urgent = false;
+      }
       lastHandedOver = undefined;
-      if (timer !== null) {
+      if (timer !== null && !pending) {
         scheduler.clearTimeout(timer);
         timer = null;
       }
-      if (inFlight) await inFlight;
-      await files.delete(pathOf(key));
-      await files.delete(`${pathOf(key)}.tmp`);
+      // Runs after the write in flight and before any write handed over later.
+      const done = new Promise<void>((resolve, reject) => purges.push({ key, resolve, reject }));
+      next();
+      return done;
     },
 
     currentWrite() {
@@ -161,11 +440,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
 
     flush() {
       flushRequested = true;
-      if (timer !== null) {
-        scheduler.clearTimeout(timer);
-        timer = null;
-      }
-      if (pending && !inFlight) startWrite();
+      next();
       return new Promise<void>((resolve) => {
         idleWaiters.push(resolve);
         settleIdle();

@@ -1,7 +1,7 @@
 import { createMemoryPlatform } from '../../platform/memory';
 import type { Platform } from '../../platform/types';
 import { actions } from '../actionTypes';
-import { createAppStore } from '../createAppStore';
+import { createAppStore, PERSIST_KEY, persistSegments } from '../createAppStore';
 import { sessionDefaults } from '../slices/session';
 import { createFileStorage, keyToFileName } from './fileStorage';
 import { createServices } from '../../services';
@@ -30,6 +30,21 @@ async function settle(app: {
 
 const rootFile = (platform: Platform) => `${platform.files.documentDirectory}appData/persist-root`;
 
+// The copy as the next start reads it, whatever files it is kept in.
+async function readPersisted(platform: Platform) {
+  const reader = createFileStorage({ files: platform.files, segments: persistSegments });
+  return reader.getItem(`persist:${PERSIST_KEY}`).catch(() => null) as Promise<{
+    sessionReducer: Record<string, unknown>;
+  } | null>;
+}
+
+async function persistedText(platform: Platform) {
+  const folder = `${platform.files.documentDirectory}appData/`;
+  const names = await platform.files.list(folder);
+  const texts = await Promise.all(names.map((name) => platform.files.readText(folder + name)));
+  return texts.join('\n');
+}
+
 describe('key to file name', () => {
   test.each([
     ['persist:root', 'persist-root'],
@@ -47,8 +62,8 @@ describe('persisted copy', () => {
     first.store.dispatch(actions.setAppFontSize(1.2));
     first.store.dispatch(actions.setAccountDeletablePinCode('123456'));
     await settle(first);
-    expect(await platform.files.exists(rootFile(platform))).toBe(true);
-    expect(await platform.files.readText(rootFile(platform))).not.toContain('123456');
+    expect(await readPersisted(platform)).not.toBeNull();
+    expect(await persistedText(platform)).not.toContain('123456');
 
     const second = await start(platform);
     const state = second.store.getState();
@@ -73,12 +88,13 @@ describe('persisted copy', () => {
     app.store.dispatch(actions.setSubject('sub-1'));
     await settle(app);
     await app.persistor.purge();
-    expect(await platform.files.exists(rootFile(platform))).toBe(false);
+    expect(await platform.files.list(`${platform.files.documentDirectory}appData/`)).toEqual([]);
+    expect(await readPersisted(platform)).toBeNull();
     app.store.dispatch(actions.setPositionCode('TL'));
     await settle(app);
-    const restored = JSON.parse(await platform.files.readText(rootFile(platform)));
-    expect(restored.sessionReducer.subject).toBe('sub-1');
-    expect(restored.sessionReducer.positionCode).toBe('TL');
+    const restored = await readPersisted(platform);
+    expect(restored?.sessionReducer.subject).toBe('sub-1');
+    expect(restored?.sessionReducer.positionCode).toBe('TL');
   });
 
   test('an unreadable file is set aside and the app starts with defaults', async () => {
@@ -150,8 +166,8 @@ describe('write scheduling', () => {
     await storage.setItem('root', { position: 40, answers: newAnswers });
     await new Promise((resolve) => setImmediate(resolve));
     await new Promise((resolve) => setImmediate(resolve));
-    const text = await platform.files.readText(`${platform.files.documentDirectory}appData/root`);
-    expect(JSON.parse(text)).toEqual({ position: 40, answers: ['second'] });
+    const reader = createFileStorage({ files: platform.files });
+    expect(await reader.getItem('root')).toEqual({ position: 40, answers: ['second'] });
     await storage.flush();
   });
 });
