@@ -228,4 +228,19 @@ export function adminRoutes(
     else run(db, 'UPDATE class_sessions SET created_ms = ?', past);
     return { expired: member ?? 'all' };
   });
+
+  // Ages the live one-time codes (multi-factor, account deletion) past their lifetime, so the
+  // next check refuses them as expired.
+  app.post('/codes/expire', async (request) => {
+    const { member, purpose } = (request.body ?? {}) as { member?: unknown; purpose?: unknown };
+    const sub = memberSub(member);
+    const past = runtime.now() - 1;
+    if (purpose !== undefined && typeof purpose !== 'string')
+      throw new HttpError(400, 'purpose must be a text');
+    if (sub && purpose) {
+      run(db, 'UPDATE codes SET expires_ms = ? WHERE sub = ? AND purpose = ?', past, sub, purpose);
+    } else if (sub) run(db, 'UPDATE codes SET expires_ms = ? WHERE sub = ?', past, sub);
+    else run(db, 'UPDATE codes SET expires_ms = ?', past);
+    return { expired: member ?? 'all' };
+  });
 }

@@ -230,6 +230,12 @@ export const admin = {
     )) as LoggedRequest[],
   clearRequests: () => call('/requests', 'DELETE'),
   expireSessions: (member?: string) => call('/sessions/expire', 'POST', member ? { member } : {}),
+  // One-time codes past their lifetime (all, a member's, or a member's of one purpose).
+  expireCodes: (member?: string, purpose?: string) =>
+    call('/codes/expire', 'POST', {
+      ...(member ? { member } : {}),
+      ...(purpose ? { purpose } : {}),
+    }),
   setTokenTtl: (seconds: number, member?: string) =>
     call('/token-ttl', 'POST', member ? { seconds, member } : { seconds }),
 };

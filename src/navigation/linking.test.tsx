@@ -189,6 +189,39 @@ describe('the addresses of the root stack', () => {
     expect(state?.routes[0]?.params).toBeUndefined();
     expect(takeStartAddress()).toBeUndefined();
   });
+
+  test.each<[string, string[], object, string]>([
+    [
+      'the verification screen',
+      ['MultiFactorVerification'],
+      { phoneNumber: '+1 3125550199', mfaMethod: 1 },
+      '/MultiFactorVerification',
+    ],
+    [
+      'the profile phone editor',
+      ['LessonsList', 'Settings', 'UserProfile', 'PhoneInput'],
+      { phoneNumberValue: '2025550101', countryCodeValue: '1' },
+      '/lessons/settings/profile/phone',
+    ],
+  ])('%s keeps its parameters out of the address', (_name, names, params, expected) => {
+    type Level = { routes: { name: string; params?: object; state?: Level }[] };
+    const state = names.reduceRight<Level | undefined>(
+      (inner, name) => ({
+        routes: [{ name, ...(inner ? { state: inner } : { params }) }],
+      }),
+      undefined,
+    );
+    const linking = createLinking(() => true);
+    expect(linking.getPathFromState?.(state as never, linking.config)).toBe(expected);
+  });
+
+  test('other routes keep their parameters in the address', () => {
+    const linking = createLinking(() => true);
+    const state = { routes: [{ name: 'SelectGroup', params: { from: 'tabs' } }] };
+    expect(linking.getPathFromState?.(state as never, linking.config)).toBe(
+      '/select-group?from=tabs',
+    );
+  });
 });
 
 describe('the address the page was opened at', () => {

@@ -4,6 +4,7 @@ import { browser } from './browser';
 import { clipboard } from './clipboard';
 import { files } from './files';
 import { fonts, splash } from './fonts';
+import { imagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
 import { network } from './network';
 import { notifications } from './notifications';
@@ -25,6 +26,7 @@ export const platform: Platform = {
   fonts,
   splash,
   oidc,
+  imagePicker,
   clipboard,
   browser,
   restart,

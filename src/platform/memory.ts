@@ -11,6 +11,11 @@ import {
   type MemoryFonts,
   type MemorySplash,
 } from './fonts/memory';
+import {
+  createMemoryImagePicker,
+  type MemoryImagePicker,
+  type MemoryPick,
+} from './imagePicker/memory';
 import { createMemoryKeyValue } from './keyValue/memory';
 import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
 import type { NetworkState } from './network/types';
@@ -35,6 +40,8 @@ export interface MemoryPlatformOptions {
   now?: () => Date;
   /** The identity provider (e.g. createMemoryOidc); by default every call fails. */
   oidc?: Oidc;
+  /** The member's answers to the photo picker, in order. */
+  imagePicks?: MemoryPick[];
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -45,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   fonts: MemoryFonts;
   splash: MemorySplash;
+  imagePicker: MemoryImagePicker;
   clipboard: MemoryClipboard;
   browser: MemoryBrowser;
   restart: MemoryRestart;
@@ -69,6 +77,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
+    imagePicker: createMemoryImagePicker(options.imagePicks),
     clipboard: createMemoryClipboard(),
     browser: createMemoryBrowser(),
     restart: createMemoryRestart(),

@@ -3,6 +3,7 @@ import type { AppStateSource } from './appState/types';
 import type { Browser } from './browser/types';
 import type { Clipboard } from './clipboard/types';
 import type { Files } from './files/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { Fonts, Splash } from './fonts/types';
 import type { KeyValue } from './keyValue/types';
 import type { Network } from './network/types';
@@ -24,6 +25,7 @@ export interface Platform {
   fonts: Fonts;
   splash: Splash;
   oidc: Oidc;
+  imagePicker: ImagePicker;
   clipboard: Clipboard;
   browser: Browser;
   restart: Restart;

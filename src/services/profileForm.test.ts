@@ -1,4 +1,4 @@
-import { imageFile, profileFormEntries, profileFormFields } from './profileForm';
+import { generateFormData, imageFile, profileFormEntries, profileFormFields } from './profileForm';
 
 const names = (profile: Record<string, unknown>, image?: { uri: string }) =>
   profileFormEntries(profile, image).map(([name]) => name);
@@ -51,5 +51,38 @@ describe('profile form', () => {
   ])('image %s: name %s, media type %s', (uri, name, type) => {
     expect(imageFile({ uri })).toEqual({ uri, name, type });
     expect(profileFormEntries({}, { uri }).at(-1)).toEqual(['imageFile', { uri, name, type }]);
+  });
+
+  test('phones send the picture as the { uri, name, type } record their FormData uploads', () => {
+    const uri = 'file:///data/cache/ImageManipulator/3f2a.jpg';
+    const appended: unknown[][] = [];
+    const original = FormData.prototype.append;
+    FormData.prototype.append = function (...args: unknown[]) {
+      appended.push(args);
+    } as typeof original;
+    try {
+      generateFormData({ firstName: 'Anna' }, { uri });
+    } finally {
+      FormData.prototype.append = original;
+    }
+    expect(appended).toEqual([
+      ['firstName', 'Anna'],
+      ['imageFile', { uri, name: '3f2a.jpg', type: 'image/jpg' }],
+    ]);
+  });
+
+  test('the web sends the scaled file itself with its name and type, not "[object Object]"', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const blob = new Blob([bytes], { type: 'image/jpeg' });
+    const form = generateFormData(
+      { firstName: 'Anna' },
+      { uri: 'blob:http://localhost:8081/5d1e-77', name: 'holiday.jpg', blob },
+    );
+    const part = form.get('imageFile');
+    expect(part).toBeInstanceOf(Blob);
+    expect((part as File).name).toBe('holiday.jpg');
+    expect((part as File).type).toBe('image/jpeg');
+    expect(new Uint8Array(await (part as Blob).arrayBuffer())).toEqual(bytes);
+    expect(form.get('firstName')).toBe('Anna');
   });
 });

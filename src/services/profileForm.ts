@@ -52,7 +52,7 @@ export interface FormFile {
 export type FormEntry = [name: string, value: string | FormFile];
 
 export function imageFile(image: ProfileImage): FormFile {
-  const name = image.uri.split('/').pop() ?? '';
+  const name = image.name || (image.uri.split('/').pop() ?? '');
   const dot = name.lastIndexOf('.');
   const extension = dot >= 0 ? name.slice(dot + 1) : '';
   return { uri: image.uri, name, type: extension ? `image/${extension}` : 'image' };
@@ -86,6 +86,13 @@ export function profileFormEntries(
 export function generateFormData(profile: ProfileRecord, image?: ProfileImage | null): FormData {
   const form = new FormData();
   for (const [name, value] of profileFormEntries(profile, image)) {
+    if (typeof value !== 'string' && image?.blob) {
+      // A standard FormData would send the record as the text "[object Object]": the web hands
+      // in the file itself, with the browser's own type when it knows one.
+      const blob = image.blob.type ? image.blob : image.blob.slice(0, image.blob.size, value.type);
+      form.append(name, blob, value.name);
+      continue;
+    }
     // React Native's FormData sends a { uri, name, type } part as the file at that address.
     form.append(name, value as unknown as string);
   }

@@ -47,6 +47,10 @@ export type ProfileRecord = z.output<typeof profileSchema>;
 /** A picture chosen for the profile: its local address. */
 export interface ProfileImage {
   uri: string;
+  /** File name when the address does not end in one (a web object URL). */
+  name?: string;
+  /** The file itself, where form data takes files and not addresses (the web). */
+  blob?: Blob;
 }
 
 // The class rules read the Person record the person answer passes: both must keep one form.

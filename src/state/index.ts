@@ -13,3 +13,6 @@ export * from './actions/legacyAnswers';
 export * from './scripture';
 export * from './actions/settings';
 export * from './actions/signOut';
+export * from './actions/countries';
+export * from './actions/profileEdits';
+export * from './actions/afterSignIn';

@@ -1,5 +1,6 @@
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { Copyright, type CopyrightProps } from './Copyright';
+export { Dropdown, type DropdownItem, type DropdownProps } from './Dropdown';
 export { Header, type HeaderProps } from './Header';
 export {
   InterentConnectionDialog,

@@ -42,6 +42,19 @@ export function RootStack() {
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />
       <Stack.Screen name="SelectGroup" component={rootScreens.SelectGroup} />
+      <Stack.Screen name="Welcome" component={rootScreens.Welcome} />
+      <Stack.Screen name="SecurityQuestions" component={rootScreens.SecurityQuestions} />
+      <Stack.Screen name="MultiFactorPhoneAuth" component={rootScreens.MultiFactorPhoneAuth} />
+      <Stack.Screen name="MultiFactorPhoneInput" component={rootScreens.MultiFactorPhoneInput} />
+      <Stack.Screen
+        name="MultiFactorVerification"
+        component={rootScreens.MultiFactorVerification}
+      />
+      <Stack.Screen name="MultiFactorAuth" component={rootScreens.MultiFactorAuth} />
+      <Stack.Screen
+        name="MultiFactorAuthConfirmation"
+        component={rootScreens.MultiFactorAuthConfirmation}
+      />
       <Stack.Screen name="Sync" component={rootScreens.Sync} />
       <Stack.Screen name="LessonsList" component={rootScreens.LessonsList} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />

@@ -10,13 +10,14 @@ import SpokenLanguageScreen from '../../settings/SpokenLanguageScreen';
 import { AdvanceSettingsNavigator } from './AdvanceSettingsNavigator';
 import { settingsHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
+import { UserProfileNavigator } from './UserProfileNavigator';
 
-// The other routes join as their screens are built; "UserProfile" takes UserProfileNavigator once
-// that stack has its first screen.
+// Every route of the settings stack with its screen or inner stack.
 const screens: StackScreens<SettingsStackParamList> = {
   Settings: SettingsScreen,
   DisplayLanguage: DisplayLanguageScreen,
   SpokenLanguage: SpokenLanguageScreen,
+  UserProfile: UserProfileNavigator,
   AppFontSize: AppFontSizeScreen,
   PrintFontSize: PrintFontSizeScreen,
   SyncSettings: SyncSettingsScreen,

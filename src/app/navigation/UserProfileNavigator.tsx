@@ -1,9 +1,21 @@
+import DropdownScreen from '../../profile/DropdownScreen';
+import MultiSelectionScreen from '../../profile/MultiSelectionScreen';
+import PhoneInputScreen from '../../profile/PhoneInputScreen';
+import ProfileScreen from '../../profile/ProfileScreen';
+import SingleSelectionScreen from '../../profile/SingleSelectionScreen';
+import TextInputScreen from '../../profile/TextInputScreen';
 import type { ProfileStackParamList } from '../../navigation/routes';
 import { profileHeaders } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 
-// Inside the settings route "UserProfile". A stack cannot be drawn without a screen, so the
-// settings stack registers this one once its first screen is listed here.
-export const profileScreens: StackScreens<ProfileStackParamList> = {};
+// Inside the settings route "UserProfile": the profile and its field editors.
+export const profileScreens: StackScreens<ProfileStackParamList> = {
+  UserProfile: ProfileScreen,
+  TextInput: TextInputScreen,
+  SingleSelection: SingleSelectionScreen,
+  MultiSelection: MultiSelectionScreen,
+  Dropdown: DropdownScreen,
+  PhoneInput: PhoneInputScreen,
+};
 
 export const UserProfileNavigator = createTabStack(profileHeaders, profileScreens, 'UserProfile');

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Text } from './Text';
+import { colours } from './colours';
+
+export interface DropdownItem<V> {
+  label: string;
+  value: V;
+}
+
+export interface DropdownProps<V> {
+  items: readonly DropdownItem<V>[];
+  value: V | null | undefined;
+  placeholder: string;
+  onChange: (value: V) => void;
+  disabled?: boolean;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function Caret() {
+  return (
+    <Svg width={10} height={6} viewBox="0 0 10 6">
+      <Path d="M0 0 L5 6 L10 0 Z" fill={colours.darkGrey} />
+    </Svg>
+  );
+}
+
+// A closed box showing the chosen item (or the placeholder) that opens its list in a sheet.
+export function Dropdown<V extends string | number>({
+  items,
+  value,
+  placeholder,
+  onChange,
+  disabled = false,
+  fontSize = 14,
+  style,
+  testID = 'dropdown',
+}: DropdownProps<V>) {
+  const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
+  const chosen = items.find((item) => item.value === value);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[styles.box, style]}
+        testID={testID}
+      >
+        <Text
+          fontSize={fontSize}
+          style={[styles.text, !chosen && styles.placeholder]}
+          numberOfLines={1}
+          testID={`${testID}-value`}
+        >
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <Caret />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={[styles.sheet, { maxHeight: height * 0.6 }]} testID={`${testID}-list`}>
+            <FlatList
+              data={items}
+              keyExtractor={(item) => String(item.value)}
+              initialScrollIndex={chosen ? Math.max(0, items.indexOf(chosen)) : undefined}
+              getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: item.value === value }}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(item.value);
+                  }}
+                  style={[styles.row, item.value === value && styles.selected]}
+                  testID={`${testID}-item-${String(item.value)}`}
+                >
+                  <Text fontSize={fontSize} numberOfLines={1}>
+                    {item.label}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const ROW = 44;
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colours.ringGrey,
+    borderRadius: 6,
+    backgroundColor: colours.white,
+  },
+  text: { flex: 1, color: colours.black },
+  placeholder: { color: '#8A8A8A' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  sheet: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
+  row: { height: ROW, justifyContent: 'center', paddingHorizontal: 16 },
+  selected: { backgroundColor: colours.selectedTabGrey },
+});
