@@ -195,13 +195,13 @@ describe('the addresses of the root stack', () => {
       'the verification screen',
       ['MultiFactorVerification'],
       { phoneNumber: '+1 3125550199', mfaMethod: 1 },
-      '/MultiFactorVerification',
+      '/mfa/verification',
     ],
     [
       'the profile phone editor',
       ['LessonsList', 'Settings', 'UserProfile', 'PhoneInput'],
       { phoneNumberValue: '2025550101', countryCodeValue: '1' },
-      '/lessons/settings/profile/phone',
+      '/settings/profile/phone',
     ],
   ])('%s keeps its parameters out of the address', (_name, names, params, expected) => {
     type Level = { routes: { name: string; params?: object; state?: Level }[] };
@@ -215,12 +215,10 @@ describe('the addresses of the root stack', () => {
     expect(linking.getPathFromState?.(state as never, linking.config)).toBe(expected);
   });
 
-  test('other routes keep their parameters in the address', () => {
+  test('a route other than a lesson or a passage keeps its parameters out of the address too', () => {
     const linking = createLinking(() => true);
     const state = { routes: [{ name: 'SelectGroup', params: { from: 'tabs' } }] };
-    expect(linking.getPathFromState?.(state as never, linking.config)).toBe(
-      '/select-group?from=tabs',
-    );
+    expect(linking.getPathFromState?.(state as never, linking.config)).toBe('/select-group');
   });
 });
 
