@@ -95,9 +95,12 @@ describe('profile journeys', () => {
     expect(stored.mobilePhoneNumber).toBe('7400123456');
 
     await flushStore(page);
+    // A reload comes back to the profile, which reads the values from the devstack again.
     await page.reload();
-    await waitForLessonsTab(page);
-    await openProfile(page);
+    await page.getByTestId('tab-Lessons').waitFor();
+    await page.getByTestId('profile-list').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/settings/profile');
+    await page.getByTestId('value-firstName').waitFor();
     expect(await valueOf(page, 'address/mailingCity')).toBe('Hillcrest');
     expect(await valueOf(page, 'mobilePhoneNumber')).toBe('+447400123456');
     await context.close();

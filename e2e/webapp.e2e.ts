@@ -5,7 +5,13 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { admin } from '../devstack/testing';
-import { appUrl, launchBrowser, newPhonePage, setNetworkOffline } from './support/browser';
+import {
+  appUrl,
+  launchBrowser,
+  newPhoneContext,
+  newPhonePage,
+  setNetworkOffline,
+} from './support/browser';
 import {
   flushStore,
   inApp,
@@ -124,7 +130,7 @@ describe('the web app', () => {
 
   test('a repeat visit online brings no app file over the network again', async () => {
     const { context, page } = await annaSignedIn();
-    const firstContext = await browser.newContext();
+    const firstContext = await newPhoneContext(browser);
     const fresh = await firstContext.newPage();
     const first = await bytesOf(fresh, async () => {
       await fresh.goto(appUrl('/'));
