@@ -15,7 +15,9 @@ import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createAbsentOidc } from './oidc/memory';
 import type { Oidc } from './oidc/types';
+import { createMemoryPrint, type MemoryPrint } from './print/memory';
 import { createMemorySecureStore } from './secureStore/memory';
+import { createMemoryShare, type MemoryShare } from './share/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -42,6 +44,8 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   fonts: MemoryFonts;
   splash: MemorySplash;
+  print: MemoryPrint;
+  share: MemoryShare;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -63,5 +67,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
+    print: createMemoryPrint(),
+    share: createMemoryShare(),
   } satisfies MemoryPlatform;
 }

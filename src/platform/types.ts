@@ -6,7 +6,9 @@ import type { KeyValue } from './keyValue/types';
 import type { Network } from './network/types';
 import type { Notifications } from './notifications/types';
 import type { Oidc } from './oidc/types';
+import type { Print } from './print/types';
 import type { SecureStore } from './secureStore/types';
+import type { Share } from './share/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
 // adapters) or ./memory (in-memory adapters for tests); later capabilities are added here.
@@ -21,4 +23,6 @@ export interface Platform {
   fonts: Fonts;
   splash: Splash;
   oidc: Oidc;
+  print: Print;
+  share: Share;
 }
