@@ -11,3 +11,6 @@ export * from './actions/lessons';
 export * from './actions/sync';
 export * from './actions/legacyAnswers';
 export * from './scripture';
+export * from './actions/lessonState';
+export * from './actions/lessonMaterials';
+export * from './actions/lessonDay';
