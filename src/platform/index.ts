@@ -1,5 +1,6 @@
 import { analytics } from './analytics';
 import { appState } from './appState';
+import { audio } from './audio';
 import { files } from './files';
 import { fonts, splash } from './fonts';
 import { keyValue } from './keyValue';
@@ -22,4 +23,5 @@ export const platform: Platform = {
   fonts,
   splash,
   oidc,
+  audio,
 };

@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
+import type { Audio } from './audio/types';
 import type { Files } from './files/types';
 import type { Fonts, Splash } from './fonts/types';
 import type { KeyValue } from './keyValue/types';
@@ -21,4 +22,5 @@ export interface Platform {
   fonts: Fonts;
   splash: Splash;
   oidc: Oidc;
+  audio: Audio;
 }

@@ -11,3 +11,4 @@ export * from './actions/lessons';
 export * from './actions/sync';
 export * from './actions/legacyAnswers';
 export * from './scripture';
+export * from './actions/downloads';
