@@ -39,9 +39,10 @@ export const downloadAsync =
     const transfers = transfersOf(platform.files);
     const running = transfers.get(digest);
     if (running) return running;
-    if (await platform.files.exists(fileUri)) return;
 
+    // Registered before the first wait, so a request made meanwhile joins this one.
     const transfer = (async () => {
+      if (await platform.files.exists(fileUri)) return;
       dispatch(actions.addDownloading(digest));
       let local: string | undefined;
       try {
