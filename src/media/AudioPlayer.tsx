@@ -11,6 +11,7 @@ import type { PlaybackStatus, Sound } from '../platform/audio/types';
 import { colours, Text } from '../ui';
 import type { DownloadState } from './materialFile';
 import { millisToMms } from './timeText';
+import { toPlayableUri } from './usePlayableUri';
 
 export const SKIP_MILLIS = 15_000;
 export const MIN_SPEED = 0.5;
@@ -60,7 +61,7 @@ export function AudioPlayer({
   autoplay,
 }: AudioPlayerProps) {
   useLocale();
-  const { audio } = usePlatform();
+  const { audio, files } = usePlatform();
   const [sound, setSound] = useState<Sound | null>(null);
   const [status, setStatus] = useState<PlaybackStatus>(notLoaded);
   const [speedOpen, setSpeedOpen] = useState(false);
@@ -92,8 +93,9 @@ export function AudioPlayer({
     (async () => {
       try {
         const first = initial.current;
-        const address = typeof first.source === 'function' ? await first.source() : first.source;
-        if (gone || !address || !address.trim()) return;
+        const given = typeof first.source === 'function' ? await first.source() : first.source;
+        if (gone || !given || !given.trim()) return;
+        const address = await toPlayableUri(files, given);
         await audio.setAudioMode({
           playsInSilentMode: true,
           shouldPlayInBackground: true,
@@ -123,7 +125,7 @@ export function AudioPlayer({
       detach?.();
       loaded?.remove();
     };
-  }, [audio, onStatus]);
+  }, [audio, files, onStatus]);
 
   // Follow the owner's play wish; poll where the platform does not push.
   useEffect(() => {

@@ -21,6 +21,8 @@ export async function downloadFile(
   const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
   const partial = partialPath(fileUri);
   try {
+    // The folder may have gone with a removal of all downloads.
+    await files.makeDirectory(fileUri.slice(0, fileUri.lastIndexOf('/') + 1));
     const result = await files.download(uri, partial, headers);
     if (result.status >= 400) {
       await files.delete(partial);
