@@ -3,12 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { LocaleProvider } from '../i18n/LocaleProvider';
+import { PrintProvider } from '../lessons/print/PrintProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
@@ -38,7 +40,8 @@ function Providers({
             <PaperProvider>
               <SafeAreaProvider>
                 <StatusBar />
-                {children}
+                <PrintProvider>{children}</PrintProvider>
+                <Toast />
               </SafeAreaProvider>
             </PaperProvider>
           </LocaleProvider>

@@ -14,7 +14,13 @@ const config: LinkingOptions<RootStackParamList>['config'] = {
         // Without its own table the lessons stack's routes get made-up addresses ("/lessons/lessons").
         Lessons: {
           path: '',
-          screens: { LessonsList: '', SelectGroup: 'select-group', Bible: 'bible' },
+          screens: {
+            LessonsList: '',
+            Lesson: 'lesson',
+            SelectGroup: 'select-group',
+            Bible: 'bible',
+            Notes: 'notes',
+          },
         },
         Give: 'give',
         Support: 'support',

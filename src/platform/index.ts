@@ -7,7 +7,9 @@ import { keyValue } from './keyValue';
 import { network } from './network';
 import { notifications } from './notifications';
 import { oidc } from './oidc';
+import { print } from './print';
 import { secureStore } from './secureStore';
+import { share } from './share';
 import type { Platform } from './types';
 
 // The real adapters; the bundler picks index.native.ts on phones and index.ts on the web.
@@ -24,4 +26,6 @@ export const platform: Platform = {
   splash,
   oidc,
   audio,
+  print,
+  share,
 };

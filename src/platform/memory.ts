@@ -16,7 +16,9 @@ import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createAbsentOidc } from './oidc/memory';
 import type { Oidc } from './oidc/types';
+import { createMemoryPrint, type MemoryPrint } from './print/memory';
 import { createMemorySecureStore } from './secureStore/memory';
+import { createMemoryShare, type MemoryShare } from './share/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -46,6 +48,8 @@ export interface MemoryPlatform extends Platform {
   fonts: MemoryFonts;
   splash: MemorySplash;
   audio: MemoryAudio;
+  print: MemoryPrint;
+  share: MemoryShare;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -68,5 +72,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
     audio: createMemoryAudio(options.audio),
+    print: createMemoryPrint(),
+    share: createMemoryShare(),
   } satisfies MemoryPlatform;
 }

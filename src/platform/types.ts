@@ -7,7 +7,9 @@ import type { KeyValue } from './keyValue/types';
 import type { Network } from './network/types';
 import type { Notifications } from './notifications/types';
 import type { Oidc } from './oidc/types';
+import type { Print } from './print/types';
 import type { SecureStore } from './secureStore/types';
+import type { Share } from './share/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
 // adapters) or ./memory (in-memory adapters for tests); later capabilities are added here.
@@ -23,4 +25,6 @@ export interface Platform {
   splash: Splash;
   oidc: Oidc;
   audio: Audio;
+  print: Print;
+  share: Share;
 }
