@@ -14,6 +14,7 @@ export default tseslint.config(
       'dist-e2e/**',
       'test-results/**',
       'assets/html/**',
+      'public/pdfjs/**',
       'coverage/**',
       '*.config.js',
     ],

@@ -35,7 +35,8 @@ import {
   type LessonTab,
 } from './lessonTabs';
 import { lessonFileRules } from './materialFiles';
-import { MaterialPlaceholder } from './MaterialPlaceholder';
+import { LectureTab } from '../media/Lecture';
+import { NotesTab } from '../media/Notes';
 import { lessonDaysToString, type Answer, type Id, type Study } from './model';
 import { PRINT_STATUS, usePrintStatus } from './print/PrintProvider';
 import { useTrailingCall } from './useDebounced';
@@ -325,13 +326,9 @@ export default function LessonScreen({ navigation, route }: Props) {
                   navigation={navigation}
                 />
               ) : tab.kind === 'notes' ? (
-                <MaterialPlaceholder
-                  key="notes"
-                  label={translate('notes')}
-                  testID="lesson-notes-page"
-                />
+                <NotesTab key="notes" study={study} lesson={lesson} />
               ) : (
-                <MaterialPlaceholder key="lecture" label="" testID="lesson-lecture-page" />
+                <LectureTab key="lecture" lesson={lesson} />
               ),
             )}
           </Tabs.Views>

@@ -3,12 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { colours } from '../ui/colours';
 import { Loader } from '../ui/Loader';
 import { notesTitle } from './lessonTabs';
-import { MaterialPlaceholder } from './MaterialPlaceholder';
+import { Notes } from '../media/Notes';
 import type { Lesson, Study } from './model';
 
 export interface NotesParams {
@@ -33,7 +32,7 @@ export default function NotesScreen({ navigation, route }: Props) {
   return (
     <View style={styles.container} testID="notes-screen">
       <Loader isLoading={!lesson || !study}>
-        <MaterialPlaceholder label={translate('notes')} testID="notes-page" />
+        <Notes study={study} lesson={lesson} />
       </Loader>
     </View>
   );

@@ -1,5 +1,6 @@
 import { analytics } from './analytics';
 import { appState } from './appState';
+import { audio } from './audio';
 import { files } from './files';
 import { fonts, splash } from './fonts';
 import { keyValue } from './keyValue';
@@ -24,6 +25,7 @@ export const platform: Platform = {
   fonts,
   splash,
   oidc,
+  audio,
   print,
   share,
 };

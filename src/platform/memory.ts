@@ -2,6 +2,7 @@ import { createMemoryAnalytics } from './analytics/memory';
 import type { Analytics } from './analytics/types';
 import { createMemoryAppState, type MemoryAppState } from './appState/memory';
 import type { AppStateStatus } from './appState/types';
+import { createMemoryAudio, type MemoryAudio, type MemoryAudioOptions } from './audio/memory';
 import { createMemoryFiles } from './files/memory';
 import {
   createMemoryFonts,
@@ -34,6 +35,8 @@ export interface MemoryPlatformOptions {
   now?: () => Date;
   /** The identity provider (e.g. createMemoryOidc); by default every call fails. */
   oidc?: Oidc;
+  /** The sounds' duration and failing addresses. */
+  audio?: MemoryAudioOptions;
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -44,6 +47,7 @@ export interface MemoryPlatform extends Platform {
   notifications: MemoryNotifications;
   fonts: MemoryFonts;
   splash: MemorySplash;
+  audio: MemoryAudio;
   print: MemoryPrint;
   share: MemoryShare;
 }
@@ -67,6 +71,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fonts: createMemoryFonts(options.failingFonts),
     splash: createMemorySplash(),
     oidc: options.oidc ?? createAbsentOidc(),
+    audio: createMemoryAudio(options.audio),
     print: createMemoryPrint(),
     share: createMemoryShare(),
   } satisfies MemoryPlatform;

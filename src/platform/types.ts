@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
+import type { Audio } from './audio/types';
 import type { Files } from './files/types';
 import type { Fonts, Splash } from './fonts/types';
 import type { KeyValue } from './keyValue/types';
@@ -23,6 +24,7 @@ export interface Platform {
   fonts: Fonts;
   splash: Splash;
   oidc: Oidc;
+  audio: Audio;
   print: Print;
   share: Share;
 }

@@ -5,6 +5,7 @@ import type { Platform } from '../platform/types';
 import type { Services } from '../services';
 import { createFileStorage, type FileStorage, type Scheduler } from './persist/fileStorage';
 import { rootReducer, type RootState } from './rootReducer';
+import type { MediaState } from './slices/media';
 import type { SettingsState } from './slices/settings';
 
 // The service clients reach thunks through the thunk extra argument.
@@ -34,6 +35,14 @@ const dropDeletionCode = createTransform<
   { whitelist: ['settingsReducer'] },
 );
 
+// No transfer survives a restart: a digest left in "downloading" would keep its material
+// "downloading" for good and could never be fetched again.
+const dropStaleDownloads = createTransform<MediaState, MediaState>(
+  (state) => state,
+  (stored) => ({ ...stored, downloading: [] }),
+  { whitelist: ['mediaReducer'] },
+);
+
 type Staged = { sessionReducer?: { unsavedAnswers?: unknown } } | undefined;
 
 // Answers typed by the member are written at once; other changes may wait for the next interval.
@@ -56,7 +65,7 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
       serialize: false,
       deserialize: false,
       timeout: 0,
-      transforms: [dropDeletionCode as never],
+      transforms: [dropDeletionCode as never, dropStaleDownloads as never],
     } as never,
     rootReducer,
   );
