@@ -34,7 +34,6 @@ import {
   withPrintHead,
   type LessonTab,
 } from './lessonTabs';
-import { lessonFileRules } from './materialFiles';
 import { LectureTab } from '../media/Lecture';
 import { NotesTab } from '../media/Notes';
 import { lessonDaysToString, type Answer, type Id, type Study } from './model';
@@ -167,7 +166,6 @@ export default function LessonScreen({ navigation, route }: Props) {
         lesson,
         token,
         locale: at,
-        files: lessonFileRules(platform.files),
       }),
     )
       .then((found) => {

@@ -12,6 +12,5 @@ export * from './actions/sync';
 export * from './actions/legacyAnswers';
 export * from './scripture';
 export * from './actions/downloads';
-export * from './actions/lessonState';
 export * from './actions/lessonMaterials';
 export * from './actions/lessonDay';

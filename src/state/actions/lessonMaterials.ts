@@ -7,19 +7,13 @@ import {
   type OnlineMaterial,
   type Study,
 } from '../../lessons/model';
+import { fileDigest } from '../../platform/files/digest';
+import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../services/log';
 import type { AppThunk, RootState } from '../createAppStore';
-import { mergeLessonState } from './lessonState';
+import { storeLessonEntry } from './downloads';
 import type { SessionRecord } from './session';
-
-/** The file rules of the downloads, handed in by the screen that owns them. */
-export interface MaterialFileRules {
-  /** Fetches an address into a file: the local path, or undefined when nothing was fetched. */
-  downloadFile(uri: string, fileUri: string, token?: string): Promise<string | undefined>;
-  /** The digest under which the downloads lists name a file address. */
-  fileDigest(fileUri: string): string;
-}
 
 export interface LessonMaterials {
   notesAvailable: boolean;
@@ -76,7 +70,6 @@ export interface DiscoveryInput {
   token: string;
   /** The display locale code. */
   locale: string;
-  files: MaterialFileRules;
 }
 
 /**
@@ -85,7 +78,7 @@ export interface DiscoveryInput {
  * Each failure is logged and leaves what it concerns unavailable.
  */
 export const discoverLessonMaterials =
-  ({ study, lesson, token, locale, files }: DiscoveryInput): AppThunk<Promise<LessonMaterials>> =>
+  ({ study, lesson, token, locale }: DiscoveryInput): AppThunk<Promise<LessonMaterials>> =>
   async (dispatch, getState, { platform, services }) => {
     const connected = (await platform.network.fetch()).isConnected === true;
     const state = getState();
@@ -133,7 +126,8 @@ export const discoverLessonMaterials =
         const html = onlineNotes(materials, '.html');
         if (html) {
           if (connected) {
-            const path = await files.downloadFile(
+            const path = await downloadFile(
+              platform.files,
               services.onlineClass.getLessonMaterialUrl(html.lessonMaterialId),
               `${folder}${key}-${writtenId}.html`,
               token,
@@ -148,7 +142,8 @@ export const discoverLessonMaterials =
         const pdf = onlineNotes(materials, '.pdf');
         if (pdf) {
           if (connected) {
-            const path = await files.downloadFile(
+            const path = await downloadFile(
+              platform.files,
               services.onlineClass.getLessonMaterialUrl(pdf.lessonMaterialId),
               `${folder}${key}-${locale}.pdf`,
               token,
@@ -201,7 +196,7 @@ export const discoverLessonMaterials =
             const flavor = objects.find((f) => f.fileExt === ext);
             if (!flavor) return false;
             if (connected) return true;
-            return downloaded.includes(files.fileDigest(`${folder}${flavor.entryId}.${ext}`));
+            return downloaded.includes(fileDigest(`${folder}${flavor.entryId}.${ext}`));
           };
           result.videoAvailable = has('mp4');
           result.audioAvailable = has('mp3');
@@ -227,7 +222,11 @@ export const discoverLessonMaterials =
             const url = link?.data?.url;
             if (url) {
               path =
-                (await files.downloadFile(url, `${folder}${key}-${writtenId}${extension}`)) ?? '';
+                (await downloadFile(
+                  platform.files,
+                  url,
+                  `${folder}${key}-${writtenId}${extension}`,
+                )) ?? '';
               changes[field] = path;
             }
           }
@@ -240,6 +239,6 @@ export const discoverLessonMaterials =
       }
     }
 
-    if (connected) dispatch(mergeLessonState(key, changes));
+    if (connected) dispatch(storeLessonEntry(key, changes));
     return result;
   };
