@@ -241,7 +241,7 @@ function DownloadControl({
       accessibilityRole="button"
       accessibilityLabel="Download"
       accessibilityState={{ disabled: !pressable }}
-      accessibilityValue={{ text: status }}
+      aria-valuetext={status}
       disabled={!pressable}
       onPress={onPress}
       style={styles.rowButton}
