@@ -7,6 +7,7 @@ import {
   appState,
   flushStore,
   goOfflineKeepingAppFiles,
+  inApp,
   openSignIn,
   signInThroughPopup,
   waitForLessonsTab,
@@ -28,6 +29,32 @@ const DAY3_Q6 = 260131;
 const JOHN = [2600, 2601, 2602, 2603, 2604, 2630];
 const GENESIS = [2401, 2402, 2403, 2404];
 
+// The player's audio elements never enter the document: keep every media element that plays.
+const KEEP_MEDIA = `(() => {
+  const play = HTMLMediaElement.prototype.play;
+  globalThis.__media = [];
+  HTMLMediaElement.prototype.play = function () {
+    if (!globalThis.__media.includes(this)) globalThis.__media.push(this);
+    return play.call(this);
+  };
+})()`;
+
+/** Presses play and waits until an audio element has played past `seconds`; gives its source. */
+async function playQuestionAudio(page: Page, seconds: number): Promise<string> {
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="audio-player-play"]')?.getAttribute('aria-disabled') !== 'true'`,
+  );
+  await page.getByTestId('audio-player-play').click();
+  await page.waitForFunction(
+    `globalThis.__media.some((m) => m.tagName === 'AUDIO' && !m.paused && m.currentTime >= ${seconds})`,
+  );
+  const source = (await page.evaluate(
+    `globalThis.__media.find((m) => m.tagName === 'AUDIO' && !m.paused).currentSrc`,
+  )) as string;
+  await page.getByTestId('audio-player-play').click();
+  return source;
+}
+
 // Console errors and page failures of every page of a context.
 function watchErrors(context: BrowserContext): string[] {
   const errors: string[] = [];
@@ -48,6 +75,7 @@ async function signInAs(username: string) {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   // The print dialog is replaced by a record of the printed document, in every frame.
+  await context.addInitScript(KEEP_MEDIA);
   await context.addInitScript(`window.print = function () {
     const top = window.top;
     top.__printed = top.__printed || [];
@@ -247,6 +275,49 @@ describe('lesson', () => {
     await answerField(page, DAY1_Q1).fill('written offline');
     await openDay(page, 2);
     await waitForUnsaved(page, DAY1_Q1, 'written offline');
+    await context.close();
+  });
+
+  test('the question audio plays streamed, downloads, and plays offline from the device', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page, errors } = await signInAs(anna.username);
+    await openLesson(page, 2601);
+    await page.getByTestId('question-audio-toggle').click();
+    await page.getByTestId('audio-player').waitFor();
+    const streamed = await playQuestionAudio(page, 1);
+    expect(streamed.startsWith('http')).toBe(true);
+    // The stop is kept as the lesson's question-audio position.
+    await page.waitForFunction(
+      `(globalThis.__tolva.store.getState().sessionReducer.audioPositionState.position ?? 0) > 0`,
+    );
+
+    await page.getByTestId('audio-player-download').click();
+    await page.getByText('Offline Mode: You can now access this file offline').waitFor();
+    const files = await inApp<string[]>(
+      page,
+      `return platform.files.list(platform.files.documentDirectory + 'app_files/');`,
+    );
+    expect(files).toContain('questions-2601.mp3');
+    expect(files).not.toContain('questions-2601.mp3.part');
+    await backToList(page);
+    await flushStore(page);
+
+    await goOfflineKeepingAppFiles(context);
+    await context.addInitScript(
+      `Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });`,
+    );
+    await page.goto(appUrl('/'));
+    await waitForLessonsTab(page);
+    await page.getByTestId('lessons-list').waitFor();
+    await openLesson(page, 2601);
+    await page.getByTestId('question-audio-toggle').click();
+    await page.getByTestId('audio-player').waitFor();
+    expect((await playQuestionAudio(page, 0.5)).startsWith('blob:')).toBe(true);
+    expect(
+      errors.filter(
+        (e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('failed: ERR_NETWORK'),
+      ),
+    ).toEqual([]);
     await context.close();
   });
 

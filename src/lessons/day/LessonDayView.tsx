@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
@@ -18,7 +19,12 @@ import { getLanguageId, getLocale } from '../../i18n/locales';
 import { isExcludedGroup } from '../../onboarding/classPositions';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../services/log';
+import { AudioPlayer, downloadAsync, followDownloadLists, toDownloadState } from '../../media';
+import { showDownloadToast } from '../../media/toast';
 import { saveAnswersOnClose, writeDayAnswers } from '../../state/actions/lessonDay';
+import { isOnlineClass } from '../../state/actions/lessonMaterials';
+import { loadQuestionAudio, type QuestionAudio } from '../../state/actions/lessonQuestionAudio';
+import { setAudioPositionState } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadScripturesByIds, type PassageLabel } from '../../state/scripture';
@@ -26,6 +32,7 @@ import { colours } from '../../ui/colours';
 import { Text } from '../../ui/Text';
 import {
   findTranslation,
+  getLessonId,
   getOrderedQuestions,
   type Answer,
   type Id,
@@ -56,6 +63,25 @@ const answerEvent = {
   screen: 'Lesson',
   purpose: 'User answers a lesson question',
 };
+
+function AudioToggleButton({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Audio"
+      accessibilityState={{ selected: shown }}
+      onPress={onPress}
+      style={[styles.audioToggle, shown && styles.audioToggleOn]}
+      testID="question-audio-toggle"
+    >
+      <MaterialCommunityIcons
+        name="volume-high"
+        size={20}
+        color={shown ? colours.white : colours.black}
+      />
+    </Pressable>
+  );
+}
 
 function PassageChip({
   label,
@@ -115,6 +141,18 @@ export function LessonDayView({
   );
   const references = useMemo(() => dayReferences(day, questions), [day, questions]);
   const [labels, setLabels] = useState<Record<string, PassageLabel>>({});
+  const online = useAppSelector((s) => isOnlineClass(s));
+  const lessonKey = getLessonId(lesson.lessonId, online);
+  const spokenLanguage = useAppSelector((s) => s.settingsReducer.spokenLanguage);
+  const downloading = useAppSelector((s) => s.mediaReducer.downloading);
+  const downloaded = useAppSelector((s) => s.mediaReducer.downloaded);
+  const audioPosition = useAppSelector(
+    (s) => s.sessionReducer.audioPositionState as { lessonId?: unknown; position?: number },
+  );
+  const [audio, setAudio] = useState<QuestionAudio>();
+  const [audioShown, setAudioShown] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [position, setPosition] = useState(0);
 
   // The member's edits since the last build; a new build (any change of the answers) starts over.
   const latest = useRef<{ built: OrderedQuestion[]; edited: OrderedQuestion[] }>({
@@ -201,6 +239,66 @@ export function LessonDayView({
     };
   }, [references, locale, platform]);
 
+  // The recorded questions: on opening, and again when the display or spoken language changes.
+  useEffect(() => {
+    let live = true;
+    dispatch(loadQuestionAudio({ study, lesson, token: current.current.token, locale }))
+      .then((found) => {
+        if (live) setAudio(found);
+      })
+      .catch((error: unknown) => logFailure('loading the question audio', error));
+    return () => {
+      live = false;
+      setPlaying(false);
+    };
+    // The study and lesson are those the view was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, locale, spokenLanguage]);
+
+  useEffect(() => {
+    setAudio((record) => followDownloadLists(record, downloading, downloaded));
+  }, [downloading, downloaded]);
+
+  useEffect(() => {
+    if (audioPosition?.lessonId === lessonKey && typeof audioPosition.position === 'number') {
+      setPosition(audioPosition.position);
+    }
+  }, [audioPosition, lessonKey]);
+
+  const onPlaying = (nowPlaying: boolean, at: number) => {
+    if (!nowPlaying) {
+      setPosition(at);
+      dispatch(setAudioPositionState({ lessonId: lessonKey, position: at }));
+    }
+    setPlaying(nowPlaying);
+  };
+
+  const onDownload = async () => {
+    if (!audio) return;
+    setAudio({ ...audio, status: 'downloading' });
+    try {
+      await dispatch(
+        downloadAsync({
+          uri: audio.uri,
+          fileUri: audio.fileUri,
+          token: online ? current.current.token : undefined,
+        }),
+      );
+      setAudio((record) => (record ? { ...record, status: 'downloaded' } : record));
+      showDownloadToast(true);
+    } catch (error) {
+      logFailure('downloading the question audio', error);
+      setAudio((record) => (record ? { ...record, status: 'ready' } : record));
+      showDownloadToast(false);
+    }
+  };
+
+  const toggle = audio ? (
+    <AudioToggleButton shown={audioShown} onPress={() => setAudioShown((shown) => !shown)} />
+  ) : null;
+  const lessonTranslation = findTranslation(lesson.lessonTranslations, languageId);
+  const audioLabel = String(lessonTranslation?.scripture || lesson.title || '');
+
   const labelOf = (ref: ScriptureRef) => labels[`${locale}-${String(ref.scriptureId)}`]?.key ?? '';
   const openPassage = useLeadingCall((ref: ScriptureRef) => {
     navigation.navigate('Bible', {
@@ -229,6 +327,17 @@ export function LessonDayView({
       behavior={ReactNativePlatform.OS === 'ios' ? 'padding' : undefined}
     >
       <HandOverContext.Provider value={handOver}>
+        {audioShown && audio && (
+          <AudioPlayer
+            label={audioLabel}
+            source={audio.uri ?? ''}
+            isPlaying={playing}
+            positionMillis={position}
+            onPlaying={onPlaying}
+            downloadState={toDownloadState(audio.status)}
+            onDownload={() => void onDownload()}
+          />
+        )}
         <ScrollView
           ref={scroll}
           style={styles.fill}
@@ -264,6 +373,7 @@ export function LessonDayView({
               </Text>
             </Pressable>
           )}
+          {isFirstDay && previousLesson && <View style={styles.chips}>{toggle}</View>}
           <View style={styles.chips} testID="day-passages">
             {hasLabels &&
               dayRefs.map((ref, at) => {
@@ -278,6 +388,7 @@ export function LessonDayView({
                   />
                 );
               })}
+            {!isFirstDay && toggle}
           </View>
           {questions.map((question, index) => {
             const refs = question.lessonDayQuestionScriptures;
@@ -348,4 +459,16 @@ const styles = StyleSheet.create({
   },
   notesButtonText: { color: colours.white },
   half: { opacity: 0.5 },
+  audioToggle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.white,
+    borderWidth: 1,
+    borderColor: colours.ringGrey,
+    marginBottom: 6,
+  },
+  audioToggleOn: { backgroundColor: colours.accent, borderColor: colours.accent },
 });
