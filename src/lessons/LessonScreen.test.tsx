@@ -99,7 +99,7 @@ const studies: Study[] = [{ studyId: 1, releaseYear: 2026, isActive: true, lesso
 const member = { personId: 7, positions: [{ positionId: 21, abbreviation: 'M' }] };
 
 async function openLesson(
-  fill: (store: AppStore, platform: MemoryPlatform) => void | Promise<void> = () => undefined,
+  fill: (store: AppStore, platform: MemoryPlatform) => unknown = () => undefined,
 ) {
   const result = await renderScreen(<TestStack />, {
     // Offline: the lesson works from the store and sends nothing.
