@@ -211,6 +211,15 @@ describe('lecture', () => {
     );
     await page.waitForTimeout(300);
     expect(Number((await entryOf(page, '2601')).audioPositionMillis)).toBeGreaterThan(500);
+
+    // Seeking, switching tabs and leaving the lesson log no error.
+    await page.getByTestId('audio-player-forward').click();
+    await page.getByTestId('audio-player-back').click();
+    await page.getByTestId('lesson-tab-day-1').click();
+    await page.getByTestId('lesson-day-1').waitFor();
+    await openTab(page, 'lecture');
+    await page.goBack();
+    await page.getByTestId('lessons-list').waitFor();
     expect(errors).toEqual([]);
     await closeAll(context);
   });
