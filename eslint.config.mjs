@@ -12,6 +12,7 @@ export default tseslint.config(
       'devstack/.data/**',
       'devstack/media/files/**',
       'dist-e2e/**',
+      'bench/.out/**',
       'test-results/**',
       'assets/html/**',
       'public/pdfjs/**',

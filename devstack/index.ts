@@ -10,6 +10,7 @@ import { one, openDb } from './db';
 import { loadContent } from './content';
 import { createAuthenticator } from './auth';
 import { createFaults } from './faults';
+import { webCacheControl } from './webCache';
 import { createRequestLog } from './requestLog';
 import { loadKeys } from './oidc/keys';
 import type { createProvider as CreateProvider } from './oidc/provider';
@@ -247,6 +248,11 @@ function buildApp(
     serve: Boolean(webRoot),
     wildcard: true,
     index: ['index.html'],
+    // The build writes .br and .gz copies beside each text file.
+    preCompressed: true,
+    // Only the page itself may change under the same name; the build names every other file by its content.
+    cacheControl: false,
+    setHeaders: (reply, filePath) => void reply.header('Cache-Control', webCacheControl(filePath)),
   });
 
   app.addHook('preHandler', async (request) => {
@@ -273,7 +279,10 @@ function buildApp(
     const path = request.url.split('?')[0] ?? '/';
     const isService = servicePrefixes.some((p) => path === p || path.startsWith(`${p}/`));
     if (!isService && webRoot && request.method === 'GET')
-      return reply.type('text/html').sendFile('index.html', webRoot);
+      return reply
+        .type('text/html')
+        .header('Cache-Control', webCacheControl('index.html'))
+        .sendFile('index.html', webRoot);
     return reply.code(404).send({ error: 'not found' });
   });
 

@@ -89,11 +89,11 @@ async function playVideoFor(page: Page, seconds: number) {
   );
   const start = await videoTime(page);
   await page.waitForFunction(
-    ([from, span]) => {
+    (range) => {
       const v = document.querySelector('[data-testid="lecture-video-element"]') as HTMLVideoElement;
-      return v.currentTime >= from + span;
+      return v.currentTime >= range[0]! + range[1]!;
     },
-    [start, seconds] as const,
+    [start, seconds],
     { timeout: 20000 },
   );
 }
@@ -158,6 +158,15 @@ async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean
   return value;
 }
 
+/** Offline with the app's own files still loading, as an installed app; the page is told too. */
+async function goOffline(context: BrowserContext) {
+  await goOfflineKeepingAppFiles(context);
+  // This Chromium keeps navigator.onLine true under an offline context.
+  await context.addInitScript(
+    `Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });`,
+  );
+}
+
 async function closeAll(context: BrowserContext) {
   await context.close();
 }
@@ -202,6 +211,15 @@ describe('lecture', () => {
     );
     await page.waitForTimeout(300);
     expect(Number((await entryOf(page, '2601')).audioPositionMillis)).toBeGreaterThan(500);
+
+    // Seeking, switching tabs and leaving the lesson log no error.
+    await page.getByTestId('audio-player-forward').click();
+    await page.getByTestId('audio-player-back').click();
+    await page.getByTestId('lesson-tab-day-1').click();
+    await page.getByTestId('lesson-day-1').waitFor();
+    await openTab(page, 'lecture');
+    await page.goBack();
+    await page.getByTestId('lessons-list').waitFor();
     expect(errors).toEqual([]);
     await closeAll(context);
   });
@@ -217,9 +235,9 @@ describe('lecture', () => {
     await page.getByTestId('lecture-audio-download').click();
     await waitDownloaded(page, 'lecture-audio-download');
     expect((await stateOf(page)).mediaReducer.downloaded).toHaveLength(2);
-    await reopenApp(page);
+    await flushStore(page);
 
-    await goOfflineKeepingAppFiles(context);
+    await goOffline(context);
     await page.goto(appUrl('/'));
     await waitForLessonsTab(page);
     await openLesson(page, 2602);
@@ -240,13 +258,10 @@ describe('lecture', () => {
     const { context, page } = await signInAs(anna.username);
     await openLesson(page, 2603);
     await waitEnabled(page, 'lesson-tab-lecture');
-    await reopenApp(page);
-    await goOfflineKeepingAppFiles(context);
+    await flushStore(page);
+    await goOffline(context);
     await page.goto(appUrl('/'));
-    await waitForLessonsTab(page).catch(async (error) => {
-      await page.screenshot({ path: 'test-results/media-offline.png' });
-      throw error;
-    });
+    await waitForLessonsTab(page);
     await openLesson(page, 2603);
     await page.getByTestId('lesson-tab-day-1').waitFor();
     await page.waitForTimeout(500);

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, projectEnv, root } from './env.mjs';
+import { finishWebBuild } from './finishWebBuild.mjs';
 
 export function buildWeb(outputDir = 'dist', extraEnv = {}) {
   const result = spawnSync(
@@ -11,6 +12,7 @@ export function buildWeb(outputDir = 'dist', extraEnv = {}) {
     { cwd: root, stdio: 'inherit', env: projectEnv(extraEnv) },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
+  finishWebBuild(path.resolve(root, outputDir));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -15,17 +15,10 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   const webRoot = path.join(root, 'dist-e2e');
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const env: Record<string, string | undefined> = {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_E2E_HOOKS: '1',
-    };
-    env.PATH = `${bin}${path.delimiter}${env.PATH ?? ''}`;
     const build = spawnSync(
-      path.join(bin, 'expo'),
-      ['export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
-      { cwd: root, env: env as NodeJS.ProcessEnv, stdio: 'inherit' },
+      path.join(bin, 'node'),
+      [path.join(root, 'scripts', 'buildWeb.mjs'), webRoot],
+      { cwd: root, env: { ...process.env, EXPO_PUBLIC_E2E_HOOKS: '1' }, stdio: 'inherit' },
     );
     if (build.status !== 0) throw new Error('The web build for the browser tests failed.');
   }

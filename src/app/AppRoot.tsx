@@ -16,6 +16,7 @@ import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import RootNavigator from './navigation/RootNavigator';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { paperSettings } from '../ui/paperIcon';
 import { cacheDocumentViewer, ensureAppFilesFolder, loadFonts } from './startup/startup';
 
 export interface AppRootProps {
@@ -37,7 +38,7 @@ function Providers({
       <PersistGate persistor={persistor} loading={null}>
         <AuthProvider>
           <LocaleProvider>
-            <PaperProvider>
+            <PaperProvider settings={paperSettings}>
               <SafeAreaProvider>
                 <StatusBar />
                 <PrintProvider>{children}</PrintProvider>

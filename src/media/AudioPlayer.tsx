@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -178,11 +178,10 @@ export function AudioPlayer({
             {downloadState === 'downloading' ? (
               <ActivityIndicator color={colours.accent} testID="audio-player-downloading" />
             ) : (
-              <MaterialCommunityIcons
-                name={
-                  downloadState === 'disabled' ? 'arrow-down-circle' : 'arrow-down-circle-outline'
-                }
-                size={28}
+              <FontAwesome5
+                name="arrow-alt-circle-down"
+                solid={downloadState === 'disabled'}
+                size={26}
                 color={downloadState === 'disabled' ? green : colours.accent}
               />
             )}
@@ -214,14 +213,14 @@ export function AudioPlayer({
       </View>
       <View style={styles.controls}>
         <Control
-          icon="speedometer"
+          icon="tachometer-alt"
           label={translate('playbackSpeed')}
           disabled={!loaded}
           onPress={() => setSpeedOpen(true)}
           testID="audio-player-speed"
         />
         <Control
-          icon="rewind-15"
+          icon="undo-alt"
           label="-15"
           disabled={!loaded}
           onPress={() => seek(status.positionMillis - SKIP_MILLIS)}
@@ -239,15 +238,16 @@ export function AudioPlayer({
           {isLoading ? (
             <ActivityIndicator color={colours.accent} size="large" />
           ) : (
-            <MaterialCommunityIcons
+            <FontAwesome5
               name={isPlaying ? 'pause-circle' : 'play-circle'}
-              size={56}
+              solid
+              size={52}
               color={colours.accent}
             />
           )}
         </Pressable>
         <Control
-          icon="fast-forward-15"
+          icon="redo-alt"
           label="+15"
           disabled={!loaded}
           onPress={() => seek(status.positionMillis + SKIP_MILLIS)}
@@ -278,7 +278,7 @@ function Control({
   onPress,
   testID,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: 'tachometer-alt' | 'undo-alt' | 'redo-alt';
   label: string;
   disabled: boolean;
   onPress: () => void;
@@ -294,7 +294,12 @@ function Control({
       style={[styles.control, disabled && styles.faded]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={30} color={colours.darkGrey} />
+      <FontAwesome5 name={icon} solid size={24} color={colours.darkGrey} />
+      {icon !== 'tachometer-alt' && (
+        <Text style={styles.skipFigure} fontSize={9}>
+          15
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -327,7 +332,7 @@ function SpeedDialog({
           style={styles.close}
           testID="speed-dialog-close"
         >
-          <MaterialCommunityIcons name="close" size={18} color={colours.darkGrey} />
+          <FontAwesome5 name="times" solid size={16} color={colours.darkGrey} />
         </Pressable>
         <Dialog.Title>{translate('playbackSpeed')}</Dialog.Title>
         <Dialog.Content>
@@ -370,7 +375,8 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 32 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  control: { padding: 8 },
+  control: { padding: 8, alignItems: 'center' },
+  skipFigure: { color: colours.darkGrey, marginTop: 1 },
   play: { padding: 4 },
   faded: { opacity: 0.5 },
   dialog: { minHeight: 150 },

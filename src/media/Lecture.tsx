@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -182,7 +182,7 @@ export function Lecture({ lesson }: LectureProps) {
               style={styles.rowButton}
               testID="lecture-video-button"
             >
-              <MaterialCommunityIcons name="video" size={26} color={colours.accent} />
+              <FontAwesome5 name="video" solid size={22} color={colours.accent} />
             </Pressable>
             <Text fontSize={16}>{translate('lectureVideo')}</Text>
           </View>
@@ -206,7 +206,7 @@ export function Lecture({ lesson }: LectureProps) {
             style={styles.rowButton}
             testID="lecture-audio-button"
           >
-            <MaterialCommunityIcons name="volume-high" size={26} color={colours.accent} />
+            <FontAwesome5 name="volume-up" solid size={22} color={colours.accent} />
           </Pressable>
           <Text fontSize={16}>{translate('lectureAudio')}</Text>
         </View>
@@ -250,9 +250,10 @@ function DownloadControl({
       {status === 'downloading' ? (
         <ActivityIndicator color={colours.accent} />
       ) : (
-        <MaterialCommunityIcons
-          name={status === 'downloaded' ? 'arrow-down-circle' : 'arrow-down-circle-outline'}
-          size={28}
+        <FontAwesome5
+          name="arrow-alt-circle-down"
+          solid={status === 'downloaded'}
+          size={26}
           color={status === 'downloaded' ? green : colours.accent}
         />
       )}
