@@ -126,7 +126,7 @@ const waitForUnsaved = (page: Page, questionId: number, text: string) =>
   );
 
 async function backToList(page: Page) {
-  await page.getByLabel('Go back').click();
+  await page.getByLabel('Go back').last().click();
   await page.getByTestId('lessons-list').waitFor();
 }
 
@@ -224,6 +224,19 @@ describe('lesson', () => {
     await chip.click({ force: true }).catch(() => undefined);
     await page.getByTestId('bible-passage').waitFor();
     await page.waitForURL((url) => url.pathname === '/lessons/bible');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("day 1 opens the previous lesson's notes on their own screen", async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page, errors } = await signInAs(anna.username);
+    await openLesson(page, 2602);
+    await page.getByTestId('previous-lesson-notes').click();
+    await page.getByTestId('notes-screen').waitFor();
+    await page.getByText('Lesson 1 Notes').first().waitFor();
+    await page.getByLabel('Go back').last().click();
+    await page.getByTestId('lesson-day-1').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
