@@ -349,4 +349,15 @@ describe('lesson', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test('carla, of an online class, opens every lesson of the current study without a console error', async () => {
+    const carla = await admin.cloneMember('carla');
+    const { context, page, errors } = await signInAs(carla.username);
+    for (const lessonId of JOHN) {
+      await openLesson(page, lessonId);
+      await backToList(page);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
