@@ -21,14 +21,12 @@ function Probe({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID={`at-${route.name}`}>{JSON.stringify(route.params)}</Text>;
 }
 
+// The lesson the home route opens.
+let target: Record<string, number> = { studyId: 1, lessonId: 11, previousLessonId: 10 };
+
 function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   return (
-    <Text
-      testID="open-lesson"
-      onPress={() =>
-        navigation.navigate('Lesson', { studyId: 1, lessonId: 11, previousLessonId: 10 })
-      }
-    >
+    <Text testID="open-lesson" onPress={() => navigation.navigate('Lesson', target)}>
       open
     </Text>
   );
@@ -276,6 +274,61 @@ describe('LessonScreen', () => {
       bookAbbreviation: 'John 1:1-5  1:1-5',
       chapter: 1,
       verse: '1:1-1:5',
+    });
+  });
+
+  test('the introduction: Notes and Lecture; print on Notes prints the stored page with the print head, share shares "Lesson INT"', async () => {
+    const folder = 'memory://documents/app_files/';
+    const { platform } = await renderScreen(<TestStack />, {
+      network: { isConnected: false, isInternetReachable: false },
+      prepare: async (store, memory) => {
+        store.dispatch(actions.setAllStudies(studies));
+        store.dispatch(actions.setPositionCode('M'));
+        store.dispatch(actions.setPrintFontSize(15));
+        await memory.files.makeDirectory(folder);
+        await memory.files.writeText(
+          `${folder}10-1.html`,
+          '<html><head></head><body>Notes</body></html>',
+        );
+        store.dispatch(
+          actions.setLessonsState({
+            '10': {
+              materials: [
+                {
+                  materialId: 5,
+                  materialCategoryId: 2,
+                  materialFileTypeId: 1,
+                  fileLocationUrl: 'n/notes.html',
+                },
+              ],
+              htmlNotesUri: `${folder}10-1.html`,
+            },
+          }),
+        );
+      },
+    });
+    target = { studyId: 1, lessonId: 10 };
+    try {
+      await fireEvent.press(await screen.findByTestId('open-lesson'));
+      await waitFor(() => expect(screen.getByTestId('lesson-tab-notes')).toBeEnabled());
+    } finally {
+      target = { studyId: 1, lessonId: 11, previousLessonId: 10 };
+    }
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.getByTestId('lesson-name')).toHaveTextContent('Lesson INT');
+    await fireEvent.press(screen.getByTestId('lesson-print'));
+    await waitFor(() => expect(platform.print.calls).toHaveLength(1));
+    expect(platform.print.calls[0]).toEqual({
+      kind: 'html',
+      html: '<html><head><style>html * {font-size: 15px !important;}</style></head><body>Notes</body></html>',
+      margins: undefined,
+    });
+    await fireEvent.press(screen.getByTestId('lesson-share'));
+    await waitFor(() => expect(platform.share.calls).toHaveLength(1));
+    expect(platform.share.calls[0]).toEqual({
+      kind: 'text',
+      message: 'Lesson INT',
+      subject: 'Lesson Notes',
     });
   });
 
