@@ -43,7 +43,8 @@ const layerZones = [
       ...['navigation', 'ui', 'state', 'testing'].map((name) => ({
         path: `./src/${name}`,
       })),
-      ...base.map((path) => ({ path })),
+      // The message catalogue stands at the bottom too: the model prints in the display language.
+      ...base.filter((path) => path !== './src/i18n').map((path) => ({ path })),
     ].map(({ path }) => (path === './src/lessons' ? { path, except: ['./model'] } : { path })),
   })),
 ];
@@ -76,6 +77,7 @@ export default tseslint.config(
       'bench/.out/**',
       'test-results/**',
       'assets/html/**',
+      'public/pdfjs/**',
       'coverage/**',
       '*.config.js',
       // Files that break the layer rule on purpose; scripts/lintLayers.test.ts lints them.

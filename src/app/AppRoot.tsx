@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AuthProvider } from '../auth/AuthProvider';
 import { catalogue } from '../i18n/catalogue';
 import { LocaleProvider } from '../i18n/LocaleProvider';
+import { PrintProvider } from '../lessons/print/PrintProvider';
 import { WelcomeTourProvider } from '../onboarding/WelcomeTourProvider';
 import type { FontSource } from '../platform/fonts/types';
 import type { Platform } from '../platform/types';
@@ -43,7 +44,9 @@ function Providers({
             <PaperProvider settings={paperSettings}>
               <SafeAreaProvider>
                 <StatusBar />
-                <WelcomeTourProvider>{children}</WelcomeTourProvider>
+                <WelcomeTourProvider>
+                  <PrintProvider>{children}</PrintProvider>
+                </WelcomeTourProvider>
               </SafeAreaProvider>
             </PaperProvider>
           </LocaleProvider>

@@ -2,6 +2,7 @@ import { analytics } from './analytics';
 import { appState } from './appState';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
+import { audio } from './audio';
 import { files } from './files';
 import { fonts, splash } from './fonts';
 import { imagePicker } from './imagePicker';
@@ -10,7 +11,9 @@ import { network } from './network';
 import { notifications } from './notifications';
 import { oidc } from './oidc';
 import { restart } from './restart';
+import { print } from './print';
 import { secureStore } from './secureStore';
+import { share } from './share';
 import type { Platform } from './types';
 
 // The real adapters; the bundler picks index.native.ts on phones and index.ts on the web.
@@ -30,4 +33,7 @@ export const platform: Platform = {
   clipboard,
   browser,
   restart,
+  audio,
+  print,
+  share,
 };

@@ -4,6 +4,7 @@ import { createMemoryAppState, type MemoryAppState } from './appState/memory';
 import type { AppStateStatus } from './appState/types';
 import { createMemoryBrowser, type MemoryBrowser } from './browser/memory';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
+import { createMemoryAudio, type MemoryAudio, type MemoryAudioOptions } from './audio/memory';
 import { createMemoryFiles } from './files/memory';
 import {
   createMemoryFonts,
@@ -23,7 +24,9 @@ import { createMemoryNotifications, type MemoryNotifications } from './notificat
 import { createAbsentOidc } from './oidc/memory';
 import type { Oidc } from './oidc/types';
 import { createMemoryRestart, type MemoryRestart } from './restart/memory';
+import { createMemoryPrint, type MemoryPrint } from './print/memory';
 import { createMemorySecureStore } from './secureStore/memory';
+import { createMemoryShare, type MemoryShare } from './share/memory';
 import type { Platform } from './types';
 
 export interface MemoryPlatformOptions {
@@ -42,6 +45,8 @@ export interface MemoryPlatformOptions {
   oidc?: Oidc;
   /** The member's answers to the photo picker, in order. */
   imagePicks?: MemoryPick[];
+  /** The sounds' duration and failing addresses. */
+  audio?: MemoryAudioOptions;
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -56,6 +61,9 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   browser: MemoryBrowser;
   restart: MemoryRestart;
+  audio: MemoryAudio;
+  print: MemoryPrint;
+  share: MemoryShare;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -81,5 +89,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: createMemoryClipboard(),
     browser: createMemoryBrowser(),
     restart: createMemoryRestart(),
+    audio: createMemoryAudio(options.audio),
+    print: createMemoryPrint(),
+    share: createMemoryShare(),
   } satisfies MemoryPlatform;
 }

@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
 import type { Browser } from './browser/types';
 import type { Clipboard } from './clipboard/types';
+import type { Audio } from './audio/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Fonts, Splash } from './fonts/types';
@@ -10,7 +11,9 @@ import type { Network } from './network/types';
 import type { Notifications } from './notifications/types';
 import type { Oidc } from './oidc/types';
 import type { Restart } from './restart/types';
+import type { Print } from './print/types';
 import type { SecureStore } from './secureStore/types';
+import type { Share } from './share/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
 // adapters) or ./memory (in-memory adapters for tests); later capabilities are added here.
@@ -29,4 +32,7 @@ export interface Platform {
   clipboard: Clipboard;
   browser: Browser;
   restart: Restart;
+  audio: Audio;
+  print: Print;
+  share: Share;
 }

@@ -13,6 +13,7 @@ import {
 } from './persist/fileStorage';
 import { flushWhenLeaving } from './persist/flushWhenLeaving';
 import { rootReducer, type RootState } from './rootReducer';
+import type { MediaState } from './slices/media';
 import type { SettingsState } from './slices/settings';
 
 // The service clients reach thunks through the thunk extra argument.
@@ -40,6 +41,14 @@ const dropDeletionCode = createTransform<
   ({ accountDeletablePinCode: _dropped, ...rest }) => rest,
   (stored) => ({ ...stored, accountDeletablePinCode: '' }),
   { whitelist: ['settingsReducer'] },
+);
+
+// No transfer survives a restart: a digest left in "downloading" would keep its material
+// "downloading" for good and could never be fetched again.
+const dropStaleDownloads = createTransform<MediaState, MediaState>(
+  (state) => state,
+  (stored) => ({ ...stored, downloading: [] }),
+  { whitelist: ['mediaReducer'] },
 );
 
 type Staged = { sessionReducer?: { unsavedAnswers?: unknown } } | undefined;
@@ -84,7 +93,7 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
       serialize: false,
       deserialize: false,
       timeout: 0,
-      transforms: [dropDeletionCode as never],
+      transforms: [dropDeletionCode as never, dropStaleDownloads as never],
       // A stored slice lacking a field (a segment not yet written) keeps that field's default.
       stateReconciler: autoMergeLevel2,
     } as never,

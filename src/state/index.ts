@@ -16,3 +16,6 @@ export * from './actions/signOut';
 export * from './actions/countries';
 export * from './actions/profileEdits';
 export * from './actions/afterSignIn';
+export * from './actions/downloads';
+export * from './actions/lessonMaterials';
+export * from './actions/lessonDay';

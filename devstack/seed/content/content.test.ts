@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateQuestionAttributesMap } from '../../../src/lessons/model';
+import { lessonWithoutMaterials } from './source/materials';
 
 const mediaDir = join(__dirname, '../../media');
 const read = <T>(name: string): T => JSON.parse(readFileSync(join(__dirname, name), 'utf8')) as T;
@@ -228,6 +229,7 @@ describe('materials', () => {
     }
     expect(materials.lessonMaterials.every((m) => lessonIds.has(m.lessonId))).toBe(true);
     for (const lessonId of lessonIds) {
+      if (lessonId === lessonWithoutMaterials) continue;
       expect(
         materials.lessonMaterials.some(
           (m) => m.lessonId === lessonId && m.materialCategoryId === 1,
@@ -260,5 +262,18 @@ describe('materials', () => {
         return sum + (statSync(path).isDirectory() ? size(path) : statSync(path).size);
       }, 0);
     expect(size(mediaDir)).toBeLessThan(5 * 1024 * 1024);
+  });
+});
+
+describe('a lesson without materials', () => {
+  test('the lessons service lists nothing for it, and it stays in its study', () => {
+    expect(materials.lessonMaterials.filter((m) => m.lessonId === lessonWithoutMaterials)).toEqual(
+      [],
+    );
+    expect(
+      read<Array<{ lessons: Array<{ lessonId: number }> }>>('studies.json').some((study) =>
+        study.lessons.some((lesson) => lesson.lessonId === lessonWithoutMaterials),
+      ),
+    ).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 import BibleScreen from '../../lessons/BibleScreen';
+import LessonScreen from '../../lessons/LessonScreen';
 import LessonsListScreen from '../../lessons/LessonsListScreen';
+import NotesScreen from '../../lessons/NotesScreen';
 import SelectGroupScreen from '../../onboarding/SelectGroupScreen';
 import type { LessonsStackParamList } from '../../navigation/routes';
 import { lessonsHeaders, type HeaderTable } from './stackHeaders';
@@ -17,11 +19,12 @@ const headers: HeaderTable<LessonsStackParamList> = {
   },
 };
 
-// "Lesson" and "Notes" join as their screens are built.
 const screens: StackScreens<LessonsStackParamList> = {
   LessonsList: LessonsListScreen,
+  Lesson: LessonScreen,
   SelectGroup: SelectGroupScreen,
   Bible: BibleScreen,
+  Notes: NotesScreen,
 };
 
 export const LessonsNavigator = createTabStack(headers, screens, 'LessonsList');

@@ -1,3 +1,5 @@
+import { catalogue } from '../../i18n/catalogue';
+import { getOrderedQuestions } from './orderedQuestions';
 import { lessonDaysToString } from './lessonText';
 import type { Answer, Lesson, LessonDay, Question, Translate } from './types';
 
@@ -239,5 +241,88 @@ describe('lessonDaysToString with what the service may omit', () => {
     expect(lessonDaysToString(lesson(4, 'v'), [], [], [], 'html')).toContain(
       '<h2>Focus Verse: Lesson 4',
     );
+  });
+});
+
+describe('lessonDaysToString in the display locale', () => {
+  const before = catalogue.currentLocale;
+  afterEach(() => {
+    catalogue.currentLocale = before;
+  });
+
+  const esLesson: Lesson = {
+    lessonId: 1,
+    lessonNumber: 1,
+    lessonTranslations: [
+      { languageId: 1, focusVerse: 'John 1:1' },
+      { languageId: 2, focusVerse: 'Juan 1:1' },
+    ],
+  };
+  const esDays: LessonDay[] = [
+    {
+      lessonDayId: 1,
+      dayOfWeek: 1,
+      lessonDayTranslations: [
+        { languageId: 1, title: 'One' },
+        { languageId: 2, title: 'Uno' },
+      ],
+      lessonDayQuestions: [
+        {
+          lessonDayQuestionId: 1,
+          questionNumber: 1,
+          lessonDayQuestionTranslations: [
+            { languageId: 1, questionText: 'What?' },
+            { languageId: 2, questionText: '¿Qué?' },
+          ],
+        },
+      ],
+    },
+  ];
+
+  test.each(['en', 'es', 'zh-hans', 'zh-hant'])(
+    'called without a locale in %s: labels and the rights notice of that language',
+    (code) => {
+      catalogue.currentLocale = code;
+      const copyright = catalogue.translate('copyright');
+      expect(copyright.length).toBeGreaterThan(20);
+      const text = lessonDaysToString(lesson(0), [], [], [], 'text');
+      expect(text).toBe(`${catalogue.translate('lessonIntro')} \n\n\n\n\n\n${copyright}`);
+      const everyLanguage: Lesson = {
+        lessonId: 2,
+        lessonNumber: 2,
+        lessonTranslations: [1, 2, 3, 4].map((languageId) => ({ languageId, focusVerse: 'v' })),
+      };
+      const html = lessonDaysToString(everyLanguage, [], [], [], 'html');
+      expect(html).toContain(`<footer><p>${copyright}</p></footer>`);
+      expect(html).toContain(
+        `<h2>${catalogue.translate('focusVerse')}: ${catalogue.translate('lesson')} 2`,
+      );
+    },
+  );
+
+  test('called without a locale, the texts of the lessons are those of the display language', () => {
+    catalogue.currentLocale = 'es';
+    expect(lessonDaysToString(esLesson, esDays, [], [], 'text')).toBe(
+      `Lección 1\n\nJuan 1:1\n\nUno\n\n1. ¿Qué?\n\n${catalogue.translate('copyright')}`,
+    );
+    expect(getOrderedQuestions(esDays[0], [], [])[0]?.questionText).toBe('¿Qué?');
+  });
+
+  test('language ids sent as text match by value', () => {
+    const textIds: Lesson = {
+      lessonId: 1,
+      lessonNumber: 1,
+      lessonTranslations: [{ languageId: '2' as unknown as number, focusVerse: 'Juan 1:1' }],
+    };
+    expect(
+      lessonDaysToString(textIds, [], [], [], 'text', undefined, { languageId: 2, translate }),
+    ).toContain('Juan 1:1');
+  });
+
+  test('the lesson label is service text: escaped in the print heading', () => {
+    const odd = { ...lesson(1, 'v'), lessonNumber: '<b>1</b>' as unknown as number };
+    const html = lessonDaysToString(odd, [], [], [], 'html', undefined, en);
+    expect(html).toContain('<h2>Focus Verse: Lesson &lt;b&gt;1&lt;/b&gt;<br><br>v</h2>');
+    expect(html).not.toContain('<b>');
   });
 });

@@ -1,24 +1,20 @@
 import { escapeHtml, escapeHtmlLines } from './escapeHtml';
 import { getOrderedQuestions } from './orderedQuestions';
-import { DEFAULT_LANGUAGE_ID, findTranslation } from './translations';
+import { catalogue } from '../../i18n/catalogue';
+import { currentLanguageId, findTranslation } from './translations';
 import type { Answer, Lesson, LessonDay, Translate } from './types';
 
 export type LessonTextMode = 'text' | 'html';
 
 export interface LessonTextLocale {
-  /** Language of the question texts, day titles and focus verse; English when absent. */
+  /** Language of the question texts, day titles and focus verse; the catalogue's when absent. */
   languageId?: number;
-  /** Catalogue lookup in the current locale, for `lesson`, `lessonIntro`, `focusVerse` and `copyright`. */
+  /** Lookup for `lesson`, `lessonIntro`, `focusVerse` and `copyright`; the catalogue's when absent. */
   translate?: Translate;
 }
 
-// Used only when no catalogue lookup is given.
-const englishTexts: Record<string, string> = {
-  lesson: 'Lesson',
-  lessonIntro: 'Lesson INT',
-  focusVerse: 'Focus Verse',
-};
-const englishOnly: Translate = (key) => englishTexts[key] ?? '';
+// The app's catalogue in its current locale: what the member reads, rights notice included.
+const catalogueLookup: Translate = (key) => catalogue.translateDynamic(key);
 
 const DEFAULT_PRINT_FONT_SIZE = 12;
 
@@ -70,8 +66,8 @@ export function lessonDaysToString(
   printFontSize?: number | null,
   locale: LessonTextLocale = {},
 ): string {
-  const languageId = locale.languageId ?? DEFAULT_LANGUAGE_ID;
-  const translate = locale.translate ?? englishOnly;
+  const languageId = locale.languageId ?? currentLanguageId();
+  const translate = locale.translate ?? catalogueLookup;
   const label = lessonLabel(lesson, translate);
   const translation = findTranslation(lesson?.lessonTranslations, languageId);
   const focusVerse = translation?.focusVerse == null ? '' : String(translation.focusVerse);
@@ -106,9 +102,8 @@ export function lessonDaysToString(
       : undefined;
   const heading =
     translation !== undefined && focusVerse !== ''
-      ? `<h2>${translate('focusVerse')}: ${label}<br><br>${escapeHtml(focusVerse)}</h2>`
+      ? `<h2>${escapeHtml(translate('focusVerse'))}: ${escapeHtml(label)}<br><br>${escapeHtml(focusVerse)}</h2>`
       : '';
-  return [printStyle(size), heading, body, `<br><br><footer><p>${copyright}</p></footer>`].join(
-    '\n',
-  );
+  const footer = `<br><br><footer><p>${escapeHtml(copyright)}</p></footer>`;
+  return [printStyle(size), heading, body, footer].join('\n');
 }

@@ -1,17 +1,18 @@
 import { answerTextOf, indexAnswers } from './answerLookup';
 import { isAnswerRequired, isAnswerableAt, sortQuestions, subNumberOf } from './questionOrder';
-import { DEFAULT_LANGUAGE_ID, findTranslation } from './translations';
+import { currentLanguageId, findTranslation } from './translations';
 import type { Answer, LessonDay, OrderedQuestion } from './types';
 
 /**
  * The questions of a day in question order, each with the answer to show: the unsaved one
- * when there is one (even ""), else the saved one, else "".
+ * when there is one (even ""), else the saved one, else "". Texts are those of `languageId`,
+ * by default the language of the catalogue's current locale.
  */
 export function getOrderedQuestions(
   day: LessonDay | null | undefined,
   savedAnswers: readonly Answer[] | null | undefined,
   unsavedAnswers: readonly Answer[] | null | undefined,
-  languageId: number = DEFAULT_LANGUAGE_ID,
+  languageId: number = currentLanguageId(),
 ): OrderedQuestion[] {
   if (day == null) return [];
   const sorted = sortQuestions(day.lessonDayQuestions);

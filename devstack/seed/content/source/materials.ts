@@ -8,6 +8,8 @@ import { languageIds, locales, type Locale } from './locales';
 export const lessonWithoutSpanishPdf = 2602;
 /** This lesson's lecture has only an mp3 flavor (no video). */
 export const audioOnlyLecture = 2404;
+/** The lessons service lists no material at all for this lesson (no lecture, notes or audio). */
+export const lessonWithoutMaterials = 2403;
 /** Lesson 30 has no notes tab, so it gets no notes. */
 const withoutNotes = (lesson: LessonSource) => lesson.lessonNumber === 30;
 const pdfLocales: Locale[] = ['en', 'es'];
@@ -100,6 +102,7 @@ export function buildMaterials() {
 
   for (const study of studies) {
     for (const lesson of study.lessons) {
+      if (lesson.lessonId === lessonWithoutMaterials) continue;
       const L = lesson.lessonId;
       const created = (day: number) =>
         `${study.releaseYear}-01-${String(day).padStart(2, '0')}T09:00:00Z`;

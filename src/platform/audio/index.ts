@@ -1,0 +1,4 @@
+import { createExpoAudio } from './expoAudio';
+import type { Audio } from './types';
+
+export const audio = createExpoAudio() satisfies Audio;

@@ -1,0 +1,40 @@
+import type { Files } from './types';
+
+/** Where a transfer is written until it is complete. */
+export const partialPath = (fileUri: string) => `${fileUri}.part`;
+
+/**
+ * Fetches `uri` into `fileUri` and gives the local file address, or nothing when nothing could be
+ * fetched. An existing file is kept (no request) unless `overwrite` is set. The bearer header is
+ * sent only with a non-empty token. The transfer lands under a temporary name and is renamed when
+ * complete, so a broken or refused transfer never leaves a file that passes for a download.
+ */
+export async function downloadFile(
+  files: Files,
+  uri: string | null | undefined,
+  fileUri: string,
+  token?: string | null,
+  overwrite = false,
+): Promise<string | undefined> {
+  if (!uri) return undefined;
+  if (!overwrite && (await files.exists(fileUri))) return fileUri;
+  const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
+  const partial = partialPath(fileUri);
+  try {
+    // The folder may have gone with a removal of all downloads.
+    await files.makeDirectory(fileUri.slice(0, fileUri.lastIndexOf('/') + 1));
+    const result = await files.download(uri, partial, headers);
+    if (result.status >= 400) {
+      await files.delete(partial);
+      if (overwrite) await files.delete(fileUri);
+      return undefined;
+    }
+    await files.rename(partial, fileUri);
+    return fileUri;
+  } catch (error) {
+    // The address may carry a signed query: log the failure only.
+    console.error(`download failed: ${error instanceof Error ? error.message : String(error)}`);
+    await files.delete(partial).catch(() => undefined);
+    return undefined;
+  }
+}

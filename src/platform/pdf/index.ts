@@ -1,0 +1,68 @@
+import { createElement, useEffect, useRef, type CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import { files } from '../files';
+import type { Pdf, PdfViewerProps } from './types';
+
+// Web: the app's own viewer page (pdf.js, served with the app) in a frame; it is sent the stored
+// file as an object URL, which only pages of the app's origin can read.
+const VIEWER = '/pdf-viewer.html';
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+function FramePdfViewer({ fileUri, style, testID }: PdfViewerProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const address = useRef<string | null>(null);
+  const ready = useRef(false);
+
+  useEffect(() => {
+    let gone = false;
+    address.current = null;
+    const send = () => {
+      if (ready.current && address.current) {
+        frame.current?.contentWindow?.postMessage(
+          { tolvaPdfShow: address.current },
+          window.location.origin,
+        );
+      }
+    };
+    const listener = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const data = event.data as { tolvaPdf?: string; message?: string } | null;
+      if (data?.tolvaPdf === 'ready') {
+        ready.current = true;
+        send();
+      } else if (data?.tolvaPdf === 'failed') {
+        console.error(`PDF could not be shown: ${data.message ?? ''}`);
+      }
+    };
+    window.addEventListener('message', listener);
+    files.playableUri(fileUri).then(
+      (url) => {
+        if (gone) return;
+        address.current = url;
+        send();
+      },
+      (error) => console.error(`PDF unreadable: ${error instanceof Error ? error.message : error}`),
+    );
+    return () => {
+      gone = true;
+      window.removeEventListener('message', listener);
+    };
+  }, [fileUri]);
+
+  return createElement(
+    View,
+    { style, testID },
+    createElement('iframe', {
+      ref: frame,
+      src: VIEWER,
+      // The app's own page: it may read the app's object URLs, and nothing else is allowed.
+      sandbox: 'allow-scripts allow-same-origin',
+      title: 'pdf',
+      style: frameStyle,
+      'data-testid': testID ? `${testID}-frame` : undefined,
+    }),
+  );
+}
+
+export const pdf = { Viewer: FramePdfViewer } satisfies Pdf;

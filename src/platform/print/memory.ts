@@ -1,0 +1,26 @@
+import type { Print, PrintMargins } from './types';
+
+export type PrintCall =
+  { kind: 'html'; html: string; margins?: PrintMargins } | { kind: 'file'; path: string };
+
+// Records what would have been printed; `fail` makes the next calls fail as a refused dialog would.
+export function createMemoryPrint() {
+  const calls: PrintCall[] = [];
+  let failure: Error | undefined;
+  return {
+    calls,
+    failWith(error: Error | undefined) {
+      failure = error;
+    },
+    async printHtml(html: string, options: { margins?: PrintMargins } = {}) {
+      if (failure) throw failure;
+      calls.push({ kind: 'html', html, margins: options.margins });
+    },
+    async printFile(path: string) {
+      if (failure) throw failure;
+      calls.push({ kind: 'file', path });
+    },
+  } satisfies Print & { calls: PrintCall[]; failWith(error: Error | undefined): void };
+}
+
+export type MemoryPrint = ReturnType<typeof createMemoryPrint>;
