@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { admin, api } from '../devstack/testing';
-import { appUrl, launchBrowser, phone } from './support/browser';
+import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
 import { tokenOf } from './support/lessons';
 import {
   appState,
@@ -70,8 +70,7 @@ function watchErrors(context: BrowserContext): string[] {
 }
 
 async function signInAs(username: string) {
-  const context = await browser.newContext({
-    ...phone,
+  const context = await newPhoneContext(browser, {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   // The print dialog is replaced by a record of the printed document, in every frame.

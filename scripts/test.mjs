@@ -1,7 +1,8 @@
 // `npm test`: type-check, lint, the jest suites, then the browser journeys against the web build.
 // Ends with one line "N passed, N failed" and a non-zero exit when anything failed.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium.mjs';
@@ -45,6 +46,18 @@ function jestRun(label, args, env) {
 step('type-check', 'tsc', ['--noEmit', '-p', '.']);
 step('lint', 'eslint', ['.']);
 step('format', 'prettier', ['--check', '.']);
+// Nothing here runs the phone app, so its bundles must at least build.
+const phoneBundles = mkdtempSync(path.join(os.tmpdir(), 'tolva-phone-'));
+step('phone bundles', 'expo', [
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  phoneBundles,
+]);
+rmSync(phoneBundles, { recursive: true, force: true });
 jestRun('jest', []);
 
 const chromium = ensureChromium();

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 // Debian's chromium, headless, with the flags that keep it off the network.
 export async function launchBrowser(): Promise<Browser> {
@@ -30,14 +36,19 @@ export const phone = {
  */
 export async function newPhoneContext(
   browser: Browser,
-  options: { firstVisit?: boolean; locale?: string } = {},
+  options: { firstVisit?: boolean } & BrowserContextOptions = {},
 ): Promise<BrowserContext> {
   const { firstVisit, ...contextOptions } = options;
   const context = await browser.newContext({ ...phone, ...contextOptions });
   if (!firstVisit) {
     await context.addInitScript(() => {
-      if (!localStorage.getItem('welcome_tour_version')) {
-        localStorage.setItem('welcome_tour_version', String(Number.MAX_SAFE_INTEGER));
+      // Sandboxed frames (service pages) have no storage; only the app's document needs it.
+      try {
+        if (!localStorage.getItem('welcome_tour_version')) {
+          localStorage.setItem('welcome_tour_version', String(Number.MAX_SAFE_INTEGER));
+        }
+      } catch {
+        // a frame without storage
       }
     });
   }
@@ -47,7 +58,7 @@ export async function newPhoneContext(
 /** A phone-sized page in a context of its own (see `newPhoneContext`). */
 export async function newPhonePage(
   browser: Browser,
-  options: { firstVisit?: boolean; locale?: string } = {},
+  options: { firstVisit?: boolean } & BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
@@ -69,7 +80,13 @@ const offlineSwitch = new WeakSet<BrowserContext>();
 // does, through "online" and "offline" events.
 function offlineSwitchScript() {
   const key = '__e2eOffline';
-  const state = { offline: localStorage.getItem(key) === '1' };
+  let stored = false;
+  try {
+    stored = localStorage.getItem(key) === '1';
+  } catch {
+    // a sandboxed frame without storage: it follows the switch only while it runs
+  }
+  const state = { offline: stored };
   Object.defineProperty(Navigator.prototype, 'onLine', {
     configurable: true,
     get: () => !state.offline,
@@ -79,8 +96,12 @@ function offlineSwitchScript() {
   ) => {
     const changed = state.offline !== offline;
     state.offline = offline;
-    if (offline) localStorage.setItem(key, '1');
-    else localStorage.removeItem(key);
+    try {
+      if (offline) localStorage.setItem(key, '1');
+      else localStorage.removeItem(key);
+    } catch {
+      // no storage in this frame
+    }
     if (changed) window.dispatchEvent(new Event(offline ? 'offline' : 'online'));
   };
 }
@@ -101,8 +122,12 @@ export async function setNetworkOffline(context: BrowserContext, offline: boolea
               value,
             ) ??
             ((v: boolean) => {
-              if (v) localStorage.setItem('__e2eOffline', '1');
-              else localStorage.removeItem('__e2eOffline');
+              try {
+                if (v) localStorage.setItem('__e2eOffline', '1');
+                else localStorage.removeItem('__e2eOffline');
+              } catch {
+                // no storage in this frame
+              }
             })(value),
           offline,
         )

@@ -53,6 +53,8 @@ describe('an answer is written at once', () => {
     );
     const typedAt = 2101;
     let reachedAt: number | null = null;
+    // The disk is looked at every pollMs of the virtual clock.
+    const pollMs = 10;
     for (let at = 1; at <= 6000 && reachedAt === null; at++) {
       await clock.advance(1);
       if (at % 250 === 0) {
@@ -65,15 +67,15 @@ describe('an answer is written at once', () => {
       }
       if (
         at >= typedAt &&
-        at % 10 === 0 &&
+        at % pollMs === 0 &&
         (await readPersisted(disk))?.sessionReducer.unsavedAnswers.length
       ) {
         reachedAt = at;
       }
     }
     expect(reachedAt).not.toBeNull();
-    // At most the rest of the write in flight, then the answers' own write.
-    expect(reachedAt! - typedAt).toBeLessThanOrEqual(2 * slowMs);
+    // At most the rest of the write in flight, then the answers' own write (seen at the next look).
+    expect(reachedAt! - typedAt).toBeLessThanOrEqual(2 * slowMs + pollMs);
   }, 120000);
 });
 
