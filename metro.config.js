@@ -3,16 +3,31 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper falls back to MaterialCommunityIcons when no icon is given; the app hands it
-// its own icon (src/ui/paperIcon.tsx), so on the web that glyph map is left out of the bundle.
+// its own icon (src/ui/paperIcon.tsx), so on the web that glyph map is left out of paper's imports.
 const paperIconFallbacks = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// zod's index re-exports the error texts of every language as `z.locales`; the app never picks
+// one (zod's own English stays), so on the web that namespace is empty.
+const zodLocales = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && paperIconFallbacks.has(moduleName)) return { type: 'empty' };
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const fromPaper = /[\\/]react-native-paper[\\/]/.test(context.originModulePath);
+  if (platform === 'web' && fromPaper && paperIconFallbacks.has(moduleName)) {
+    return { type: 'empty' };
+  }
+  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    zodLocales.test(resolution.filePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 module.exports = config;
