@@ -104,9 +104,14 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
   const begin = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page
-    .getByText('Next', { exact: true })
+    // The first screen's main control: the tour's on a first visit, else sign-in's (the blank's text).
+    .getByText(/^(Get Started|Next)$/)
     .first()
-    .waitFor({ state: 'visible', timeout: 120000 });
+    .waitFor({ state: 'visible', timeout: 120000 })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: path.join(outDir, 'failed-start.png') });
+      throw error;
+    });
   const ms = Date.now() - begin;
   const bytesAtFirstScreen = bytes;
   await cdp.send('Performance.enable');
