@@ -11,40 +11,10 @@ import { createNodeFiles } from '../src/platform/files/node';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { actions } from '../src/state/actionTypes';
 import { createAppStore } from '../src/state/createAppStore';
-import type { Scheduler, WriteInfo } from '../src/state/persist/fileStorage';
+import type { WriteInfo } from '../src/state/persist/fileStorage';
+import { median, tick, virtualClock } from './benchClock';
 import { buildAnswers, buildLargeStudies } from './largeState';
 import { createServices } from '../src/services';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-const tick = () => new Promise((resolve) => setImmediate(resolve));
-
-function virtualClock() {
-  let now = 0;
-  let timers: Array<{ at: number; fn: () => void; id: number }> = [];
-  let nextId = 1;
-  const scheduler: Scheduler = {
-    now: () => now,
-    setTimeout: (fn, ms) => {
-      timers.push({ at: now + ms, fn, id: nextId });
-      return nextId++;
-    },
-    clearTimeout: (id) => {
-      timers = timers.filter((timer) => timer.id !== id);
-    },
-  };
-  return {
-    scheduler,
-    advance(ms: number) {
-      now += ms;
-      const due = timers.filter((timer) => timer.at <= now).sort((a, b) => a.at - b.at);
-      timers = timers.filter((timer) => timer.at > now);
-      due.forEach((timer) => timer.fn());
-    },
-  };
-}
 
 async function main() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tolva-bench-answer-'));

@@ -20,7 +20,6 @@ import { logFailure } from '../services/log';
 import { clearCachedLessonData } from '../state/actions/setters';
 import type { RootState } from '../state/createAppStore';
 import { useAppDispatch } from '../state/hooks';
-import type { ClassPerson } from '../onboarding/classPositions';
 import { useAuth, type AuthContextValue } from './AuthProvider';
 import { LanguageChoices } from './LanguageChoices';
 import { oncePerSecond } from './oncePerSecond';
@@ -52,7 +51,7 @@ export default function SignInScreen({ navigation, purge = purgeAppStore }: Prop
   // the lessons.
   const [starting] = useState(() => {
     const { person, session } = store.getState().sessionReducer;
-    return { person: person as ClassPerson | null, session };
+    return { person, session };
   });
   const flag = useRef({ lessonsShown: false }).current;
   const latest = useRef<{ auth: AuthContextValue; locale: string }>({ auth, locale });

@@ -11,7 +11,6 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from '../ui/Text';
 import { showToast } from '../ui/toast';
 import { selectSavedAnswers, selectUnsavedAnswers } from './selectors';
-import { useShareSheet } from './shareSheet';
 import { transferStyles as styles } from './transferStyles';
 import { TransferPicture } from './TransferPicture';
 import { encodeAnswerTransferText } from './transferText';
@@ -20,8 +19,7 @@ import { encodeAnswerTransferText } from './transferText';
 export default function ExportScreen() {
   useLocale();
   const dispatch = useAppDispatch();
-  const { clipboard } = usePlatform();
-  const sheet = useShareSheet();
+  const { clipboard, share: shareSheet } = usePlatform();
   const saved = useAppSelector(selectSavedAnswers);
   const unsaved = useAppSelector(selectUnsavedAnswers);
   const [text, setText] = useState('');
@@ -48,13 +46,17 @@ export default function ExportScreen() {
   };
 
   const share = async () => {
+    let outcome;
     try {
-      await sheet.share({ message: text, subject: translate('export') });
+      outcome = await shareSheet.shareText(text, translate('export'));
     } catch (error) {
       // No sheet could be shown, so nothing left the device.
       logFailure('sharing the answers', error);
       return;
     }
+    if (outcome === 'unavailable') return;
+    // A browser without a share sheet put the text on the clipboard instead.
+    if (outcome === 'copied') showToast('success', translate('copiedToClipboard'));
     dispatch(setCanSignOut(true));
   };
 

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Linking,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { toLookupKey, translate, translateDynamic } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { getLanguageId } from '../i18n/locales';
 import type { RootStackParamList } from '../navigation/routes';
+import { usePlatform } from '../platform/PlatformProvider';
 import { logFailure } from '../services/log';
 import { resetAfterSignOut, sendWelcomeDetails } from '../state/actions/afterSignIn';
 import { loadCountries, type ServiceCountry } from '../state/actions/countries';
@@ -69,6 +69,7 @@ interface PersonForForm {
 }
 
 export default function WelcomeScreen({ navigation, route, purge = purgeAppStore }: Props) {
+  const { browser } = usePlatform();
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const auth = useAuth();
@@ -190,9 +191,9 @@ export default function WelcomeScreen({ navigation, route, purge = purgeAppStore
   };
 
   const openPage = (path: string) => {
-    void Linking.openURL(`${config.siteBaseUrl}${path}`).catch((error: unknown) =>
-      logFailure('web page', error),
-    );
+    void browser
+      .openPage(`${config.siteBaseUrl}${path}`)
+      .catch((error: unknown) => logFailure('web page', error));
   };
 
   const small = 12;

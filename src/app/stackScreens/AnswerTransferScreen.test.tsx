@@ -6,7 +6,6 @@ import { renderWithNavigation } from '../../testing/navigationHarness';
 import type { MemoryPlatform } from '../../platform/memory';
 import { actions } from '../../state/actionTypes';
 import type { AppStore } from '../../state/createAppStore';
-import { ShareSheetProvider, type ShareSheet } from '../../backup/shareSheet';
 import { decodeAnswerTransferText, encodeAnswerTransferText } from '../../backup/transferText';
 
 const saved = [
@@ -18,27 +17,22 @@ const unsaved = [
   { lessonDayQuestionId: 3, answerText: 'new three', modificationTimeUtc: 'x' },
 ];
 
-async function show(route: 'Export' | 'Import', sheet?: ShareSheet) {
-  const shared: { message: string; subject?: string }[] = [];
-  const sheetInUse: ShareSheet = sheet ?? {
-    share: async (content) => {
-      shared.push(content);
+async function show(route: 'Export' | 'Import', shareFails = false) {
+  const harness = await renderWithNavigation(<AdvanceSettingsNavigator />, {
+    now: () => Date.parse('2026-03-01T12:00:00.000Z'),
+    prepare: (store: AppStore) => {
+      store.dispatch(actions.setAllAnswers(saved));
+      store.dispatch(actions.setUnsavedAnswersList(unsaved));
     },
-  };
-  const harness = await renderWithNavigation(
-    <ShareSheetProvider sheet={sheetInUse}>
-      <AdvanceSettingsNavigator />
-    </ShareSheetProvider>,
-    {
-      now: () => Date.parse('2026-03-01T12:00:00.000Z'),
-      prepare: (store: AppStore) => {
-        store.dispatch(actions.setAllAnswers(saved));
-        store.dispatch(actions.setUnsavedAnswersList(unsaved));
-      },
-    },
-  );
+  });
   await act(async () => harness.navigation().navigate(route as never));
   const platform = harness.platform as MemoryPlatform;
+  if (shareFails) {
+    platform.share.shareText = async () => {
+      throw new Error('not supported');
+    };
+  }
+  const shared = () => platform.share.calls.flatMap((call) => (call.kind === 'text' ? [call] : []));
   return { ...harness, platform, shared };
 }
 
@@ -83,18 +77,14 @@ describe('export and import screens', () => {
     const view = await show('Export');
     expect(screen.getByText('Export...')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('export-share'));
-    expect(view.shared).toHaveLength(1);
-    expect(view.shared[0]!.subject).toBe('Export');
-    expect(decodeAnswerTransferText(view.shared[0]!.message).kind).toBe('answers');
+    expect(view.shared()).toHaveLength(1);
+    expect(view.shared()[0]!.subject).toBe('Export');
+    expect(decodeAnswerTransferText(view.shared()[0]!.message).kind).toBe('answers');
     expect(view.store.getState().sessionReducer.canSignOut).toBe(true);
   });
 
   test('no share sheet could open: sign-out still warns', async () => {
-    const view = await show('Export', {
-      share: async () => {
-        throw new Error('not supported');
-      },
-    });
+    const view = await show('Export', true);
     await fireEvent.press(screen.getByTestId('export-share'));
     expect(view.store.getState().sessionReducer.canSignOut).toBe(false);
   });
