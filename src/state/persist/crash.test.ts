@@ -16,6 +16,8 @@ const child = path.join(__dirname, 'crashChild.ts');
 interface Round {
   readyCount: number;
   lastDone: number;
+  /** Whether this round printed "done" at least once (a whole flush, every segment, completed). */
+  flushed: boolean;
 }
 
 function runUntilKilled(dir: string, delayMs: number): Promise<Round> {
@@ -28,6 +30,7 @@ function runUntilKilled(dir: string, delayMs: number): Promise<Round> {
     let err = '';
     let readyCount = -1;
     let lastDone = 0;
+    let flushed = false;
     proc.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     proc.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
@@ -41,12 +44,13 @@ function runUntilKilled(dir: string, delayMs: number): Promise<Round> {
           setTimeout(() => proc.kill('SIGKILL'), delayMs);
         } else if (word === 'done') {
           lastDone = Number(value);
+          flushed = true;
         }
       }
     });
     proc.on('close', (_code, signal) => {
       if (signal !== 'SIGKILL') reject(new Error(`child ended without being killed: ${err}`));
-      else resolve({ readyCount, lastDone });
+      else resolve({ readyCount, lastDone, flushed });
     });
   });
 }
@@ -95,17 +99,21 @@ async function killLoop(rounds: number, seed: number) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tolva-crash-'));
   let random = seed;
   let expectedAtLeast = 0;
+  // An answer on disk does not mean a whole flush completed: the answers segment can be complete
+  // before the first copy of another segment, so the segment check waits for a printed "done".
+  let everFlushed = false;
   try {
     for (let round = 0; round < rounds; round++) {
       random = (random * 1103515245 + 12345) % 2147483648;
       const delay = random % 60;
-      const { readyCount, lastDone } = await runUntilKilled(dir, delay);
+      const { readyCount, lastDone, flushed } = await runUntilKilled(dir, delay);
+      everFlushed ||= flushed;
       // A restart restores at least everything written before the last kill.
       if (readyCount >= 0) expect(readyCount).toBeGreaterThanOrEqual(expectedAtLeast);
       if (cutMidWrite(dir)) cutsMidWrite += 1;
       const { count: onDisk, segments } = await answersOnDisk(dir);
       // Once a write has completed, every segment has a complete copy after any kill.
-      if (lastDone > 0) expect(segments).toEqual(['answers', 'bulk', 'live']);
+      if (everFlushed) expect(segments).toEqual(['answers', 'bulk', 'live']);
       expect(onDisk).toBeGreaterThanOrEqual(lastDone);
       expect(onDisk).toBeLessThanOrEqual(lastDone + 1);
       expectedAtLeast = onDisk;
