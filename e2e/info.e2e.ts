@@ -54,7 +54,13 @@ describe('welcome tour', () => {
     await page.getByTestId('welcome-tour').waitFor();
     await page.getByText('Get Started').click();
     await page.getByText('Listen to Audio Lesson Notes').waitFor();
-    for (let turn = 0; turn < 2; turn += 1) await page.getByTestId('welcome-tour-next').click();
+    // The web pager scrolls to each page; a press during that scroll may not turn it again, so
+    // the next control is pressed until the last page (at most a few times) is there.
+    const done = page.getByTestId('welcome-tour-done');
+    for (let turn = 0; turn < 6 && !(await done.isVisible()); turn += 1) {
+      await page.getByTestId('welcome-tour-next').click();
+      await page.waitForTimeout(400);
+    }
     const popupOpened = page.waitForEvent('popup');
     await page.getByTestId('welcome-tour-done').click();
     await (await popupOpened).locator('#username').waitFor();
