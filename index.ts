@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { completingSignIn } from './src/platform/oidc';
+import { completingSignIn } from './src/platform/oidc/completing';
 
 // The sign-in pop-up only hands its result back; the app itself (its store and stored data) is
 // loaded only in a page that runs it.

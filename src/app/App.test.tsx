@@ -4,6 +4,7 @@ describe('when the app code loads', () => {
   test('the splash screen is held before anything is drawn', () => {
     const memory: MemoryPlatform = createMemoryPlatform();
     jest.isolateModules(() => {
+      jest.doMock('../platform/start', () => ({ startPlatform: memory }));
       jest.doMock('../platform', () => ({ platform: memory }));
       require('./App');
     });

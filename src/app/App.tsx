@@ -1,25 +1,19 @@
-import { platform } from '../platform';
-import { resetToMaintenance } from '../navigation/navigationRef';
-import { persistor, persistStorage, setMaintenanceHandler, store } from '../state';
-import AppRoot from './AppRoot';
-import { exposeForBrowserTests } from './startup/testHooks';
+import { startPlatform } from '../platform/start';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { appFonts } from './startup/fonts';
-import { registerServiceWorker } from './startup/serviceWorker';
 import { holdSplash } from './startup/startup';
+import { MainApp, preloadMainApp } from './mainApp';
+import { StartFrame } from './StartFrame';
 
-// Before anything draws: the splash screen is held, the store exists and reads its copy (on
-// import), notifications that arrive while the app runs are shown as alerts, and on the web the
-// app's files are kept for offline starts.
-holdSplash(platform);
-platform.notifications.registerForegroundHandler();
-// A 502 from any service client replaces the root stack by the maintenance screen.
-setMaintenanceHandler(resetToMaintenance);
-registerServiceWorker();
-exposeForBrowserTests(store, async () => {
-  await persistor.flush();
-  await persistStorage.flush();
-});
+// Before anything draws the splash screen is held; the start frame hides it.
+holdSplash(startPlatform);
 
 export default function App() {
-  return <AppRoot platform={platform} store={store} persistor={persistor} fonts={appFonts} />;
+  return (
+    <StartFrame platform={startPlatform} fonts={appFonts} onFirstDraw={preloadMainApp}>
+      <ErrorBoundary>
+        <MainApp />
+      </ErrorBoundary>
+    </StartFrame>
+  );
 }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { usePlatform } from '../platform/PlatformProvider';
+import { useStartPlatform } from '../platform/PlatformProvider';
 import { catalogue as appCatalogue, type MessageCatalogue } from './catalogue';
 import { readDeviceLocaleTag } from './deviceLocale';
 import { getLocale } from './locales';
@@ -59,7 +59,7 @@ export function LocaleProvider({
   catalogue = appCatalogue,
   deviceLocaleTag,
 }: LocaleProviderProps) {
-  const { secureStore } = usePlatform();
+  const { secureStore } = useStartPlatform();
   const deviceTag = useRef(deviceLocaleTag ?? readDeviceLocaleTag() ?? '').current;
   const [state, dispatch] = useReducer(localeReducer, { locale: deviceTag });
   // Counts tables that arrived after their locale was chosen, so the screens redraw in it.

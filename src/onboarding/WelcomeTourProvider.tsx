@@ -5,40 +5,65 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useRef,
   type ReactNode,
 } from 'react';
 
 import { config } from '../config';
-import { usePlatform } from '../platform/PlatformProvider';
+import { useStartPlatform } from '../platform/PlatformProvider';
 import { readTourDone, writeTourDone } from './welcomeTour';
 
 export interface WelcomeTourValue {
   isDone: boolean;
   /** Sets the tour done, then writes the marker; settles when the write has (or fails). */
   markDone(): Promise<void>;
+  /** The tour ended and asked for the sign-in page, which the signed-out app opens once. */
+  signInDue: boolean;
+  requestSignIn(): void;
+  /** Takes the request: true once per request. */
+  takeSignIn(): boolean;
 }
 
 const SET_IS_DONE = 'SET_IS_DONE';
-type TourAction = { type: typeof SET_IS_DONE; isDone: boolean };
-const reducer = (_state: { isDone: boolean }, action: TourAction) => ({ isDone: action.isDone });
+const SET_SIGN_IN_DUE = 'SET_SIGN_IN_DUE';
+interface TourState {
+  isDone: boolean;
+  signInDue: boolean;
+}
+type TourAction =
+  | { type: typeof SET_IS_DONE; isDone: boolean }
+  | { type: typeof SET_SIGN_IN_DUE; signInDue: boolean };
+const reducer = (state: TourState, action: TourAction): TourState =>
+  action.type === SET_IS_DONE
+    ? { ...state, isDone: action.isDone }
+    : { ...state, signInDue: action.signInDue };
 
 const WelcomeTourContext = createContext<WelcomeTourValue | null>(null);
 
 /**
- * Holds whether the welcome tour is done. It counts as done until the marker has been read, so
- * the root stack shows at once and gives way to the tour only when the marker says it is due.
+ * Holds whether the welcome tour is done. Given `initialIsDone` (the marker read before the first
+ * draw) it starts from that; otherwise it counts as done until the marker has been read, so the
+ * root stack shows at once and gives way to the tour only when the marker says it is due.
  */
 export function WelcomeTourProvider({
   children,
   version = config.welcomeTourVersion,
+  initialIsDone,
 }: {
   children: ReactNode;
   version?: number;
+  initialIsDone?: boolean;
 }) {
-  const { keyValue } = usePlatform();
-  const [state, dispatch] = useReducer(reducer, { isDone: true });
+  const { keyValue } = useStartPlatform();
+  const [state, dispatch] = useReducer(reducer, {
+    isDone: initialIsDone ?? true,
+    signInDue: false,
+  });
+  const known = useRef(initialIsDone !== undefined).current;
+  const signInDue = useRef(false);
 
   useEffect(() => {
+    if (known) return;
     let live = true;
     void readTourDone(keyValue, version).then((isDone) => {
       if (live) dispatch({ type: SET_IS_DONE, isDone });
@@ -46,14 +71,28 @@ export function WelcomeTourProvider({
     return () => {
       live = false;
     };
-  }, [keyValue, version]);
+  }, [keyValue, version, known]);
 
   const markDone = useCallback(async () => {
     dispatch({ type: SET_IS_DONE, isDone: true });
     await writeTourDone(keyValue, version);
   }, [keyValue, version]);
 
-  const value = useMemo(() => ({ isDone: state.isDone, markDone }), [state.isDone, markDone]);
+  const requestSignIn = useCallback(() => {
+    signInDue.current = true;
+    dispatch({ type: SET_SIGN_IN_DUE, signInDue: true });
+  }, []);
+  const takeSignIn = useCallback(() => {
+    if (!signInDue.current) return false;
+    signInDue.current = false;
+    dispatch({ type: SET_SIGN_IN_DUE, signInDue: false });
+    return true;
+  }, []);
+
+  const value = useMemo(
+    () => ({ ...state, markDone, requestSignIn, takeSignIn }),
+    [state, markDone, requestSignIn, takeSignIn],
+  );
   return <WelcomeTourContext.Provider value={value}>{children}</WelcomeTourContext.Provider>;
 }
 

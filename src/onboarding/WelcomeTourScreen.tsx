@@ -2,10 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
-import { logFailure } from '../services/log';
 import { colours } from '../ui/colours';
 import { OrganisationMark } from '../ui/marks';
 import { Text } from '../ui/Text';
@@ -26,8 +24,7 @@ const LAST = pages.length - 1;
 // The "What's New" pages shown before anything else on a first start (or after a new tour).
 export default function WelcomeTourScreen() {
   useLocale();
-  const { markDone } = useWelcomeTour();
-  const { signIn } = useAuth();
+  const { markDone, requestSignIn } = useWelcomeTour();
   const pager = useRef<TourPagerHandle>(null);
   const [index, setIndex] = useState(0);
 
@@ -37,15 +34,16 @@ export default function WelcomeTourScreen() {
     pager.current?.goTo(page);
   };
 
-  // "Done" and "Skip" alike: the marker first; only once it is written does the sign-in page open.
+  // "Done" and "Skip" alike: the marker first; only once it is written is the sign-in page asked
+  // for (the app opens it as soon as its sign-in is drawn).
   const complete = async () => {
     try {
       await markDone();
     } catch (error) {
-      logFailure('recording the welcome tour', error);
+      console.error('Recording the welcome tour failed.', String(error));
       return;
     }
-    await signIn('').catch((error: unknown) => logFailure('opening the sign-in page', error));
+    requestSignIn();
   };
 
   return (

@@ -17,6 +17,7 @@ import type { NetworkState } from '../platform/network/types';
 import type { Services } from '../services';
 import { createAppStore, type AppStore } from '../state/createAppStore';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { StoreFontScale } from '../ui/StoreFontScale';
 
 export interface NavigationHarnessOptions {
   /** The service clients the store's actions reach; only what a test needs. */
@@ -78,6 +79,7 @@ export async function renderWithNavigation(
   const view = await render(
     <PlatformProvider platform={platform}>
       <Provider store={store}>
+        <StoreFontScale>
         <AuthProvider>
           <LocaleProvider deviceLocaleTag="en-US">
             <PaperProvider>
@@ -88,6 +90,7 @@ export async function renderWithNavigation(
             </PaperProvider>
           </LocaleProvider>
         </AuthProvider>
+        </StoreFontScale>
       </Provider>
     </PlatformProvider>,
   );

@@ -6,8 +6,8 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { useAppSelector } from '../state/hooks';
 import { MEDIUM_WIDTH } from './colours';
+import { useFontScale } from './fontScale';
 
 // The toolkit's own size when a caller gives none.
 const DEFAULT_FONT_SIZE = 14;
@@ -28,7 +28,7 @@ export function scaledFontSize(fontSize: number, factor: number | undefined, wid
 
 // Text whose size follows the member's app font size.
 export function Text({ fontSize, lineHeight, style, ref, ...rest }: TextProps) {
-  const factor = useAppSelector((state) => state.settingsReducer?.appFontSize);
+  const factor = useFontScale();
   const { width } = useWindowDimensions();
   const flat = StyleSheet.flatten(style) ?? {};
   const base = fontSize ?? flat.fontSize ?? DEFAULT_FONT_SIZE;

@@ -8,6 +8,7 @@ import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/me
 import type { Services } from '../services';
 import { createAppStore } from '../state/createAppStore';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { StoreFontScale } from './StoreFontScale';
 
 export interface InAppOptions extends MemoryPlatformOptions {
   /** The display locale stored from an earlier run. */
@@ -33,12 +34,14 @@ export async function renderInApp(element: ReactElement, options: InAppOptions =
   const view = await render(
     <PlatformProvider platform={platform}>
       <Provider store={store}>
-        <LocaleProvider deviceLocaleTag="en-US">
-          <PaperProvider>
-            <LocaleProbe />
-            {element}
-          </PaperProvider>
-        </LocaleProvider>
+        <StoreFontScale>
+          <LocaleProvider deviceLocaleTag="en-US">
+            <PaperProvider>
+              <LocaleProbe />
+              {element}
+            </PaperProvider>
+          </LocaleProvider>
+        </StoreFontScale>
       </Provider>
     </PlatformProvider>,
   );

@@ -23,8 +23,8 @@ export type RootScreenName =
   | 'Sync'
   | 'LessonsList';
 
-// The root routes after sign-in. Phones carry them in the bundle; the web fetches them apart
-// (rootScreens.web.ts), so the first screen draws before they arrive.
+// The root routes after sign-in. They come with the rest of the app: on the web that whole part is
+// fetched behind the first screen (see mainApp.web.ts), so nothing here is fetched apart.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const rootScreens: Record<RootScreenName, ComponentType<any>> = {
   SelectGroup: SelectGroupScreen,

@@ -3,7 +3,10 @@ import type { Platform } from '../../platform/types';
 import { appFilesFolder } from '../../platform/folders';
 
 /** Loads every font; one that fails is logged as a warning and skipped. */
-export async function loadFonts(platform: Platform, fonts: FontSource[]): Promise<void> {
+export async function loadFonts(
+  platform: Pick<Platform, 'fonts'>,
+  fonts: FontSource[],
+): Promise<void> {
   await Promise.all(
     fonts.map((font) =>
       platform.fonts.load(font).catch(() => {
