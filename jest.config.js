@@ -15,7 +15,6 @@ const esmPackages = [
   'immer',
   'reselect',
   'react-native-.*',
-  'i18n-js',
   'openid-client',
   'oauth4webapi',
   'jose',

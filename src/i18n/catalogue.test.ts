@@ -143,3 +143,72 @@ describe('tables fetched on demand', () => {
     warn.mockRestore();
   });
 });
+
+describe('lookup rules on small tables', () => {
+  const tables = {
+    en: {
+      greet: 'Hello %{name}',
+      braces: 'Hi {{name}}, lesson {0}',
+      twice: '%{name} and %{other}',
+      onlyEnglish: 'English',
+      blank: 'not blank',
+    },
+    zh: { onlyEnglish: 'Chinese' },
+    es: { greet: 'Hola %{name}', blank: '' },
+  };
+  test.each([
+    ['a number fills a placeholder', 'en', 'greet', { name: 0 }, 'Hello 0'],
+    ['a missing value is marked', 'en', 'greet', {}, 'Hello [missing "%{name}" value]'],
+    [
+      'an undefined value is marked',
+      'es',
+      'greet',
+      { name: undefined },
+      'Hola [missing "%{name}" value]',
+    ],
+    [
+      '{{name}} is a placeholder, {0} is not',
+      'en',
+      'braces',
+      { name: 'Ann' },
+      'Hi Ann, lesson {0}',
+    ],
+    [
+      'values are inserted literally',
+      'en',
+      'twice',
+      { name: '$& %{other}', other: 'B' },
+      '$& %{other} and B',
+    ],
+    [
+      'a repeated missing placeholder is marked once each',
+      'en',
+      'unknown',
+      { defaultValue: '%{x}/%{x}' },
+      '[missing "%{x}" value]/[missing "%{x}" value]',
+    ],
+    ['zh-hant falls back to English, not zh', 'zh-hant', 'onlyEnglish', undefined, 'English'],
+    ['an empty text in the locale is kept', 'es', 'blank', undefined, ''],
+    ['defaultValue is filled too', 'en', 'unknown', { defaultValue: '%{n} left', n: 2 }, '2 left'],
+    ['__proto__ is no key', 'en', '__proto__', undefined, '__proto__'],
+    ['hasOwnProperty is no key', 'es', 'hasOwnProperty', { defaultValue: 'd' }, 'd'],
+    [
+      'a placeholder named constructor is marked',
+      'en',
+      'unknown',
+      { defaultValue: '%{constructor}' },
+      '[missing "%{constructor}" value]',
+    ],
+  ])('%s', (_case, locale, key, values, expected) => {
+    const catalogue = new MessageCatalogue(tables, locale);
+    expect(catalogue.translateDynamic(key, values)).toBe(expected);
+  });
+
+  test('an empty locale reads English', () => {
+    const catalogue = new MessageCatalogue(tables, '');
+    expect([catalogue.currentLocale, catalogue.translateDynamic('onlyEnglish')]).toEqual([
+      'en',
+      'English',
+    ]);
+  });
+});

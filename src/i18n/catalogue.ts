@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import type { MessageKey } from './keys';
 import { getLocale } from './locales';
 import type { MessageTable, MessageTables } from './catalogueTypes';
@@ -17,15 +15,24 @@ export interface TranslateValues {
 export const messageTables: MessageTables = bundledTables;
 
 const DEFAULT_LOCALE = 'en';
-// Keys are flat and some are whole sentences or names sent by the services; a separator that
-// never occurs in a text keeps "Asst. Leader" one key instead of a path.
-const NO_SEPARATOR = '\u001f';
-const RETURN_KEY = 'returnKey';
+// `%{name}` and `{{name}}`; `{0}` is no placeholder here, `format` fills it later.
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
+
+/** Fills each placeholder from its own value; one without a value shows as `[missing "%{name}" value]`. */
+function fillPlaceholders(text: string, values: Readonly<Record<string, unknown>>): string {
+  return text.replace(PLACEHOLDER, (placeholder: string, name: string) => {
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    return value === undefined || value === null
+      ? `[missing "${placeholder}" value]`
+      : String(value);
+  });
+}
 
 /** One app-wide set of text tables with a current locale; lookups fall back to English. */
 export class MessageCatalogue {
-  private readonly i18n: I18n;
+  private readonly tables: Map<string, MessageTable>;
   private readonly loading = new Map<string, Promise<void>>();
+  private locale: string;
 
   constructor(
     tables: MessageTables = messageTables,
@@ -34,38 +41,21 @@ export class MessageCatalogue {
       locale: string,
     ) => Promise<MessageTable | undefined> = loadMessageTable,
   ) {
-    this.held = new Set(Object.keys(tables));
-    this.i18n = new I18n(tables, {
-      defaultLocale: DEFAULT_LOCALE,
-      enableFallback: true,
-      defaultSeparator: NO_SEPARATOR,
-      locale,
-    });
-    // The current locale's table, then English; never i18n-js's "zh-hant" → "zh" step.
-    this.i18n.locales.register('default', (i18n, requested) => [
-      ...new Set([requested || i18n.locale, i18n.defaultLocale]),
-    ]);
-    // A key no table holds shows as itself, so an unknown role name reads as the service sent it.
-    this.i18n.missingTranslation.register(RETURN_KEY, (_i18n, scope) => String(scope));
-    this.i18n.missingBehavior = RETURN_KEY;
+    this.tables = new Map(Object.entries(tables));
+    this.locale = locale;
   }
-
-  private readonly held: Set<string>;
 
   /**
    * Makes sure the table of this locale is present (fetched once where the bundle lacks it).
    * Until it is, and when it cannot be had, lookups fall back to English.
    */
   ensureLocale(code: string): Promise<void> {
-    if (this.held.has(code)) return Promise.resolve();
+    if (this.tables.has(code)) return Promise.resolve();
     let pending = this.loading.get(code);
     if (!pending) {
       pending = this.loadTable(code).then(
         (table) => {
-          if (table) {
-            this.i18n.store({ [code]: table });
-            this.held.add(code);
-          }
+          if (table) this.tables.set(code, table);
           this.loading.delete(code);
         },
         (error: unknown) => {
@@ -78,12 +68,13 @@ export class MessageCatalogue {
     return pending;
   }
 
+  /** An empty code reads as English. */
   get currentLocale(): string {
-    return this.i18n.locale;
+    return this.locale || DEFAULT_LOCALE;
   }
 
   set currentLocale(code: string) {
-    this.i18n.locale = code;
+    this.locale = code;
   }
 
   translate(key: MessageKey, values?: TranslateValues): string {
@@ -92,9 +83,23 @@ export class MessageCatalogue {
 
   /** For keys built at run time (role names, lookup keys), which the type of `translate` cannot check. */
   translateDynamic(text: string, values: TranslateValues = {}): string {
-    const result: unknown = this.i18n.translate(text, values);
-    // Texts such as "constructor" reach the tables' prototype and come back as non-strings.
-    return typeof result === 'string' ? result : (values.defaultValue ?? text);
+    const { defaultValue, ...placeholders } = values;
+    const found = this.lookup(this.currentLocale, text) ?? this.lookup(DEFAULT_LOCALE, text);
+    if (found !== undefined) return fillPlaceholders(found, placeholders);
+    if (defaultValue !== undefined && defaultValue !== null) {
+      return fillPlaceholders(defaultValue, placeholders);
+    }
+    // A key no table holds shows as itself, so an unknown role name reads as the service sent it.
+    return text;
+  }
+
+  // Keys are flat and some are whole sentences or names sent by the services ("Asst. Leader" is
+  // one key); only a table's own texts count, so "constructor" or "__proto__" is no key.
+  private lookup(locale: string, key: string): string | undefined {
+    const table = this.tables.get(locale);
+    if (!table || !Object.hasOwn(table, key)) return undefined;
+    const text: unknown = table[key];
+    return typeof text === 'string' ? text : undefined;
   }
 }
 
