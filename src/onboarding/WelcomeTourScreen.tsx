@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { colours } from '../ui/colours';
-import { OrganisationMark } from '../ui/marks';
+import { OrganisationMark } from '../ui/marks/OrganisationMark';
 import { Text } from '../ui/Text';
 import { TourPager } from './tour/TourPager';
 import { LecturePicture, NotesAudioPicture, SignInPicture } from './tour/TourPictures';
