@@ -12,10 +12,18 @@ platform.notifications.registerForegroundHandler();
 // A 502 from any service client replaces the root stack by the maintenance screen.
 setMaintenanceHandler(resetToMaintenance);
 registerServiceWorker();
-exposeForBrowserTests(store, async () => {
-  await persistor.flush();
-  await persistStorage.flush();
-});
+// Browser journeys drive the store once it holds its stored copy, as the screens do.
+let exposed = false;
+const exposeOnceRestored = () => {
+  if (exposed || !persistor.getState().bootstrapped) return;
+  exposed = true;
+  exposeForBrowserTests(store, async () => {
+    await persistor.flush();
+    await persistStorage.flush();
+  });
+};
+persistor.subscribe(exposeOnceRestored);
+exposeOnceRestored();
 
 /** The app behind its first screen, on the real platform. */
 export default function AppMain() {
