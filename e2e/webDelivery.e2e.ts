@@ -88,4 +88,35 @@ describe('web delivery', () => {
     expect(scripts.length).toBeGreaterThanOrEqual(2);
     await context.close();
   });
+  test("on a first visit the tour draws before the app's own bundle has arrived; a Skip meanwhile still opens the sign-in page", async () => {
+    const { context, page } = await newPhonePage(browser, { firstVisit: true });
+    // Everything behind the first screen is one bundle of its own; hold it back.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const requested: string[] = [];
+    await page.route(/\/_expo\/static\/js\/web\/AppMain-[0-9a-f]+\.js$/, async (route) => {
+      requested.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('/'));
+    await page.getByText('Get Started', { exact: true }).waitFor();
+    // Asked for once the tour was drawn, and not there yet: the store does not exist.
+    for (let wait = 0; wait < 50 && requested.length === 0; wait += 1)
+      await page.waitForTimeout(100);
+    expect(requested).toHaveLength(1);
+    expect(await page.evaluate(() => '__tolva' in globalThis)).toBe(false);
+
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByTestId('welcome-tour-skip').click();
+    await page.getByTestId('app-loading').waitFor();
+    release();
+    const popup = await popupOpened;
+    await popup.locator('#username').waitFor();
+    await popup.close();
+    await page.getByTestId('sign-in-screen').waitFor();
+    await context.close();
+  });
 });
