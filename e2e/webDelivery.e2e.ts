@@ -51,6 +51,11 @@ describe('web delivery', () => {
       servedFromCache.add(event.requestId);
     });
 
+    const fontWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (/font/i.test(message.text())) fontWarnings.push(message.text());
+    });
+
     await page.goto(appUrl('/'));
     await page.getByTestId('sign-in-screen').waitFor();
     const bundle = [...fetched].find(([url]) => /\/_expo\/static\/js\/web\/.*\.js$/.test(url));
@@ -59,9 +64,25 @@ describe('web delivery', () => {
     const page1 = [...fetched].find(([url]) => new URL(url).pathname === '/');
     expect(page1?.[1].cache).toBe('no-store');
     const preloads = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
-      links.map((link) => link.getAttribute('href')),
+      links.map((link) => link.getAttribute('href') ?? ''),
     );
-    expect(preloads.length).toBeGreaterThan(0);
+    // Only the app's cut-down icon fonts, sent compressed.
+    expect(preloads.map((href) => href.replace(/\.[0-9a-f]+\.ttf$/, '.ttf')).sort()).toEqual([
+      '/assets/assets/fonts/AppIconsRegular.ttf',
+      '/assets/assets/fonts/AppIconsSolid.ttf',
+    ]);
+    for (const href of preloads) {
+      const font = [...fetched].find(([url]) => new URL(url).pathname === href);
+      expect({ href, encoding: font?.[1].encoding }).toEqual({ href, encoding: 'br' });
+    }
+    // The first screen draws once the fonts are in: both faces have loaded by then.
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort(),
+    );
+    expect(faces).toEqual(
+      expect.arrayContaining(['AppIcons-Regular loaded', 'AppIcons-Solid loaded']),
+    );
+    expect(fontWarnings).toEqual([]);
 
     fetched.clear();
     await page.reload();
