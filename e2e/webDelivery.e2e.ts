@@ -1,9 +1,13 @@
 import type { Browser } from 'playwright-core';
 
+import { admin } from '../devstack/testing';
 import { appUrl, launchBrowser, newPhoneContext, newPhonePage } from './support/browser';
+import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
 
 let browser: Browser;
 beforeAll(async () => {
+  // The admin helpers read the devstack's address from here.
+  process.env.DEVSTACK_URL = process.env.E2E_URL;
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -107,6 +111,47 @@ describe('web delivery', () => {
     await page.getByText('Siguiente', { exact: true }).waitFor();
     // The main bundle and the Spanish table's own chunk.
     expect(scripts.length).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
+
+  test("the tab bar's icons draw from the app's own icon fonts", async () => {
+    const member = await admin.cloneMember('anna');
+    const { context, page } = await newPhonePage(browser);
+    await openSignIn(page);
+    await signInThroughPopup(page, member.username);
+    await waitForLessonsTab(page);
+    const icons = await page.$$eval('[data-testid^="tab-"] *', (elements) =>
+      elements
+        .filter(
+          (element) =>
+            element.childElementCount === 0 &&
+            /AppIcons/.test(getComputedStyle(element).fontFamily),
+        )
+        .map((element) => {
+          const family = getComputedStyle(element).fontFamily;
+          const glyph = element.textContent ?? '';
+          // A glyph the font lacks would be drawn by the fallback font alone, pixel for pixel.
+          const draw = (font: string) => {
+            const canvas = document.createElement('canvas');
+            canvas.width = 40;
+            canvas.height = 40;
+            const context2d = canvas.getContext('2d')!;
+            context2d.font = `30px ${font}`;
+            context2d.fillText(glyph, 2, 32);
+            return canvas.toDataURL();
+          };
+          return {
+            family: family.replace(/"/g, ''),
+            drawn: draw(`${family}, monospace`) !== draw('monospace'),
+          };
+        }),
+    );
+    // The bar draws each tab's icon twice (active and inactive, one over the other).
+    expect(icons.length).toBeGreaterThanOrEqual(4);
+    expect(icons.filter((icon) => !icon.drawn)).toEqual([]);
+    expect(new Set(icons.map((icon) => icon.family))).toEqual(
+      new Set(['AppIcons-Solid', 'AppIcons-Regular']),
+    );
     await context.close();
   });
 });
