@@ -1,9 +1,13 @@
 import type { Browser } from 'playwright-core';
 
+import { admin } from '../devstack/testing';
 import { appUrl, launchBrowser, newPhoneContext, newPhonePage } from './support/browser';
+import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
 
 let browser: Browser;
 beforeAll(async () => {
+  // The admin helpers read the devstack's address from here.
+  process.env.DEVSTACK_URL = process.env.E2E_URL;
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -51,6 +55,11 @@ describe('web delivery', () => {
       servedFromCache.add(event.requestId);
     });
 
+    const fontWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (/font/i.test(message.text())) fontWarnings.push(message.text());
+    });
+
     await page.goto(appUrl('/'));
     await page.getByTestId('sign-in-screen').waitFor();
     const bundle = [...fetched].find(([url]) => /\/_expo\/static\/js\/web\/.*\.js$/.test(url));
@@ -59,9 +68,25 @@ describe('web delivery', () => {
     const page1 = [...fetched].find(([url]) => new URL(url).pathname === '/');
     expect(page1?.[1].cache).toBe('no-store');
     const preloads = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
-      links.map((link) => link.getAttribute('href')),
+      links.map((link) => link.getAttribute('href') ?? ''),
     );
-    expect(preloads.length).toBeGreaterThan(0);
+    // Only the app's cut-down icon fonts, sent compressed.
+    expect(preloads.map((href) => href.replace(/\.[0-9a-f]+\.ttf$/, '.ttf')).sort()).toEqual([
+      '/assets/assets/fonts/AppIconsRegular.ttf',
+      '/assets/assets/fonts/AppIconsSolid.ttf',
+    ]);
+    for (const href of preloads) {
+      const font = [...fetched].find(([url]) => new URL(url).pathname === href);
+      expect({ href, encoding: font?.[1].encoding }).toEqual({ href, encoding: 'br' });
+    }
+    // The first screen draws once the fonts are in: both faces have loaded by then.
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`).sort(),
+    );
+    expect(faces).toEqual(
+      expect.arrayContaining(['AppIcons-Regular loaded', 'AppIcons-Solid loaded']),
+    );
+    expect(fontWarnings).toEqual([]);
 
     fetched.clear();
     await page.reload();
@@ -117,6 +142,47 @@ describe('web delivery', () => {
     await popup.locator('#username').waitFor();
     await popup.close();
     await page.getByTestId('sign-in-screen').waitFor();
+    await context.close();
+  });
+
+  test("the tab bar's icons draw from the app's own icon fonts", async () => {
+    const member = await admin.cloneMember('anna');
+    const { context, page } = await newPhonePage(browser);
+    await openSignIn(page);
+    await signInThroughPopup(page, member.username);
+    await waitForLessonsTab(page);
+    const icons = await page.$$eval('[data-testid^="tab-"] *', (elements) =>
+      elements
+        .filter(
+          (element) =>
+            element.childElementCount === 0 &&
+            /AppIcons/.test(getComputedStyle(element).fontFamily),
+        )
+        .map((element) => {
+          const family = getComputedStyle(element).fontFamily;
+          const glyph = element.textContent ?? '';
+          // A glyph the font lacks would be drawn by the fallback font alone, pixel for pixel.
+          const draw = (font: string) => {
+            const canvas = document.createElement('canvas');
+            canvas.width = 40;
+            canvas.height = 40;
+            const context2d = canvas.getContext('2d')!;
+            context2d.font = `30px ${font}`;
+            context2d.fillText(glyph, 2, 32);
+            return canvas.toDataURL();
+          };
+          return {
+            family: family.replace(/"/g, ''),
+            drawn: draw(`${family}, monospace`) !== draw('monospace'),
+          };
+        }),
+    );
+    // The bar draws each tab's icon twice (active and inactive, one over the other).
+    expect(icons.length).toBeGreaterThanOrEqual(4);
+    expect(icons.filter((icon) => !icon.drawn)).toEqual([]);
+    expect(new Set(icons.map((icon) => icon.family))).toEqual(
+      new Set(['AppIcons-Solid', 'AppIcons-Regular']),
+    );
     await context.close();
   });
 });

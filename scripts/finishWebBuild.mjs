@@ -5,7 +5,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const preloadedFonts = /FontAwesome5_(Regular|Solid)\.[0-9a-f]+\.ttf$/;
+// The app's own icon fonts (see src/ui/appIconGlyphs.ts), which the first screen waits for.
+const preloadedFonts = /AppIcons(Regular|Solid)\.[0-9a-f]+\.ttf$/;
 const compressible = /\.(js|html|css|json|ttf|svg|txt|webmanifest)$/;
 
 function walk(dir) {

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../ui/AppIcon';
 import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
@@ -41,7 +41,7 @@ export default function SyncScreen({ navigation }: Props) {
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} testID="sync-choice">
         <View style={styles.band}>
-          <FontAwesome5 name="cloud-upload-alt" size={80} color={colours.accent} />
+          <AppIcon name="cloud-upload-alt" size={80} color={colours.accent} />
           <Text style={styles.settings}>{translate('settings')}</Text>
           <Text style={styles.heading} accessibilityRole="header">
             {translate('backupSync')}

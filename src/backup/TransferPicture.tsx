@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../ui/AppIcon';
 import { colours } from '../ui/colours';
 import { OrganisationMark } from '../ui/marks';
 
@@ -9,7 +9,7 @@ import { OrganisationMark } from '../ui/marks';
 export function TransferPicture({ markOn }: { markOn: 'left' | 'right' }) {
   const device = (withMark: boolean) => (
     <View style={styles.device}>
-      <FontAwesome5 name="mobile-alt" size={96} color={colours.darkGrey} />
+      <AppIcon name="mobile-alt" size={96} color={colours.darkGrey} />
       {withMark && (
         <View style={styles.circle}>
           <OrganisationMark height={20} color={colours.white} />
@@ -20,7 +20,7 @@ export function TransferPicture({ markOn }: { markOn: 'left' | 'right' }) {
   return (
     <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no">
       {device(markOn === 'left')}
-      <FontAwesome5 name="exchange-alt" size={28} color={colours.accent} />
+      <AppIcon name="exchange-alt" size={28} color={colours.accent} />
       {device(markOn === 'right')}
     </View>
   );

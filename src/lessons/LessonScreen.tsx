@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
+import { AppIcon } from '../ui/AppIcon';
 import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
@@ -93,7 +93,7 @@ function HeaderRight({
             style={styles.headerButton}
             testID="lesson-print"
           >
-            <FontAwesome5 solid name="print" size={24} color={tint} />
+            <AppIcon solid name="print" size={24} color={tint} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -104,7 +104,7 @@ function HeaderRight({
             style={styles.headerButton}
             testID="lesson-share"
           >
-            <FontAwesome5 solid name="share-alt" size={24} color={tint} />
+            <AppIcon solid name="share-alt" size={24} color={tint} />
           </Pressable>
         </>
       )}
@@ -289,7 +289,7 @@ export default function LessonScreen({ navigation, route }: Props) {
                 disabled={!materials.notesAvailable}
                 testID="lesson-tab-notes"
               >
-                <FontAwesome5 name="file-alt" size={24} color={colours.darkGrey} />
+                <AppIcon name="file-alt" size={24} color={colours.darkGrey} />
               </Tabs.Tab>
             ) : (
               <Tabs.Tab
@@ -298,7 +298,7 @@ export default function LessonScreen({ navigation, route }: Props) {
                 disabled={!(materials.videoAvailable || materials.audioAvailable)}
                 testID="lesson-tab-lecture"
               >
-                <FontAwesome5 solid name="chalkboard-teacher" size={24} color={colours.darkGrey} />
+                <AppIcon solid name="chalkboard-teacher" size={24} color={colours.darkGrey} />
               </Tabs.Tab>
             ),
           )}

@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../ui/AppIcon';
 import { colours } from '../ui/colours';
 import { OrganisationMark } from '../ui/marks';
 import { translate } from '../i18n/catalogue';
@@ -18,7 +18,7 @@ export function LessonsListHeaderRight({ onGroups }: { onGroups?: () => void }) 
           testID="lessons-group-button"
           style={styles.groupButton}
         >
-          <FontAwesome5 name="users" size={22} color={colours.accent} />
+          <AppIcon name="users" size={22} color={colours.accent} />
         </Pressable>
       )}
       <OrganisationMark height={29} color={colours.amber} testID="lessons-header-mark" />

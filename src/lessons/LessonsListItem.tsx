@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { AppIcon } from '../ui/AppIcon';
 import { colours } from '../ui/colours';
 import { Text } from '../ui/Text';
 import { translate } from '../i18n/catalogue';
@@ -67,7 +67,7 @@ export function LessonsListItem({ lesson, onPress }: LessonsListItemProps) {
           </Text>
         </View>
       )}
-      <FontAwesome5 name="chevron-right" size={14} color={colours.darkGrey} />
+      <AppIcon name="chevron-right" size={14} color={colours.darkGrey} />
     </Pressable>
   );
 }

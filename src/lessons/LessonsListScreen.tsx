@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../ui/AppIcon';
 import { colours } from '../ui/colours';
 import { Loader } from '../ui/Loader';
 import { Text } from '../ui/Text';
@@ -159,7 +159,7 @@ export default function LessonsListScreen({ navigation }: Props) {
                 <Text fontSize={17} style={styles.sectionTitle}>
                   {section.title}
                 </Text>
-                <FontAwesome5
+                <AppIcon
                   name={section.key === expanded ? 'chevron-up' : 'chevron-down'}
                   size={14}
                   color={colours.darkGrey}

@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppIcon } from '../ui/AppIcon';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -178,7 +178,7 @@ export function AudioPlayer({
             {downloadState === 'downloading' ? (
               <ActivityIndicator color={colours.accent} testID="audio-player-downloading" />
             ) : (
-              <FontAwesome5
+              <AppIcon
                 name="arrow-alt-circle-down"
                 solid={downloadState === 'disabled'}
                 size={26}
@@ -238,7 +238,7 @@ export function AudioPlayer({
           {isLoading ? (
             <ActivityIndicator color={colours.accent} size="large" />
           ) : (
-            <FontAwesome5
+            <AppIcon
               name={isPlaying ? 'pause-circle' : 'play-circle'}
               solid
               size={52}
@@ -294,7 +294,7 @@ function Control({
       style={[styles.control, disabled && styles.faded]}
       testID={testID}
     >
-      <FontAwesome5 name={icon} solid size={24} color={colours.darkGrey} />
+      <AppIcon name={icon} solid size={24} color={colours.darkGrey} />
       {icon !== 'tachometer-alt' && (
         <Text style={styles.skipFigure} fontSize={9}>
           15
@@ -332,7 +332,7 @@ function SpeedDialog({
           style={styles.close}
           testID="speed-dialog-close"
         >
-          <FontAwesome5 name="times" solid size={16} color={colours.darkGrey} />
+          <AppIcon name="times" solid size={16} color={colours.darkGrey} />
         </Pressable>
         <Dialog.Title>{translate('playbackSpeed')}</Dialog.Title>
         <Dialog.Content>

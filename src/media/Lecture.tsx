@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../ui/AppIcon';
 import { useAuth } from '../auth/AuthProvider';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
@@ -182,7 +182,7 @@ export function Lecture({ lesson }: LectureProps) {
               style={styles.rowButton}
               testID="lecture-video-button"
             >
-              <FontAwesome5 name="video" solid size={22} color={colours.accent} />
+              <AppIcon name="video" solid size={22} color={colours.accent} />
             </Pressable>
             <Text fontSize={16}>{translate('lectureVideo')}</Text>
           </View>
@@ -206,7 +206,7 @@ export function Lecture({ lesson }: LectureProps) {
             style={styles.rowButton}
             testID="lecture-audio-button"
           >
-            <FontAwesome5 name="volume-up" solid size={22} color={colours.accent} />
+            <AppIcon name="volume-up" solid size={22} color={colours.accent} />
           </Pressable>
           <Text fontSize={16}>{translate('lectureAudio')}</Text>
         </View>
@@ -250,7 +250,7 @@ function DownloadControl({
       {status === 'downloading' ? (
         <ActivityIndicator color={colours.accent} />
       ) : (
-        <FontAwesome5
+        <AppIcon
           name="arrow-alt-circle-down"
           solid={status === 'downloaded'}
           size={26}

@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../ui/AppIcon';
 import { translate, translateDynamic } from '../i18n/catalogue';
 import { isTolvaOnline, type ClassEntry } from './classPositions';
 
@@ -50,7 +50,7 @@ export function ClassCard({ entry, index, selected, disabled, onPress }: ClassCa
         </Text>
       </View>
       {selected ? (
-        <FontAwesome5
+        <AppIcon
           name="check-circle"
           solid
           size={26}

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { AppIcon } from '../ui/AppIcon';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { colours } from '../ui/colours';
@@ -61,7 +61,7 @@ function DialogButton({
       ]}
       testID={testID}
     >
-      {icon && <FontAwesome5 name={icon} size={14} color={colours.white} />}
+      {icon && <AppIcon name={icon} size={14} color={colours.white} />}
       <Text style={filled ? styles.filledLabel : styles.outlinedLabel}>{label}</Text>
     </Pressable>
   );
@@ -106,7 +106,7 @@ export function LeadershipDeleteDialog({
 }) {
   return (
     <AccountDialog isOpen={isOpen} testID="leadership-delete-dialog">
-      <FontAwesome5 name="exclamation-triangle" size={40} color={colours.error} />
+      <AppIcon name="exclamation-triangle" size={40} color={colours.error} />
       <Text style={styles.title}>{translate('important')}</Text>
       <Text style={styles.text}>{translate('leadershipDeleteDescription')}</Text>
       <View style={styles.row}>

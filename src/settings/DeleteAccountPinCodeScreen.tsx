@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { AppIcon } from '../ui/AppIcon';
 import { useAuth } from '../auth/AuthProvider';
 import { selectPerson } from '../backup/selectors';
 import { translate } from '../i18n/catalogue';
@@ -85,7 +85,7 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
         testID="deletion-code-input"
       />
       <View style={styles.content} pointerEvents="none">
-        <FontAwesome5 name="envelope-open" size={56} color={colours.accent} />
+        <AppIcon name="envelope-open" size={56} color={colours.accent} />
         <Text style={styles.title}>{translate('enterCodeSentToYourEmail')}</Text>
         <Text style={styles.small} testID="deletion-code-email">
           {`${translate('weSentItToYour')} ${email}`}

@@ -1,17 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps, ReactNode } from 'react';
+import { AppIcon } from './AppIcon';
+import type { AppIconName } from './appIconGlyphs';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from './colours';
 import { Text } from './Text';
 
-type IconName = ComponentProps<typeof FontAwesome5>['name'];
-
 export interface SettingsRowProps {
   label: string;
   /** Shown on the right, before the chevron. */
   value?: string;
-  icon?: IconName;
+  icon?: AppIconName;
   /** A row that leads somewhere shows a chevron. */
   chevron?: boolean;
   /** A small spinner at the right end while true. */
@@ -44,7 +43,7 @@ export function SettingsRow({
     >
       {icon && (
         <View style={styles.icon}>
-          <FontAwesome5 name={icon} size={16} color={colour} />
+          <AppIcon name={icon} size={16} color={colour} />
         </View>
       )}
       <Text style={[styles.label, { color: colour }]}>{label}</Text>
@@ -58,7 +57,7 @@ export function SettingsRow({
         </Text>
       )}
       {busy && <ActivityIndicator size="small" color={colours.accent} testID="row-busy" />}
-      {chevron && <FontAwesome5 name="chevron-right" size={14} color={colours.darkGrey} />}
+      {chevron && <AppIcon name="chevron-right" size={14} color={colours.darkGrey} />}
     </Pressable>
   );
 }

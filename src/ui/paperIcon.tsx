@@ -1,8 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { AppIcon } from './AppIcon';
+import type { AppIconName } from './appIconGlyphs';
 
 // react-native-paper draws its built-in icons (check boxes, search, close, chevrons) with this
 // instead of MaterialCommunityIcons, so only the app's own icon font is loaded.
-const paperToAppIcon: Record<string, { name: string; solid?: boolean }> = {
+const paperToAppIcon: Record<string, { name: AppIconName; solid?: boolean }> = {
   check: { name: 'check', solid: true },
   minus: { name: 'minus', solid: true },
   'checkbox-marked': { name: 'check-square', solid: true },
@@ -25,6 +26,9 @@ const paperToAppIcon: Record<string, { name: string; solid?: boolean }> = {
   'eye-off': { name: 'eye-slash' },
 };
 
+// A name paper asks for that the table lacks draws this plain circle, which the app's fonts hold.
+const fallbackIcon = { name: 'circle', solid: false } as const;
+
 export interface PaperIconProps {
   name: unknown;
   color?: string;
@@ -32,12 +36,19 @@ export interface PaperIconProps {
   testID?: string;
 }
 
-export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
-  const icon = typeof name === 'string' ? paperToAppIcon[name] : undefined;
+function paperIconFor(name: unknown): { name: AppIconName; solid?: boolean } {
   return (
-    <FontAwesome5
-      name={icon?.name ?? (typeof name === 'string' ? name : 'circle')}
-      solid={icon?.solid ?? false}
+    (typeof name === 'string' && Object.hasOwn(paperToAppIcon, name) && paperToAppIcon[name]) ||
+    fallbackIcon
+  );
+}
+
+export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
+  const icon = paperIconFor(name);
+  return (
+    <AppIcon
+      name={icon.name}
+      solid={icon.solid ?? false}
       size={size * 0.85}
       color={color}
       testID={testID}

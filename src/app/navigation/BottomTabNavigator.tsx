@@ -1,11 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
+import { AppIcon } from '../../ui/AppIcon';
+import type { AppIconName } from '../../ui/appIconGlyphs';
 import { colours } from '../../ui/colours';
 import { GiveNavigator } from './GiveNavigator';
 import { LessonsNavigator } from './LessonsNavigator';
@@ -21,12 +21,10 @@ const ICON_SIZE = 30;
 const BAR_HEIGHT = 62;
 const BAR_PADDING = 4;
 
-type IconName = ComponentProps<typeof FontAwesome5>['name'];
-
 const tabs: {
   name: keyof MainTabParamList;
   label: MessageKey;
-  icon: IconName;
+  icon: AppIconName;
   stack: () => React.JSX.Element;
 }[] = [
   { name: 'Lessons', label: 'lessons', icon: 'pencil-alt', stack: LessonsNavigator },
@@ -62,9 +60,7 @@ export default function BottomTabNavigator() {
             title: translate(tab.label),
             tabBarLabel: translate(tab.label),
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color }) => (
-              <FontAwesome5 name={tab.icon} size={ICON_SIZE} color={color} />
-            ),
+            tabBarIcon: ({ color }) => <AppIcon name={tab.icon} size={ICON_SIZE} color={color} />,
           }}
         />
       ))}

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { AppIcon } from '../../ui/AppIcon';
 import { useAuth } from '../../auth/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -74,12 +74,7 @@ function AudioToggleButton({ shown, onPress }: { shown: boolean; onPress: () => 
       style={[styles.audioToggle, shown && styles.audioToggleOn]}
       testID="question-audio-toggle"
     >
-      <FontAwesome5
-        solid
-        name="volume-up"
-        size={20}
-        color={shown ? colours.white : colours.black}
-      />
+      <AppIcon solid name="volume-up" size={20} color={shown ? colours.white : colours.black} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../ui/AppIcon';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useWebView } from '../../platform/webView/WebViewProvider';
@@ -47,7 +47,7 @@ export default function TolvaAppSupportScreen({ navigation, route }: Props) {
         testID="support-form-back"
         style={styles.back}
       >
-        <FontAwesome5 name="chevron-left" size={16} color={colours.white} />
+        <AppIcon name="chevron-left" size={16} color={colours.white} />
         <Text fontSize={16} style={styles.backLabel}>
           {translate('back')}
         </Text>
