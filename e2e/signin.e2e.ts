@@ -216,6 +216,11 @@ describe('sign-in journeys', () => {
        await platform.secureStore.setItem('expiresAt', new Date((issuedAt + 3600) * 1000).toISOString());`,
     );
     await flushStore(page);
+    // The offline copy of the app's files is complete (the worker controls the page only then),
+    // so none of its own fetches is counted below.
+    await page.waitForFunction(
+      'navigator.serviceWorker && navigator.serviceWorker.controller !== null',
+    );
 
     const mark = (await admin.requests()).at(-1)?.id ?? 0;
     await goOfflineKeepingAppFiles(context);
