@@ -80,16 +80,16 @@ export async function renderWithNavigation(
     <PlatformProvider platform={platform}>
       <Provider store={store}>
         <StoreFontScale>
-        <AuthProvider>
-          <LocaleProvider deviceLocaleTag="en-US">
-            <PaperProvider>
-              <SafeAreaProvider initialMetrics={{ frame, insets }}>
-                <LocaleProbe />
-                <Container>{navigator}</Container>
-              </SafeAreaProvider>
-            </PaperProvider>
-          </LocaleProvider>
-        </AuthProvider>
+          <AuthProvider>
+            <LocaleProvider deviceLocaleTag="en-US">
+              <PaperProvider>
+                <SafeAreaProvider initialMetrics={{ frame, insets }}>
+                  <LocaleProbe />
+                  <Container>{navigator}</Container>
+                </SafeAreaProvider>
+              </PaperProvider>
+            </LocaleProvider>
+          </AuthProvider>
         </StoreFontScale>
       </Provider>
     </PlatformProvider>,
