@@ -17,7 +17,7 @@ export interface WelcomeTourValue {
   isDone: boolean;
   /** Sets the tour done, then writes the marker; settles when the write has (or fails). */
   markDone(): Promise<void>;
-  /** The tour ended and asked for the sign-in page, which the signed-out app opens once. */
+  /** The finished tour asked for the sign-in page; the app behind the tour opens it once. */
   signInDue: boolean;
   requestSignIn(): void;
   /** Takes the request: true once per request. */

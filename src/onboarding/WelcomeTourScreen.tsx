@@ -35,7 +35,7 @@ export default function WelcomeTourScreen() {
   };
 
   // "Done" and "Skip" alike: the marker first; only once it is written is the sign-in page asked
-  // for (the app opens it as soon as its sign-in is drawn).
+  // for (the app behind the tour opens it, see SignInAfterTour).
   const complete = async () => {
     try {
       await markDone();
