@@ -1,5 +1,6 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
+  Dimensions,
   ScrollView,
   StyleSheet,
   View,
@@ -12,7 +13,21 @@ import type { TourPagerProps } from './types';
 // Web: a horizontal scroller that snaps to whole pages, so a swipe (or a drag) turns one page.
 export function TourPager({ pages, onPageChange, ref, testID }: TourPagerProps) {
   const scroller = useRef<ScrollViewInstance>(null);
-  const [width, setWidth] = useState(0);
+  // The pager spans the window, so the first draw starts at its width; its layout corrects it.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // Only the first page draws with the first screen; the others follow once it is painted, long
+  // before a swipe can reach them.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const shown = useRef(0);
   useImperativeHandle(
     ref,
@@ -39,7 +54,7 @@ export function TourPager({ pages, onPageChange, ref, testID }: TourPagerProps) 
       >
         {pages.map((page, index) => (
           <View key={index} style={[styles.page, { width }]}>
-            {page}
+            {allDrawn || index === 0 ? page : null}
           </View>
         ))}
       </ScrollView>
