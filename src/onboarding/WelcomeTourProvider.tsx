@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useReducer,
   useRef,
@@ -11,7 +10,7 @@ import {
 
 import { config } from '../config';
 import { useStartPlatform } from '../platform/PlatformProvider';
-import { readTourDone, writeTourDone } from './welcomeTour';
+import { writeTourDone } from './welcomeTour';
 
 export interface WelcomeTourValue {
   isDone: boolean;
@@ -41,9 +40,8 @@ const reducer = (state: TourState, action: TourAction): TourState =>
 const WelcomeTourContext = createContext<WelcomeTourValue | null>(null);
 
 /**
- * Holds whether the welcome tour is done. Given `initialIsDone` (the marker read before the first
- * draw) it starts from that; otherwise it counts as done until the marker has been read, so the
- * root stack shows at once and gives way to the tour only when the marker says it is due.
+ * Holds whether the welcome tour is done, starting from the marker the start frame read before
+ * its first draw (`initialIsDone`).
  */
 export function WelcomeTourProvider({
   children,
@@ -52,26 +50,11 @@ export function WelcomeTourProvider({
 }: {
   children: ReactNode;
   version?: number;
-  initialIsDone?: boolean;
+  initialIsDone: boolean;
 }) {
   const { keyValue } = useStartPlatform();
-  const [state, dispatch] = useReducer(reducer, {
-    isDone: initialIsDone ?? true,
-    signInDue: false,
-  });
-  const known = useRef(initialIsDone !== undefined).current;
+  const [state, dispatch] = useReducer(reducer, { isDone: initialIsDone, signInDue: false });
   const signInDue = useRef(false);
-
-  useEffect(() => {
-    if (known) return;
-    let live = true;
-    void readTourDone(keyValue, version).then((isDone) => {
-      if (live) dispatch({ type: SET_IS_DONE, isDone });
-    });
-    return () => {
-      live = false;
-    };
-  }, [keyValue, version, known]);
 
   const markDone = useCallback(async () => {
     dispatch({ type: SET_IS_DONE, isDone: true });

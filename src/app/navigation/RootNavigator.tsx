@@ -7,7 +7,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../auth/OfflineSignInBanner';
 import SignInScreen from '../../auth/SignInScreen';
@@ -17,7 +17,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import TolvaAppSupportScreen from '../../settings/info/TolvaAppSupportScreen';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import { preloadRootScreens, rootScreens } from './rootScreens';
+import { rootScreens } from './rootScreens';
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -67,7 +67,6 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
   const { analytics } = usePlatform();
   const container = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(() => createLinking(() => container.isReady()));
-  useEffect(preloadRootScreens, []);
 
   const logScreenView = () => {
     const route = focusedRouteName(container.getRootState()) ?? container.getCurrentRoute()?.name;

@@ -23,8 +23,8 @@ export type RootScreenName =
   | 'Sync'
   | 'LessonsList';
 
-// The root routes after sign-in. They come with the rest of the app: on the web that whole part is
-// fetched behind the first screen (see mainApp.web.ts), so nothing here is fetched apart.
+// The root routes after sign-in. They come with the rest of the app, which the web fetches behind
+// the first screen (see mainApp.web.ts).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const rootScreens: Record<RootScreenName, ComponentType<any>> = {
   SelectGroup: SelectGroupScreen,
@@ -38,6 +38,3 @@ export const rootScreens: Record<RootScreenName, ComponentType<any>> = {
   Sync: SyncScreen,
   LessonsList: BottomTabNavigator,
 };
-
-/** Fetches the screens ahead of their first use; nothing to do where they are in the bundle. */
-export function preloadRootScreens(): void {}
