@@ -209,16 +209,18 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
   );
 
   test('one jurisdiction and one in-person class position: position code set, no session sent', async () => {
+    // A copy of anna, so another suite's requests as anna are not counted as this one's.
+    const member = (await admin.cloneMember('anna')).username;
     const since = await lastRequestId();
-    const { store, run, token } = await chainFor('anna');
+    const { store, run, token } = await chainFor(member);
     await run();
     // The access token travels with the requests only, never into the store.
     expect(JSON.stringify(store.getState())).not.toContain(token);
     expect(sessionOf(store).positionCode).toBe('M');
     expect(sessionOf(store).session).toBeNull();
     expect(sessionOf(store).canSignOut).toBe(true);
-    expect(sessionOf(store).subject).toBe(subs.get('anna'));
-    expect(await addSessionsOf('anna', since)).toEqual([]);
+    expect(sessionOf(store).subject).toBe(subs.get(member));
+    expect(await addSessionsOf(member, since)).toEqual([]);
   });
 
   test('one jurisdiction in the online class: an online session holding only isTolvaOnline', async () => {
