@@ -1,6 +1,6 @@
 import { scripturesFolder } from '../platform/folders';
 import { getLanguageId } from '../i18n/locales';
-import type { Id } from '../lessons/model';
+import type { Id } from '../model/lessons';
 import { platform } from '../platform';
 import type { Files } from '../platform/files/types';
 import type { AppThunk } from './createAppStore';

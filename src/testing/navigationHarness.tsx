@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../session/AuthProvider';
 import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { NetworkState } from '../platform/network/types';

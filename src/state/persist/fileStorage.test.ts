@@ -8,7 +8,7 @@ import { actions } from '../actionTypes';
 import { createAppStore, PERSIST_KEY, persistSegments } from '../createAppStore';
 import { createServices } from '../../services';
 import { createFileStorage, type WriteInfo } from './fileStorage';
-import { nextTurn, slowWrites, steppedFiles, virtualClock } from './testFiles';
+import { nextTurn, slowWrites, steppedFiles, virtualClock } from '../testing/testFiles';
 
 const KEY = `persist:${PERSIST_KEY}`;
 const legacyFixture = readFileSync(

@@ -4,7 +4,7 @@ import { actions } from '../actionTypes';
 import { createAppStore, PERSIST_KEY, persistSegments } from '../createAppStore';
 import { createServices } from '../../services';
 import { createFileStorage } from './fileStorage';
-import { nextTurn, virtualClock } from './testFiles';
+import { nextTurn, virtualClock } from '../testing/testFiles';
 
 // The kill test on the phones' file operations (a write in place is seen half done, a move that
 // replaces its target deletes it first): the app is stopped right after a random single change

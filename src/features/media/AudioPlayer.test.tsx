@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { LocaleProvider } from '../../i18n/LocaleProvider';
+import type { MemoryAudioOptions } from '../../platform/audio/memory';
+import { createMemoryPlatform } from '../../platform/memory';
+import { PlatformProvider } from '../../platform/PlatformProvider';
+import type { Services } from '../../services';
+import { createAppStore } from '../../state/createAppStore';
+import { AudioPlayer, type AudioPlayerProps } from './AudioPlayer';
+
+const settle = () => act(async () => {});
+
+async function renderPlayer(props: Partial<AudioPlayerProps> = {}, audio?: MemoryAudioOptions) {
+  const onPlaying = jest.fn();
+  const onDownload = jest.fn();
+  const base: AudioPlayerProps = {
+    label: 'John 1',
+    source: 'https://media/notes.mp3',
+    isPlaying: false,
+    positionMillis: 0,
+    onPlaying,
+    downloadState: 'enabled',
+    onDownload,
+    ...props,
+  };
+  const platform = createMemoryPlatform({ audio: { pushesStatus: true, ...audio } });
+  const { store } = createAppStore({ platform, services: {} as Services, now: () => 0 });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <PlatformProvider platform={platform}>
+      <Provider store={store}>
+        <LocaleProvider deviceLocaleTag="en-US">
+          <PaperProvider>{children}</PaperProvider>
+        </LocaleProvider>
+      </Provider>
+    </PlatformProvider>
+  );
+  const view = await render(<AudioPlayer {...base} />, { wrapper });
+  await settle();
+  const rerender = async (next: Partial<AudioPlayerProps>) => {
+    Object.assign(base, next);
+    await view.rerender(<AudioPlayer {...base} />);
+    await settle();
+  };
+  return { view, platform, onPlaying, onDownload, rerender, sound: () => platform.audio.sounds[0] };
+}
+
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('AudioPlayer', () => {
+  test('loads the address with the audio mode, volume 1 and the start position', async () => {
+    const { platform, sound } = await renderPlayer({ positionMillis: 12_000 });
+    expect(platform.audio.mode).toEqual({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      duckOthers: true,
+    });
+    expect(sound()?.options).toMatchObject({ volume: 1, autoplay: false, positionMillis: 12_000 });
+    expect(screen.getByTestId('audio-player-elapsed')).toHaveTextContent('0:12');
+    expect(screen.getByTestId('audio-player-total')).toHaveTextContent('2:00');
+  });
+
+  test.each([
+    ['a blank address', { source: '   ' }, undefined],
+    [
+      'a failing load',
+      { source: 'https://media/broken.mp3' },
+      { failing: ['https://media/broken.mp3'] },
+    ],
+  ])('%s leaves every control disabled', async (_case, props, audio) => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { sound } = await renderPlayer(props, audio);
+    quiet.mockRestore();
+    expect(sound()).toBeUndefined();
+    for (const id of [
+      'audio-player-play',
+      'audio-player-speed',
+      'audio-player-back',
+      'audio-player-forward',
+    ]) {
+      expect(isDisabled(id)).toBe(true);
+    }
+  });
+
+  test('a pause by the owner at 90 000 ms reports one stop there', async () => {
+    const { platform, onPlaying, rerender, sound } = await renderPlayer();
+    await rerender({ isPlaying: true });
+    expect(sound()?.status().playing).toBe(true);
+    await act(async () => platform.audio.advance(90_000));
+    onPlaying.mockClear();
+    await rerender({ isPlaying: false });
+    expect(onPlaying.mock.calls).toEqual([[false, 90_000]]);
+  });
+
+  test.each([
+    ['skip forward', 'audio-player-forward', 30_000, 45_000],
+    ['skip back', 'audio-player-back', 30_000, 15_000],
+  ])(
+    '%s while paused moves the playback and reports the new position',
+    async (_case, id, from, to) => {
+      const { onPlaying, sound } = await renderPlayer({ positionMillis: from });
+      onPlaying.mockClear();
+      await fireEvent.press(screen.getByTestId(id));
+      await settle();
+      expect(sound()?.seeks.at(-1)).toBe(to);
+      expect(onPlaying.mock.calls).toEqual([[false, to]]);
+    },
+  );
+
+  test('play asks the owner with the opposite state and the current position', async () => {
+    const { onPlaying } = await renderPlayer({ positionMillis: 5_000 });
+    await fireEvent.press(screen.getByTestId('audio-player-play'));
+    expect(onPlaying).toHaveBeenLastCalledWith(true, 5_000);
+  });
+
+  test('the end of the audio reports a stop at its end', async () => {
+    const { platform, onPlaying, rerender } = await renderPlayer({}, { durationMillis: 10_000 });
+    await rerender({ isPlaying: true });
+    await act(async () => platform.audio.advance(12_000));
+    expect(onPlaying).toHaveBeenLastCalledWith(false, 10_000);
+  });
+
+  test('an unknown duration hides the total and keeps the slider at 0', async () => {
+    const { platform, rerender } = await renderPlayer({}, { durationMillis: null });
+    await rerender({ isPlaying: true });
+    await act(async () => platform.audio.advance(5_000));
+    expect(screen.queryByTestId('audio-player-total')).toBeNull();
+    expect(screen.getByTestId('audio-player-elapsed')).toHaveTextContent('0:05');
+  });
+
+  test('speed: Cancel keeps the rate and the moved value; OK sets it with pitch correction', async () => {
+    const { sound } = await renderPlayer();
+    await fireEvent.press(screen.getByTestId('audio-player-speed'));
+    await fireEvent(screen.getByTestId('speed-dialog-slider'), 'valueChange', 2);
+    await fireEvent.press(screen.getByTestId('speed-dialog-cancel'));
+    await settle();
+    expect(sound()?.rate).toBe(1);
+    await fireEvent.press(screen.getByTestId('audio-player-speed'));
+    await settle();
+    expect(screen.getByTestId('speed-dialog-value')).toHaveTextContent('2x');
+    await fireEvent.press(screen.getByTestId('speed-dialog-ok'));
+    await settle();
+    expect(sound()?.rate).toBe(2);
+    expect(sound()?.correctPitch).toBe(true);
+  });
+
+  test.each([
+    ['hidden', false, undefined],
+    ['enabled', true, false],
+    ['downloading', true, false],
+    ['disabled', true, true],
+  ] as const)('download control %s', async (state, shown, disabled) => {
+    const { onDownload } = await renderPlayer({ downloadState: state });
+    const control = screen.queryByTestId('audio-player-download');
+    expect(control !== null).toBe(shown);
+    if (!control) return;
+    expect(isDisabled('audio-player-download')).toBe(disabled);
+    expect(screen.queryByTestId('audio-player-downloading') !== null).toBe(state === 'downloading');
+    await fireEvent.press(control);
+    expect(onDownload).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+
+  test('removing the player frees its sound', async () => {
+    const { view, sound } = await renderPlayer();
+    await view.unmount();
+    expect(sound()?.removed).toBe(true);
+  });
+});

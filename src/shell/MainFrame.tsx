@@ -1,0 +1,74 @@
+import { useEffect, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+import { Provider as StoreProvider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AuthProvider } from '../session/AuthProvider';
+import { PrintProvider } from '../features/lessons/print/PrintProvider';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import type { Platform } from '../platform/types';
+import type { AppStore } from '../state/createAppStore';
+import { paperSettings } from '../ui/paperIcon';
+import { StoreFontScale } from '../ui/StoreFontScale';
+import RootNavigator from './navigation/RootNavigator';
+import { SignInAfterTour } from './SignInAfterTour';
+import { cacheDocumentViewer, ensureAppFilesFolder } from './startup/startup';
+
+export interface MainFrameProps {
+  platform: Platform;
+  store: AppStore;
+  persistor: Persistor;
+}
+
+// The provider frame, outermost first. Nothing inside the persistence gate draws before the
+// persisted copy has been read.
+function Providers({
+  platform,
+  store,
+  persistor,
+  children,
+}: MainFrameProps & { children: ReactNode }) {
+  return (
+    <PlatformProvider platform={platform}>
+      <StoreProvider store={store}>
+        <StoreFontScale>
+          <PersistGate persistor={persistor} loading={null}>
+            <AuthProvider>
+              <PaperProvider settings={paperSettings}>
+                <PrintProvider>{children}</PrintProvider>
+              </PaperProvider>
+            </AuthProvider>
+          </PersistGate>
+        </StoreFontScale>
+      </StoreProvider>
+    </PlatformProvider>
+  );
+}
+
+/** Everything after the first screen: store, sign-in, the root stack and its dialogs. */
+export function MainFrame({ platform, store, persistor }: MainFrameProps) {
+  const colorScheme = useColorScheme();
+
+  useEffect(() => {
+    ensureAppFilesFolder(platform).catch((error: unknown) =>
+      console.warn('The app files folder could not be created.', String(error)),
+    );
+    const unsubscribe = platform.notifications.subscribe(
+      () => undefined,
+      () => undefined,
+    );
+    cacheDocumentViewer().catch(() => undefined);
+    return unsubscribe;
+  }, [platform]);
+
+  return (
+    <Providers platform={platform} store={store} persistor={persistor}>
+      <SignInAfterTour />
+      <RootNavigator colorScheme={colorScheme} />
+      <Toast />
+    </Providers>
+  );
+}
