@@ -8,6 +8,9 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../session/AuthProvider';
 import { PrintProvider } from '../features/lessons/print/PrintProvider';
+import { LectureTab } from '../features/media/Lecture';
+import { NotesTab } from '../features/media/Notes';
+import { LessonMediaTabsProvider } from '../ui/LessonMediaTabs';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
@@ -22,6 +25,8 @@ export interface MainFrameProps {
   store: AppStore;
   persistor: Persistor;
 }
+
+const mediaTabs = { NotesTab, LectureTab };
 
 // The provider frame, outermost first. Nothing inside the persistence gate draws before the
 // persisted copy has been read.
@@ -38,7 +43,9 @@ function Providers({
           <PersistGate persistor={persistor} loading={null}>
             <AuthProvider>
               <PaperProvider settings={paperSettings}>
-                <PrintProvider>{children}</PrintProvider>
+                <PrintProvider>
+                  <LessonMediaTabsProvider tabs={mediaTabs}>{children}</LessonMediaTabsProvider>
+                </PrintProvider>
               </PaperProvider>
             </AuthProvider>
           </PersistGate>

@@ -18,7 +18,7 @@ import {
   searchCountries,
   type DisplayedCountry,
 } from '../model/phone';
-import { useKeyboardBottomInset } from '../features/onboarding/useKeyboardBottomInset';
+import { useKeyboardBottomInset } from './useKeyboardBottomInset';
 
 export interface CountryPickerProps {
   isOpen: boolean;

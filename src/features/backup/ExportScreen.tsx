@@ -10,7 +10,7 @@ import { setCanSignOut } from '../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
-import { selectSavedAnswers, selectUnsavedAnswers } from './selectors';
+import { selectAllAnswers, selectUnsavedAnswers } from '../../state/selectors';
 import { transferStyles as styles } from './transferStyles';
 import { TransferPicture } from './TransferPicture';
 import { encodeAnswerTransferText } from '../../model/transferText';
@@ -20,7 +20,7 @@ export default function ExportScreen() {
   useLocale();
   const dispatch = useAppDispatch();
   const { clipboard, share: shareSheet } = usePlatform();
-  const saved = useAppSelector(selectSavedAnswers);
+  const saved = useAppSelector(selectAllAnswers);
   const unsaved = useAppSelector(selectUnsavedAnswers);
   const [text, setText] = useState('');
 

@@ -19,8 +19,13 @@ import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
 import { lastSyncText } from './lastSyncText';
 import { privacyPolicyUrl } from './privacyPolicy';
-import { selectLastSyncDate, selectPerson, selectSyncOn, selectUnsavedAnswers } from './selectors';
-import { useConnected } from './useConnected';
+import {
+  selectLastSyncDate,
+  selectPerson,
+  selectIsSyncOn,
+  selectUnsavedAnswers,
+} from '../../state/selectors';
+import { useConnected } from '../../ui/useConnected';
 
 const GREY = '#6B6B6B';
 const GROUND = '#F2F2F2';
@@ -34,7 +39,7 @@ export default function SyncSettingsScreen() {
   const { userToken } = useAuth();
   const token = userToken?.accessToken ?? '';
   const person = useAppSelector(selectPerson);
-  const storedSyncOn = useAppSelector(selectSyncOn);
+  const storedSyncOn = useAppSelector(selectIsSyncOn);
   const lastSyncDate = useAppSelector(selectLastSyncDate);
   const connected = useConnected();
   const [working, setWorking] = useState(false);

@@ -10,7 +10,7 @@ import { createMemoryWebView } from '../../platform/webView/memory';
 import BibleScreen from './BibleScreen';
 import { renderScreen } from './testing/screenHarness';
 
-const page = readFileSync(path.join(__dirname, '../../assets/html/content-viewer.html'), 'utf8');
+const page = readFileSync(path.join(__dirname, '../../../assets/html/content-viewer.html'), 'utf8');
 
 // Every character a script literal could trip on, wrapped in quotes as the service sends it.
 const passageHtml =

@@ -33,9 +33,8 @@ import {
   showsPrintAndShare,
   withPrintHead,
   type LessonTab,
-} from './lessonTabs';
-import { LectureTab } from '../media/Lecture';
-import { NotesTab } from '../media/Notes';
+} from '../../model/lessons/lessonTabs';
+import { useLessonMediaTabs } from '../../ui/LessonMediaTabs';
 import { lessonDaysToString, type Answer, type Id, type Study } from '../../model/lessons';
 import { PRINT_STATUS, usePrintStatus } from './print/PrintProvider';
 import { useTrailingCall } from './useDebounced';
@@ -129,6 +128,7 @@ function TabHandle({ tab }: { tab: LessonTab }) {
 /** One lesson as tabs: its six days, the notes and the lecture; print and share in the header. */
 export default function LessonScreen({ navigation, route }: Props) {
   const params = (route.params ?? {}) as Partial<LessonParams>;
+  const { NotesTab, LectureTab } = useLessonMediaTabs();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const platform = usePlatform();

@@ -19,10 +19,10 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colours, Loader, Text } from '../../ui';
 import { ContentWebView } from '../../ui/ContentWebView';
-import { AudioPlayer } from './AudioPlayer';
+import { AudioPlayer } from '../../ui/AudioPlayer';
 import { followDownloadLists, type MaterialFile } from '../../state/media/materialFile';
-import { showDownloadToast } from './toast';
-import { usePlayableUri } from './usePlayableUri';
+import { showDownloadToast } from '../../ui/downloadToast';
+import { usePlayableUri } from '../../ui/usePlayableUri';
 
 const green = '#318D7E';
 

@@ -15,14 +15,14 @@ import { loadNotes, type NotesLoad } from '../../state/actions/notesLoad';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colours, Loader, Text } from '../../ui';
 import { ContentWebView } from '../../ui/ContentWebView';
-import { AudioPlayer } from './AudioPlayer';
+import { AudioPlayer } from '../../ui/AudioPlayer';
 import {
   followDownloadLists,
   toDownloadState,
   type MaterialFile,
 } from '../../state/media/materialFile';
 import { prepareNotesPage } from './notesPage';
-import { showDownloadToast } from './toast';
+import { showDownloadToast } from '../../ui/downloadToast';
 
 export interface NotesProps {
   /** The lesson's study (online classes get notes only for an active study). */

@@ -9,7 +9,7 @@
 // Downloads: `downloadFile(files, uri, fileUri, token?, overwrite?)` for notes documents;
 // `dispatch(downloadAsync({ uri, fileUri, token }))` for audio and video (rejects on failure);
 // file names below, joined to the app files folder with `materialFileUri`.
-export { AudioPlayer, type AudioPlayerProps } from './AudioPlayer';
+export { AudioPlayer, type AudioPlayerProps } from '../../ui/AudioPlayer';
 export { Lecture, LectureTab, type LectureProps } from './Lecture';
 export { Notes, NotesTab, type NotesProps } from './Notes';
 export * from '../../state/media/fileNames';

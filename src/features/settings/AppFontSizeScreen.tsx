@@ -7,7 +7,7 @@ import { setAppFontSize } from '../../state/actions/basic';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ChoiceList } from './ChoiceList';
 import { appFontSizes } from './fontSizes';
-import { selectAppFontSize } from './selectors';
+import { selectAppFontSize } from '../../state/selectors';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'AppFontSize'>;
 

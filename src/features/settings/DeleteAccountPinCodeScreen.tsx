@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
 import { useAuth } from '../../session/AuthProvider';
-import { selectPerson } from '../backup/selectors';
+import { selectPerson } from '../../state/selectors';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { SettingsStackParamList } from '../../navigation/routes';

@@ -7,7 +7,7 @@ import { setPrintFontSize } from '../../state/actions/basic';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ChoiceList } from './ChoiceList';
 import { printFontSizes } from './fontSizes';
-import { selectPrintFontSize } from './selectors';
+import { selectPrintFontSize } from '../../state/selectors';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'PrintFontSize'>;
 

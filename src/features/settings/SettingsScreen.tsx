@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../session/AuthProvider';
-import { selectPerson, selectSyncOn } from '../backup/selectors';
-import { useConnected } from '../backup/useConnected';
+import { selectPerson, selectIsSyncOn } from '../../state/selectors';
+import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
 import { locales } from '../../i18n/locales';
@@ -38,10 +38,10 @@ import { appFontSizeEntry, printFontSizeName } from './fontSizes';
 import { isLeader } from './leadership';
 import {
   selectAppFontSize,
-  selectDeletionCode,
+  selectAccountDeletablePinCode,
   selectPrintFontSize,
   selectSpokenLanguage,
-} from './selectors';
+} from '../../state/selectors';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -68,11 +68,11 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
   const auth = useAuth();
   const token = auth.userToken?.accessToken ?? '';
   const person = useAppSelector(selectPerson);
-  const syncOn = useAppSelector(selectSyncOn);
+  const syncOn = useAppSelector(selectIsSyncOn);
   const appFontSize = useAppSelector(selectAppFontSize);
   const printFontSize = useAppSelector(selectPrintFontSize);
   const spokenLanguage = useAppSelector(selectSpokenLanguage);
-  const deletionCode = useAppSelector(selectDeletionCode);
+  const deletionCode = useAppSelector(selectAccountDeletablePinCode);
   const online = useConnected(true);
   const [loading, setLoading] = useState(false);
   const [open, setOpen] = useState<Record<DialogName, boolean>>({

@@ -8,7 +8,7 @@ import type { SettingsStackParamList } from '../../navigation/routes';
 import { setSpokenLanguage } from '../../state/actions/basic';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ChoiceList } from './ChoiceList';
-import { selectSpokenLanguage } from './selectors';
+import { selectSpokenLanguage } from '../../state/selectors';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'SpokenLanguage'>;
 

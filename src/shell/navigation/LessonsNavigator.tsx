@@ -1,7 +1,7 @@
 import BibleScreen from '../../features/lessons/BibleScreen';
 import LessonScreen from '../../features/lessons/LessonScreen';
 import LessonsListScreen from '../../features/lessons/LessonsListScreen';
-import NotesScreen from '../../features/lessons/NotesScreen';
+import NotesScreen from '../../features/media/NotesScreen';
 import SelectGroupScreen from '../../features/onboarding/SelectGroupScreen';
 import type { LessonsStackParamList } from '../../navigation/routes';
 import { lessonsHeaders, type HeaderTable } from './stackHeaders';

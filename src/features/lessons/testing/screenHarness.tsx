@@ -18,6 +18,9 @@ import { WebViewProvider } from '../../../platform/webView/WebViewProvider';
 import { createMemoryWebView } from '../../../platform/webView/memory';
 import type { Services } from '../../../services';
 import { createAppStore, type AppStore } from '../../../state/createAppStore';
+import { LectureTab } from '../../../features/media/Lecture';
+import { NotesTab } from '../../../features/media/Notes';
+import { LessonMediaTabsProvider } from '../../../ui/LessonMediaTabs';
 
 export const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 
@@ -100,9 +103,11 @@ export async function renderScreen(element: ReactElement, options: ScreenOptions
             <WebViewProvider webView={webView ?? createMemoryWebView()}>
               <SafeAreaProvider initialMetrics={metrics}>
                 <PaperProvider>
-                  <WhenRead locale={locale ?? 'en'} signedIn={signedIn}>
-                    {element}
-                  </WhenRead>
+                  <LessonMediaTabsProvider tabs={{ NotesTab, LectureTab }}>
+                    <WhenRead locale={locale ?? 'en'} signedIn={signedIn}>
+                      {element}
+                    </WhenRead>
+                  </LessonMediaTabsProvider>
                 </PaperProvider>
               </SafeAreaProvider>
             </WebViewProvider>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { NetworkState } from '../../platform/network/types';
-import { usePlatform } from '../../platform/PlatformProvider';
+import type { NetworkState } from '../platform/network/types';
+import { usePlatform } from '../platform/PlatformProvider';
 
 /**
  * The latest connection report while the screen exists; false until the first one. With

@@ -1,5 +1,5 @@
 // Fine: the shell may import every layer.
-import PickScreen from '../onboarding/PickScreen';
+import PickScreen from '../features/onboarding/PickScreen';
 import { upward } from '../services/upward';
 import { value } from '../state/value';
 

@@ -1,5 +1,5 @@
 import { translate } from '../../i18n/catalogue';
-import { format, type Lesson } from '../../model/lessons';
+import { format, type Lesson } from './';
 
 export type LessonTab = { kind: 'day'; day: number } | { kind: 'notes' } | { kind: 'lecture' };
 

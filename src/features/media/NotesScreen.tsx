@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
-import { notesTitle } from './lessonTabs';
-import { Notes } from '../media/Notes';
+import { notesTitle } from '../../model/lessons/lessonTabs';
+import { Notes } from './Notes';
 import type { Lesson, Study } from '../../model/lessons';
 
 export interface NotesParams {

@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppIcon } from '../../ui/AppIcon';
-import { translate } from '../../i18n/catalogue';
-import { useLocale } from '../../i18n/LocaleProvider';
-import { usePlatform } from '../../platform/PlatformProvider';
-import type { PlaybackStatus, Sound } from '../../platform/audio/types';
-import { colours, Text } from '../../ui';
-import type { DownloadState } from '../../state/media/materialFile';
-import { millisToMms } from '../../model/timeText';
+import { AppIcon } from './AppIcon';
+import { translate } from '../i18n/catalogue';
+import { useLocale } from '../i18n/LocaleProvider';
+import { usePlatform } from '../platform/PlatformProvider';
+import type { PlaybackStatus, Sound } from '../platform/audio/types';
+import { colours, Text } from './';
+import type { DownloadState } from '../state/media/materialFile';
+import { millisToMms } from '../model/timeText';
 import { toPlayableUri } from './usePlayableUri';
 
 export const SKIP_MILLIS = 15_000;

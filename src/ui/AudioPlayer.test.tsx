@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { LocaleProvider } from '../../i18n/LocaleProvider';
-import type { MemoryAudioOptions } from '../../platform/audio/memory';
-import { createMemoryPlatform } from '../../platform/memory';
-import { PlatformProvider } from '../../platform/PlatformProvider';
-import type { Services } from '../../services';
-import { createAppStore } from '../../state/createAppStore';
+import { LocaleProvider } from '../i18n/LocaleProvider';
+import type { MemoryAudioOptions } from '../platform/audio/memory';
+import { createMemoryPlatform } from '../platform/memory';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import type { Services } from '../services';
+import { createAppStore } from '../state/createAppStore';
 import { AudioPlayer, type AudioPlayerProps } from './AudioPlayer';
 
 const settle = () => act(async () => {});

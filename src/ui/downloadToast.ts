@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { translate } from '../../i18n/catalogue';
+import { translate } from '../i18n/catalogue';
 
 /** The download outcome, at the bottom. */
 export function showDownloadToast(success: boolean): void {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Files } from '../../platform/files/types';
+import type { Files } from '../platform/files/types';
 
 /** A file address becomes what a player can open (an object URL on web); others pass as they are. */
 export async function toPlayableUri(files: Files, uri: string): Promise<string> {
