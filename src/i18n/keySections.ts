@@ -133,6 +133,7 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'reloadApp',
       'syncSuccessful',
       'filesRemoved',
+      'cannotPrintYet',
       'fileDownloaded',
       'fileDownloadFailed',
       'focusVerse',

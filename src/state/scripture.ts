@@ -94,6 +94,30 @@ export const getScriptures =
     }
   };
 
+const refills = new WeakMap<Files, Promise<boolean>>();
+
+/**
+ * Fills an empty scripture cache when the device is online (after a removal of the downloads,
+ * or on the first day view after one made offline). True when it asked the service.
+ */
+export const refillScripturesWhenEmpty =
+  (token: string, locale: string): AppThunk<Promise<boolean>> =>
+  (dispatch, _getState, { platform: { files, network } }) => {
+    // The six day views open together: they share one refill.
+    const running = refills.get(files);
+    if (running) return running;
+    const refill = (async () => {
+      if (!token || (await network.fetch()).isConnected !== true) return false;
+      const folder = scripturesFolder(files.documentDirectory);
+      const listing = await files.list(folder).catch(() => [] as string[]);
+      if (listing.length > 0) return false;
+      await dispatch(getScriptures(token, locale));
+      return true;
+    })().finally(() => refills.delete(files));
+    refills.set(files, refill);
+    return refill;
+  };
+
 async function readPassage(
   files: Files,
   folder: string,

@@ -24,6 +24,7 @@ import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Tabs } from '../../ui/Tabs';
 import { Text } from '../../ui/Text';
+import { showToast } from '../../ui/toast';
 import { LessonDayView } from './day/LessonDayView';
 import {
   isDayTab,
@@ -221,8 +222,14 @@ export default function LessonScreen({ navigation, route }: Props) {
         await platform.print.printHtml(
           withPrintHead(html, store.getState().settingsReducer.printFontSize),
         );
+      } else {
+        // No notes on the device yet (offline, or removed): say so instead of doing nothing.
+        showToast('error', translate('cannotPrintYet'));
       }
-    })().catch((error: unknown) => logFailure('printing the notes', error));
+    })().catch((error: unknown) => {
+      logFailure('printing the notes', error);
+      showToast('error', translate('somethingWentWrong'));
+    });
   }, BURST_MS);
 
   const share = useTrailingCall(() => {

@@ -99,7 +99,8 @@ export function Notes({ study, lesson }: NotesProps) {
       (html) => !gone && setPage(prepareNotesPage(html, width, factor)),
       (error) => {
         console.error(`notes page unreadable: ${error instanceof Error ? error.message : error}`);
-        if (!gone) setPage('');
+        // A page that cannot be read counts as none: the PDF or the coming-soon text shows.
+        if (!gone) setPageUri('');
       },
     );
     return () => {

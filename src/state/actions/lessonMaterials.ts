@@ -94,6 +94,9 @@ export const discoverLessonMaterials =
     const folder = appFilesFolder(platform.files.documentDirectory);
     const downloaded = state.mediaReducer.downloaded;
     const result: LessonMaterials = { ...noMaterials };
+    // A stored path whose file is gone (all downloads removed) counts as not stored.
+    const storedFile = async (path: string | undefined) =>
+      path && (await platform.files.exists(path)) ? path : '';
 
     if (online) {
       if (study.isActive !== true) return result;
@@ -135,7 +138,7 @@ export const discoverLessonMaterials =
             result.htmlNotesPath = path ?? '';
             changes.htmlNotesUri = result.htmlNotesPath;
           } else {
-            result.htmlNotesPath = entry.htmlNotesUri ?? '';
+            result.htmlNotesPath = await storedFile(entry.htmlNotesUri);
           }
           result.notesAvailable = true;
         }
@@ -151,7 +154,7 @@ export const discoverLessonMaterials =
             result.pdfNotesPath = path ?? '';
             changes.pdfNotesUri = result.pdfNotesPath;
           } else {
-            result.pdfNotesPath = entry.pdfNotesUri ?? '';
+            result.pdfNotesPath = await storedFile(entry.pdfNotesUri);
           }
           result.notesAvailable = true;
         }
@@ -211,7 +214,7 @@ export const discoverLessonMaterials =
         const document = materials.find((m) => m != null && isNotesDocument(extension)(m));
         if (!document) continue;
         try {
-          let path = entry[field] ?? '';
+          let path = connected ? (entry[field] ?? '') : await storedFile(entry[field]);
           if (connected) {
             const link = await services.lessons.getMaterialSasDownloadLink(
               token,

@@ -6,8 +6,10 @@ import { describeWithDevstack } from '../../services/testing/devstack';
 import { memberStore, type MemberStore } from '../testing/memberStore';
 import { storeLessonEntry } from './downloads';
 import { loadLecture } from './lectureLoad';
+import { discoverLessonMaterials } from './lessonMaterials';
 import { loadNotes } from './notesLoad';
 import { setSession } from './session';
+import { removeDownloadedFiles } from './settings';
 
 const lesson = (lessonId: number, lessonNumber: number): Lesson =>
   ({ lessonId, lessonNumber, scripture: 'John 1', title: 'A lesson' }) as Lesson;
@@ -225,5 +227,32 @@ describeWithDevstack('notes loading', () => {
     expect(after.pageUri).toBe(online.pageUri);
     expect(after.pdfUri).toBe(online.pdfUri);
     expect(after.notesAudio).toBeUndefined();
+  });
+});
+
+describeWithDevstack('notes after all downloads were removed', () => {
+  // A removal deletes the files but keeps the stored paths: offline, both loaders must treat a
+  // path whose file is gone as no notes at all.
+  test.each([
+    ['in-person class', 'anna', 2601],
+    ['online class', 'carla', 2601],
+  ])('%s: offline, the gone files count as not stored', async (_name, username, lessonId) => {
+    const member = await classMember(username);
+    const request = { study: activeStudy, lesson: lesson(lessonId, 1), token: member.token };
+    const online = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    const found = await member.store.dispatch(
+      discoverLessonMaterials({ ...request, locale: 'en' }),
+    );
+    expect(online.pageUri).not.toBe('');
+    expect(found.htmlNotesPath).not.toBe('');
+    expect(await member.store.dispatch(removeDownloadedFiles())).toBe(true);
+    member.platform.network.setState({ isConnected: false, isInternetReachable: false });
+
+    const notes = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    expect(notes).toMatchObject({ pageUri: '', pdfUri: '' });
+    const again = await member.store.dispatch(
+      discoverLessonMaterials({ ...request, locale: 'en' }),
+    );
+    expect(again).toMatchObject({ notesAvailable: true, htmlNotesPath: '', pdfNotesPath: '' });
   });
 });

@@ -29,7 +29,11 @@ import { loadQuestionAudio, type QuestionAudio } from '../../../state/actions/le
 import { setAudioPositionState } from '../../../state/actions/setters';
 import type { RootState } from '../../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { loadScripturesByIds, type PassageLabel } from '../../../state/scripture';
+import {
+  loadScripturesByIds,
+  refillScripturesWhenEmpty,
+  type PassageLabel,
+} from '../../../state/scripture';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import {
@@ -227,15 +231,18 @@ export function LessonDayView({
       scriptureId: ref.scriptureId,
       chapterVerses: ref.scripture?.chapterVerses,
     }));
-    loadScripturesByIds(pairs, locale, platform.files)
-      .then((found) => {
-        if (live) setLabels(found);
-      })
-      .catch((error: unknown) => logFailure('reading the passage labels', error));
+    void (async () => {
+      // A cache emptied by a removal made offline is filled on the next day view online.
+      await dispatch(refillScripturesWhenEmpty(current.current.token, locale)).catch(
+        (error: unknown) => logFailure('filling the scripture cache', error),
+      );
+      const found = await loadScripturesByIds(pairs, locale, platform.files);
+      if (live) setLabels(found);
+    })().catch((error: unknown) => logFailure('reading the passage labels', error));
     return () => {
       live = false;
     };
-  }, [references, locale, platform]);
+  }, [references, locale, platform, dispatch]);
 
   // The recorded questions: on opening, and again when the display or spoken language changes.
   useEffect(() => {
