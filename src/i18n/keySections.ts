@@ -134,6 +134,7 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'syncSuccessful',
       'filesRemoved',
       'cannotPrintYet',
+      'refresh',
       'fileDownloaded',
       'fileDownloadFailed',
       'focusVerse',

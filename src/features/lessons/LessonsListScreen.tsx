@@ -7,6 +7,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
+import { refreshesOnWeb, usePullToRefresh, WebRefreshControl } from '../../ui/WebRefresh';
 import { useAuth } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
@@ -96,6 +97,9 @@ export default function LessonsListScreen({ navigation }: Props) {
     setRefreshing(false);
   }, [dispatch]);
 
+  const runRefresh = useCallback(() => void refresh(), [refresh]);
+  const pull = usePullToRefresh(runRefresh, refreshing);
+
   const openGroups = useCallback(async () => {
     setLoading(true);
     const reloaded = await dispatch(reloadPerson(current.current.token));
@@ -132,7 +136,7 @@ export default function LessonsListScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} {...pull.touchHandlers}>
       <Loader isLoading={loading}>
         <LessonCompletionProvider>
           <SectionList
@@ -142,9 +146,20 @@ export default function LessonsListScreen({ navigation }: Props) {
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
-                onRefresh={() => void refresh()}
+                onRefresh={runRefresh}
                 testID="lessons-refresh"
               />
+            }
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
+            ListHeaderComponent={
+              refreshesOnWeb ? (
+                <WebRefreshControl
+                  refreshing={refreshing}
+                  pulled={pull.pulled}
+                  onRefresh={runRefresh}
+                />
+              ) : undefined
             }
             renderSectionHeader={({ section }) => (
               <Pressable
