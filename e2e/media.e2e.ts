@@ -224,6 +224,50 @@ describe('lecture', () => {
     await closeAll(context);
   });
 
+  // The lecture audio is 30 s long: room for a skip forward from the first seconds.
+  test.each([
+    ['+15', ['audio-player-forward'], 15_000],
+    ['+15, then -15', ['audio-player-forward', 'audio-player-back'], 0],
+  ])(
+    'audio paused, %s: the saved position is where the playback went, and the player returns there',
+    async (_name, controls, shift) => {
+      const anna = await admin.cloneMember('anna');
+      const { context, page, errors } = await signInAs(anna.username);
+      await openLesson(page, 2601);
+      await openTab(page, 'lecture');
+      await page.getByTestId('lecture-audio-button').click();
+      await playAudioFor(page, 1);
+      await page.getByTestId('audio-player-play').click();
+      const saved = async () => Number((await entryOf(page, '2601')).audioPositionMillis);
+      const paused = (await eventually(saved, (at) => at > 500)) ?? 0;
+      let expected = paused;
+      for (const control of controls) {
+        expected += control === 'audio-player-forward' ? 15_000 : -15_000;
+        await page.getByTestId(control).click();
+        const step = expected;
+        await eventually(saved, (at) => Math.abs(at - step) < 300);
+      }
+      expect(expected).toBe(paused + shift);
+      const moved = await saved();
+      expect(Math.abs(moved - expected)).toBeLessThan(300);
+      const [element] = (await audioTimes(page)).filter((m) => m.paused);
+      expect(Math.abs(element!.time * 1000 - moved)).toBeLessThan(300);
+
+      await reopenApp(page);
+      await openLesson(page, 2601);
+      await openTab(page, 'lecture');
+      await page.getByTestId('lecture-audio-button').click();
+      await waitEnabled(page, 'audio-player-play');
+      await page.waitForFunction(
+        (text) =>
+          document.querySelector('[data-testid="audio-player-elapsed"]')?.textContent === text,
+        `0:${String(Math.floor(moved / 1000)).padStart(2, '0')}`,
+      );
+      expect(errors).toEqual([]);
+      await closeAll(context);
+    },
+  );
+
   test('video and audio download, then play with the browser offline', async () => {
     const anna = await admin.cloneMember('anna');
     const { context, page, errors } = await signInAs(anna.username);

@@ -110,6 +110,34 @@ describe('AudioPlayer', () => {
     },
   );
 
+  test.each([
+    ['+15', 1_475, async () => fireEvent.press(screen.getByTestId('audio-player-forward')), 16_475],
+    ['-15', 20_000, async () => fireEvent.press(screen.getByTestId('audio-player-back')), 5_000],
+    [
+      'a slider release at 25%',
+      1_475,
+      async () => fireEvent(screen.getByTestId('audio-player-slider'), 'slidingComplete', 25),
+      30_000,
+    ],
+  ])(
+    '%s while paused at %d ms: the stop saved is where the playback went, and a player starts there',
+    async (_case, from, move, to) => {
+      const { onPlaying, sound, view } = await renderPlayer({ positionMillis: from });
+      onPlaying.mockClear();
+      await move();
+      await settle();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(onPlaying.mock.calls).toEqual([[false, to]]);
+      expect(screen.getByTestId('audio-player-elapsed')).toHaveTextContent(
+        `0:${String(Math.floor(to / 1000)).padStart(2, '0')}`,
+      );
+      expect(sound()?.status().positionMillis).toBe(to);
+      await view.unmount();
+      const again = await renderPlayer({ positionMillis: onPlaying.mock.calls[0]![1] as number });
+      expect(again.sound()?.options.positionMillis).toBe(to);
+    },
+  );
+
   test('play asks the owner with the opposite state and the current position', async () => {
     const { onPlaying } = await renderPlayer({ positionMillis: 5_000 });
     await fireEvent.press(screen.getByTestId('audio-player-play'));

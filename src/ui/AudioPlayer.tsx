@@ -145,7 +145,7 @@ export function AudioPlayer({
   // Move to the owner's position when it changes and once the sound is loaded.
   useEffect(() => {
     if (!sound) return;
-    void sound.seekTo(positionMillis).then(() => onStatus(sound.status()));
+    void sound.seekTo(positionMillis).then(onStatus);
   }, [sound, positionMillis, onStatus]);
 
   const loaded = sound !== null && status.isLoaded;
@@ -155,7 +155,8 @@ export function AudioPlayer({
   const seek = (to: number) => {
     if (!sound) return;
     reportStop.current = true;
-    void sound.seekTo(to).then(() => onStatus(sound.status()));
+    // The status after the seek: the one from before it would report the old position.
+    void sound.seekTo(to).then(onStatus);
   };
 
   const togglePlay = () => onPlaying(!isPlaying, loaded ? status.positionMillis : 0);
