@@ -13,6 +13,7 @@ import {
   getScriptures,
   loadScripturesByIds,
   passageFileName,
+  referenceLabel,
   refillScripturesWhenEmpty,
   toChapterVersesText,
   type ScripturePassage,
@@ -286,5 +287,25 @@ describeWithDevstack('filling the scripture cache again after a removal', () => 
     expect(answers).toEqual([asked, asked, asked]);
     expect(await fill(since, username)).toHaveLength(requests);
     if (asked) expect((await platform.files.list(folder)).length).toBeGreaterThan(1);
+  });
+});
+
+describe('a passage the cache lacks is named from the book table', () => {
+  test.each([
+    ['en', 'JHN', 'John  1:1-5'],
+    ['es', 'jhn', 'Evangelio según Juan  1:1-5'],
+    ['zh-hans', 'JHN', '约翰福音  1:1-5'],
+    ['zh-hant', 'GEN', '創世記  1:1-5'],
+    ['en', 'XYZ', '404  1:1-5'],
+    ['en', undefined, '404  1:1-5'],
+  ])('%s, book %s: %j', async (locale, bookAbbreviation, key) => {
+    const files = createMemoryFiles();
+    const folder = scripturesFolder(files.documentDirectory);
+    await files.makeDirectory(folder);
+    await files.writeText(`${folder}${locale}-1.json`, JSON.stringify({ scriptureId: 1 }));
+    const reference = { scriptureId: 404, chapterVerses: '1:1-1:5', bookAbbreviation };
+    const labels = await loadScripturesByIds([reference], locale, files);
+    expect(labels[`${locale}-404`]?.key).toBe(key);
+    expect(referenceLabel(reference, locale).key).toBe(key);
   });
 });

@@ -8,6 +8,7 @@ import { ContentWebView, type LoadedPage } from '../../ui/ContentWebView';
 import { Loader } from '../../ui/Loader';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/colours';
+import { Text } from '../../ui/Text';
 import { useAuth } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -62,7 +63,7 @@ async function readPassage(
 export default function BibleScreen({ route }: BibleScreenProps) {
   const { scriptureId } = (route.params ?? {}) as Partial<BibleParams>;
   const { locale: displayLocale } = useLocale();
-  const { files } = usePlatform();
+  const { files, network } = usePlatform();
   const { loadPage } = useWebView();
   const { userToken } = useAuth();
   const dispatch = useAppDispatch();
@@ -75,9 +76,17 @@ export default function BibleScreen({ route }: BibleScreenProps) {
   const [loading, setLoading] = useState(true);
   const [passage, setPassage] = useState<ScripturePassage>();
   const [page, setPage] = useState('');
+  const [missing, setMissing] = useState<'offline' | 'failed'>();
 
   useEffect(() => {
     let live = true;
+    const read = () =>
+      scriptureId == null
+        ? Promise.reject(new Error('no passage id'))
+        : readPassage(files, locale, scriptureId).catch((error: unknown) => {
+            logFailure('reading the passage', error);
+            return undefined;
+          });
     void (async () => {
       try {
         await dispatch(getScriptures(token, locale));
@@ -86,8 +95,20 @@ export default function BibleScreen({ route }: BibleScreenProps) {
         logFailure('filling the scripture cache', error);
       }
       try {
-        if (scriptureId == null) throw new Error('no passage id');
-        const found = await readPassage(files, locale, scriptureId);
+        let found = await read();
+        // A passage the cache lacks is asked for when online (a forced fill), else the member
+        // is told to connect.
+        if (!found && scriptureId != null) {
+          if ((await network.fetch()).isConnected !== true) {
+            if (live) setMissing('offline');
+          } else {
+            await dispatch(getScriptures(token, locale, true)).catch((error: unknown) =>
+              logFailure('fetching the missing passage', error),
+            );
+            found = await read();
+            if (!found && live) setMissing('failed');
+          }
+        }
         const text = await loadPage('content-viewer');
         if (!live) return;
         setPage(text);
@@ -101,7 +122,7 @@ export default function BibleScreen({ route }: BibleScreenProps) {
     return () => {
       live = false;
     };
-  }, [dispatch, files, loadPage, locale, scriptureId, token]);
+  }, [dispatch, files, network, loadPage, locale, scriptureId, token]);
 
   const showPassage = (loaded: LoadedPage) => {
     if (!passage) return;
@@ -118,6 +139,23 @@ export default function BibleScreen({ route }: BibleScreenProps) {
             onMessage={showAlert}
             testID="bible-passage"
           />
+        ) : missing ? (
+          <View style={styles.message} testID="bible-missing">
+            {missing === 'offline' ? (
+              <>
+                <Text fontSize={17} style={styles.messageTitle}>
+                  {translate('internetConnectionRequired')}
+                </Text>
+                <Text fontSize={15} style={styles.messageText}>
+                  {translate('connectInternetTryAgain')}
+                </Text>
+              </>
+            ) : (
+              <Text fontSize={15} style={styles.messageText}>
+                {translate('somethingWentWrong')}
+              </Text>
+            )}
+          </View>
         ) : null}
       </Loader>
     </View>
@@ -126,4 +164,7 @@ export default function BibleScreen({ route }: BibleScreenProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colours.white },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageTitle: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  messageText: { textAlign: 'center', color: colours.darkGrey },
 });

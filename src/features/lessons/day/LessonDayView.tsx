@@ -30,7 +30,7 @@ import { setAudioPositionState } from '../../../state/actions/setters';
 import type { RootState } from '../../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import {
-  loadScripturesByIds,
+  loadPassageLabels,
   refillScripturesWhenEmpty,
   type PassageLabel,
 } from '../../../state/scripture';
@@ -143,6 +143,7 @@ export function LessonDayView({
   );
   const references = useMemo(() => dayReferences(day, questions), [day, questions]);
   const [labels, setLabels] = useState<Record<string, PassageLabel>>({});
+  const [missing, setMissing] = useState<ReadonlySet<string>>(new Set());
   const online = useAppSelector((s) => isOnlineClass(s));
   const lessonKey = getLessonId(lesson.lessonId, online);
   const spokenLanguage = useAppSelector((s) => s.settingsReducer.spokenLanguage);
@@ -230,14 +231,17 @@ export function LessonDayView({
     const pairs = references.map((ref) => ({
       scriptureId: ref.scriptureId,
       chapterVerses: ref.scripture?.chapterVerses,
+      bookAbbreviation: ref.scripture?.bookAbbreviation,
     }));
     void (async () => {
       // A cache emptied by a removal made offline is filled on the next day view online.
       await dispatch(refillScripturesWhenEmpty(current.current.token, locale)).catch(
         (error: unknown) => logFailure('filling the scripture cache', error),
       );
-      const found = await loadScripturesByIds(pairs, locale, platform.files);
-      if (live) setLabels(found);
+      const found = await loadPassageLabels(pairs, locale, platform.files);
+      if (!live) return;
+      setLabels(found.labels);
+      setMissing(found.missing);
     })().catch((error: unknown) => logFailure('reading the passage labels', error));
     return () => {
       live = false;
@@ -387,7 +391,7 @@ export function LessonDayView({
                   <PassageChip
                     key={`${String(ref.scriptureId)}-${at}`}
                     label={label}
-                    disabled={label.startsWith('404')}
+                    disabled={missing.has(`${locale}-${String(ref.scriptureId)}`)}
                     onPress={() => openPassage(ref)}
                     testID={`passage-${String(ref.scriptureId)}`}
                   />
