@@ -111,6 +111,19 @@ function PassageChip({
   );
 }
 
+/**
+ * Where a question stands in the day's scrolled content on the web. Layout reports there come
+ * only when a view's own size changes, not when a longer answer above moves it down.
+ */
+function webOffset(scrollView: unknown, question: unknown): number | undefined {
+  const scroller = (
+    scrollView as { getScrollableNode?: () => unknown } | null
+  )?.getScrollableNode?.();
+  if (!(scroller instanceof HTMLElement) || !(question instanceof HTMLElement)) return undefined;
+  const top = question.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return scroller.scrollTop + top;
+}
+
 /** One day of a lesson: its title, passages, the focus verse on day 1, questions and answers. */
 export function LessonDayView({
   study,
@@ -320,10 +333,14 @@ export function LessonDayView({
 
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const offsets = useRef(new Map<number, number>());
+  const questionViews = useRef(new Map<number, unknown>());
   const scrollToQuestion = (index: number) => {
-    // Phones bring the question above the keyboard; the web page scrolls as pages do.
-    if (ReactNativePlatform.OS === 'web') return;
-    scroll.current?.scrollTo({ y: offsets.current.get(index) ?? 0, animated: true });
+    // The question comes to the top with its field below it, on phones and on the web alike.
+    const y =
+      ReactNativePlatform.OS === 'web'
+        ? webOffset(scroll.current, questionViews.current.get(index))
+        : offsets.current.get(index);
+    scroll.current?.scrollTo({ y: y ?? 0, animated: true });
   };
 
   const hasLabels = Object.keys(labels).length > 0;
@@ -405,6 +422,10 @@ export function LessonDayView({
             return (
               <View
                 key={String(question.lessonDayQuestionId)}
+                ref={(view) => {
+                  if (view) questionViews.current.set(index, view);
+                  else questionViews.current.delete(index);
+                }}
                 onLayout={(event) => offsets.current.set(index, event.nativeEvent.layout.y)}
                 testID={`question-${String(question.lessonDayQuestionId)}`}
               >

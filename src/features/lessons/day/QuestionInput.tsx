@@ -1,7 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   type NativeSyntheticEvent,
   type StyleProp,
   type TargetedEvent,
@@ -51,6 +53,7 @@ export function QuestionInput({
   current.current.onLeave = onLeave;
   current.current.handOver = handOver;
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const grown = useGrowingHeight();
 
   useEffect(() => {
     // One record for the field's whole life: its members change, the record stays.
@@ -107,15 +110,44 @@ export function QuestionInput({
       onChangeText={changeText}
       onFocus={onFocus}
       onBlur={blur}
-      style={[styles.field, style]}
+      onContentSizeChange={grown.onContentSizeChange}
+      style={[styles.field, grown.style, style]}
       testID={rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`}
     />
   );
 }
 
+// Most of the screen at most: a long answer grows with its text instead of scrolling in a box.
+const MAX_SCREEN_SHARE = 0.7;
+const MIN_HEIGHT = 80;
+
+/**
+ * The field's height follows its text up to most of the screen. Phones grow a multiline field
+ * by themselves; the web's text area keeps its height, so it is set from the text's height.
+ */
+function useGrowingHeight() {
+  const { height: screenHeight } = useWindowDimensions();
+  const [textHeight, setTextHeight] = useState(0);
+  const maxHeight = Math.max(MIN_HEIGHT, Math.round(screenHeight * MAX_SCREEN_SHARE));
+  const onWeb = Platform.OS === 'web';
+  return {
+    onContentSizeChange: onWeb
+      ? (event: { nativeEvent: { contentSize: { height: number } } }) =>
+          setTextHeight(event.nativeEvent.contentSize.height)
+      : undefined,
+    style: {
+      maxHeight,
+      // The text's height holds the padding; the border is added.
+      ...(onWeb && textHeight > 0
+        ? { height: Math.min(maxHeight, Math.max(MIN_HEIGHT, Math.ceil(textHeight) + 2)) }
+        : {}),
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   field: {
-    minHeight: 80,
+    minHeight: MIN_HEIGHT,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.ringGrey,
     borderRadius: 4,
