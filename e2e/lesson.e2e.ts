@@ -401,6 +401,44 @@ describe('the day view as it draws and as it is typed in', () => {
     await context.close();
   });
 
+  // Every frame from the field's first drawing on, where its top stands within the day.
+  const watchField = (page: Page, questionId: number) =>
+    page.evaluate((id) => {
+      const seen: number[] = [];
+      (globalThis as unknown as { __fieldTops: number[] }).__fieldTops = seen;
+      const started = performance.now();
+      const sample = () => {
+        const field = document.querySelector(`[data-testid="answer-${id}"]`);
+        const day = field?.closest('[data-testid^="lesson-day-"]');
+        if (field && day) {
+          seen.push(field.getBoundingClientRect().top - day.getBoundingClientRect().top);
+        }
+        if (performance.now() - started < 4000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, questionId);
+
+  test.each([
+    ['day 1, with the audio toggle of the question audio', 1, DAY1_Q1],
+    ['day 2', 2, 260121],
+  ])('%s: the questions stand still while the passages and the audio arrive', async (_n, d, id) => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username);
+    await openLesson(page, 2601);
+    if (d !== 1) await page.getByTestId('lesson-tab-day-1').waitFor();
+    await watchField(page, id);
+    if (d === 1) await openDay(page, 2);
+    await openDay(page, d);
+    await page.getByTestId('question-audio-toggle').waitFor();
+    await page.getByTestId('passage-801').or(page.getByTestId('passage-802')).first().waitFor();
+    await page.waitForTimeout(800);
+    const tops = (await page.evaluate('globalThis.__fieldTops')) as number[];
+    const last = tops.at(-1)!;
+    expect(tops.length).toBeGreaterThan(5);
+    expect(tops.filter((top) => top !== last)).toEqual([]);
+    await context.close();
+  });
+
   test('focusing a field scrolls its question to the top of the day, as on phones', async () => {
     const anna = await admin.cloneMember('anna');
     const { context, page } = await signInAs(anna.username);

@@ -105,6 +105,12 @@ describe('removing the downloaded files', () => {
     expect(await cachedPassages(page)).toBe(0);
 
     await openLesson(page, 2601);
+    // The chips stay, named from the book table; the Bible screen says to connect.
+    expect(await chipText(page)).toBe('John  1:1-5');
+    await page.getByTestId(`passage-${JOHN_1}`).click();
+    await page.getByTestId('bible-missing').getByText('Internet Connection Required').waitFor();
+    await page.goBack();
+    await page.getByTestId('lesson-screen').waitFor();
     await page.getByTestId('lesson-tab-notes').click();
     await page.getByTestId('notes-tab').waitFor();
     expect(await page.getByTestId('notes-coming-soon').innerText()).toBe(

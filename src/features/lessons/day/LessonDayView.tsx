@@ -31,6 +31,7 @@ import type { RootState } from '../../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import {
   loadPassageLabels,
+  referenceLabel,
   refillScripturesWhenEmpty,
   type PassageLabel,
 } from '../../../state/scripture';
@@ -157,6 +158,8 @@ export function LessonDayView({
   const references = useMemo(() => dayReferences(day, questions), [day, questions]);
   const [labels, setLabels] = useState<Record<string, PassageLabel>>({});
   const [missing, setMissing] = useState<ReadonlySet<string>>(new Set());
+  // The chip rows keep their room until the labels are read, so the fields below never move.
+  const [labelsRead, setLabelsRead] = useState(false);
   const online = useAppSelector((s) => isOnlineClass(s));
   const lessonKey = getLessonId(lesson.lessonId, online);
   const spokenLanguage = useAppSelector((s) => s.settingsReducer.spokenLanguage);
@@ -255,7 +258,12 @@ export function LessonDayView({
       if (!live) return;
       setLabels(found.labels);
       setMissing(found.missing);
-    })().catch((error: unknown) => logFailure('reading the passage labels', error));
+      setLabelsRead(true);
+    })().catch((error: unknown) => {
+      logFailure('reading the passage labels', error);
+      // The chips still lead to the Bible screen, named from the book table.
+      if (live) setLabelsRead(true);
+    });
     return () => {
       live = false;
     };
@@ -321,7 +329,17 @@ export function LessonDayView({
   const lessonTranslation = findTranslation(lesson.lessonTranslations, languageId);
   const audioLabel = String(lessonTranslation?.scripture || lesson.title || '');
 
-  const labelOf = (ref: ScriptureRef) => labels[`${locale}-${String(ref.scriptureId)}`]?.key ?? '';
+  // A passage the cache lacks (or a cache still empty) names the book from the book table.
+  const labelOf = (ref: ScriptureRef) =>
+    labels[`${locale}-${String(ref.scriptureId)}`]?.key ??
+    referenceLabel(
+      {
+        scriptureId: ref.scriptureId,
+        chapterVerses: ref.scripture?.chapterVerses,
+        bookAbbreviation: ref.scripture?.bookAbbreviation,
+      },
+      locale,
+    ).key;
   const openPassage = useLeadingCall((ref: ScriptureRef) => {
     navigation.navigate('Bible', {
       scriptureId: ref.scriptureId,
@@ -343,7 +361,6 @@ export function LessonDayView({
     scroll.current?.scrollTo({ y: y ?? 0, animated: true });
   };
 
-  const hasLabels = Object.keys(labels).length > 0;
   const dayRefs = Array.isArray(day?.lessonDayScriptures) ? day.lessonDayScriptures : [];
   const isFirstDay = Number(dayOfWeek) === 1;
 
@@ -399,21 +416,25 @@ export function LessonDayView({
               </Text>
             </Pressable>
           )}
-          {isFirstDay && previousLesson && <View style={styles.chips}>{toggle}</View>}
-          <View style={styles.chips} testID="day-passages">
-            {hasLabels &&
-              dayRefs.map((ref, at) => {
-                const label = labelOf(ref);
-                return (
-                  <PassageChip
-                    key={`${String(ref.scriptureId)}-${at}`}
-                    label={label}
-                    disabled={missing.has(`${locale}-${String(ref.scriptureId)}`)}
-                    onPress={() => openPassage(ref)}
-                    testID={`passage-${String(ref.scriptureId)}`}
-                  />
-                );
-              })}
+          {isFirstDay && previousLesson && (
+            <View style={[styles.chips, styles.toggleRow]}>{toggle}</View>
+          )}
+          <View
+            style={[styles.chips, dayRefs.length > 0 && styles.toggleRow]}
+            testID="day-passages"
+          >
+            {(labelsRead ? dayRefs : []).map((ref, at) => {
+              const label = labelOf(ref);
+              return (
+                <PassageChip
+                  key={`${String(ref.scriptureId)}-${at}`}
+                  label={label}
+                  disabled={missing.has(`${locale}-${String(ref.scriptureId)}`)}
+                  onPress={() => openPassage(ref)}
+                  testID={`passage-${String(ref.scriptureId)}`}
+                />
+              );
+            })}
             {!isFirstDay && toggle}
           </View>
           {questions.map((question, index) => {
@@ -432,9 +453,9 @@ export function LessonDayView({
                 <Text fontSize={15} style={styles.question}>
                   {questionLine(question)}
                 </Text>
-                {refs.length > 0 && hasLabels && (
-                  <View style={styles.chips}>
-                    {refs.map((ref, at) => (
+                {refs.length > 0 && (
+                  <View style={[styles.chips, styles.toggleRow]}>
+                    {(labelsRead ? refs : []).map((ref, at) => (
                       <PassageChip
                         key={`${String(ref.scriptureId)}-${at}`}
                         label={labelOf(ref)}
@@ -469,6 +490,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', marginBottom: 8 },
   question: { marginTop: 10, color: colours.black },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 4 },
+  // Room for a row of chips, or for the audio toggle, which comes when the question audio has
+  // been found.
+  toggleRow: { minHeight: 42 },
   chip: {
     borderWidth: 1,
     borderColor: colours.accent,
