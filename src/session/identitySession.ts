@@ -50,6 +50,9 @@ export interface RefreshResult {
   expiresAt: Date;
 }
 
+/** The snapshot's `error` after a successful authorization whose code exchange failed. */
+export const EXCHANGE_FAILED = 'The sign-in code exchange failed.';
+
 // The error text of a response, without the one-time code a success would carry.
 function describeResponse(response: AuthorizationResponse | null): string {
   if (response && 'params' in response && 'code' in response.params) {
@@ -148,6 +151,8 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     }
     const document = discovery;
     const started = epoch;
+    // An exchange under way: an earlier failure no longer stands.
+    if (snapshot.error !== null) publish({ error: null });
     void (async () => {
       const userToken = await oidc.exchangeCode(
         {
@@ -165,9 +170,13 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
       await secureStore.setItem(EXPIRES_AT, expiresAt.toISOString());
       await secureStore.setItem(UID, sub ?? '');
       apply({ type: 'SIGN_IN', userToken, expiresAt, uid: sub });
-    })().catch((error: unknown) =>
-      console.warn('The sign-in code exchange failed.', reason(error)),
-    );
+    })().catch((error: unknown) => {
+      console.warn('The sign-in code exchange failed.', reason(error));
+      // Those who wait for the new expiry learn that none is coming.
+      if (started === epoch && snapshot.response === response) {
+        apply({ type: 'ERROR', error: EXCHANGE_FAILED });
+      }
+    });
   }
 
   async function restore() {

@@ -456,7 +456,7 @@ describe('group button', () => {
 describe('expiry watch', () => {
   const expired = new Date(NOW - 60_000).toISOString();
   // The code exchange waits until the test lets it through, as a real token request takes a while.
-  const provider = (refresh: boolean, cancel: boolean) => {
+  const provider = (refresh: boolean, cancel: boolean, exchangeFails = false) => {
     const oidc = createMemoryOidc(cancel ? { browser: () => ({ type: 'cancel' }) } : {});
     if (refresh) oidc.acceptRefreshToken('stored-refresh');
     let release = () => {};
@@ -465,6 +465,7 @@ describe('expiry watch', () => {
       ...oidc,
       exchangeCode: async (...args) => {
         await arrived;
+        if (exchangeFails) throw new Error('invalid_grant');
         return oidc.exchangeCode(...args);
       },
     };
@@ -486,9 +487,16 @@ describe('expiry watch', () => {
       true,
       { signedIn: true, refresh: false, cancel: true },
     ],
+    [
+      'expired, not refreshed, signed in but the code exchange failed',
+      true,
+      true,
+      { signedIn: true, refresh: false, cancel: false, exchangeFails: true },
+    ],
   ])('%s: sign-in screen %s, sign-in page %s', async (_name, opened, prompted, setting) => {
     quiet();
-    const { oidc, release } = provider(setting.refresh, setting.cancel);
+    const exchangeFails = 'exchangeFails' in setting && setting.exchangeFails;
+    const { oidc, release } = provider(setting.refresh, setting.cancel, exchangeFails);
     const { platform } = await renderScreen(<TestStack />, {
       services: recordingServices().services,
       oidc,
