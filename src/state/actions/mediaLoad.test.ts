@@ -2,7 +2,7 @@ import type { Lesson, Study } from '../../model/lessons';
 import { firstSessionRequest } from '../../features/lessons/lessonsListRules';
 import type { ClassPerson } from '../../model/classPositions';
 import { appFilesFolder } from '../../platform/folders';
-import { describeWithDevstack } from '../../services/testing/devstack';
+import { admin, describeWithDevstack } from '../../services/testing/devstack';
 import { memberStore, type MemberStore } from '../testing/memberStore';
 import { storeLessonEntry } from './downloads';
 import { loadLecture } from './lectureLoad';
@@ -254,5 +254,33 @@ describeWithDevstack('notes after all downloads were removed', () => {
       discoverLessonMaterials({ ...request, locale: 'en' }),
     );
     expect(again).toMatchObject({ notesAvailable: true, htmlNotesPath: '', pdfNotesPath: '' });
+  });
+});
+
+describeWithDevstack('notes fetched again while the service fails', () => {
+  // The online class fetches its notes anew on every visit, with the member's token.
+  test.each([
+    ['status 500', 500],
+    ['status 404', 404],
+  ])('%s: the good offline copy and its stored path stay', async (_name, status) => {
+    const member = await classMember('carla');
+    const request = { study: activeStudy, lesson: lesson(2601, 1), token: member.token };
+    const first = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    expect(first.pageUri).not.toBe('');
+    const page = await member.platform.files.readText(first.pageUri);
+    await admin.addFault({
+      pathPattern: '*/lessons/lesson-material/loadfile/*',
+      status,
+      member: member.username,
+      count: 1,
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const again = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    error.mockRestore();
+    expect(again.pageUri).toBe(first.pageUri);
+    expect(await member.platform.files.readText(first.pageUri)).toBe(page);
+    member.platform.network.setState({ isConnected: false, isInternetReachable: false });
+    const offline = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    expect(offline.pageUri).toBe(first.pageUri);
   });
 });
