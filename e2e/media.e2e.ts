@@ -391,6 +391,58 @@ describe('notes', () => {
   });
 });
 
+describe('the PDF viewer speaks the display language', () => {
+  test.each([
+    ['es', '1 página'],
+    ['zh-hant', '1 頁'],
+  ])('%s: the page count is the app’s text', async (language, countText) => {
+    const anna = await admin.cloneMember('anna');
+    await admin.addFault({
+      pathPattern: `*/notes/2604-${language}.html`,
+      status: 404,
+    });
+    try {
+      const { context, page } = await newPhonePage(browser);
+      await openSignIn(page);
+      await page.getByTestId(`language-${language}`).click();
+      await signInThroughPopup(page, anna.username);
+      await waitForLessonsTab(page);
+      await openLesson(page, 2604);
+      await openTab(page, 'notes');
+      const viewer = page.frameLocator('[data-testid="notes-pdf-frame"]');
+      await viewer.locator('canvas[data-rendered="true"]').first().waitFor({ timeout: 20000 });
+      expect(await viewer.locator('#count').innerText()).toBe(countText);
+      await closeAll(context);
+    } finally {
+      await admin.clearFaults();
+    }
+  });
+
+  test.each([
+    [
+      { pages: '%{count} páginas', cannotShow: 'Este documento no se puede mostrar.' },
+      'Este documento no se puede mostrar.',
+    ],
+    [undefined, 'This document cannot be shown.'],
+  ])(
+    'a document that cannot be drawn says so in the texts it was sent (%j)',
+    async (texts, shown) => {
+      const { context, page } = await newPhonePage(browser);
+      await page.goto(appUrl('/pdf-viewer.html'));
+      await page.evaluate(
+        (given) =>
+          window.postMessage(
+            { tolvaPdfShow: 'data:application/pdf;base64,bm90IGEgcGRm', texts: given },
+            window.location.origin,
+          ),
+        texts,
+      );
+      await page.locator('#error').getByText(shown, { exact: true }).waitFor();
+      await context.close();
+    },
+  );
+});
+
 describe('online class', () => {
   test('carla gets the lecture audio and the notes of the online class', async () => {
     const carla = await admin.cloneMember('carla');

@@ -197,3 +197,46 @@ describe('AudioPlayer', () => {
     expect(sound()?.removed).toBe(true);
   });
 });
+
+describe('AudioPlayer labels in the display language', () => {
+  test.each([
+    ['en-US', ['Back 15 seconds', 'Play', 'Forward 15 seconds', 'Download', 'Pause']],
+    [
+      'es-ES',
+      ['Retroceder 15 segundos', 'Reproducir', 'Avanzar 15 segundos', 'Descargar', 'Pausa'],
+    ],
+    ['zh-Hans-CN', ['后退 15 秒', '播放', '前进 15 秒', '下载', '暂停']],
+    ['zh-Hant-TW', ['倒退 15 秒', '播放', '前進 15 秒', '下載', '暫停']],
+  ])('%s', async (tag, [back, play, forward, download, pause]) => {
+    const platform = createMemoryPlatform({ audio: { pushesStatus: true } });
+    const { store } = createAppStore({ platform, services: {} as Services, now: () => 0 });
+    const player = (isPlaying: boolean) => (
+      <PlatformProvider platform={platform}>
+        <Provider store={store}>
+          <LocaleProvider deviceLocaleTag={tag}>
+            <PaperProvider>
+              <AudioPlayer
+                label="John 1"
+                source="https://media/notes.mp3"
+                isPlaying={isPlaying}
+                positionMillis={0}
+                onPlaying={() => undefined}
+                downloadState="enabled"
+              />
+            </PaperProvider>
+          </LocaleProvider>
+        </Provider>
+      </PlatformProvider>
+    );
+    const view = await render(player(false));
+    await settle();
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string;
+    expect(label('audio-player-back')).toBe(back);
+    expect(label('audio-player-play')).toBe(play);
+    expect(label('audio-player-forward')).toBe(forward);
+    expect(label('audio-player-download')).toBe(download);
+    await view.rerender(player(true));
+    await settle();
+    expect(label('audio-player-play')).toBe(pause);
+  });
+});

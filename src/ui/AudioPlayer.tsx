@@ -170,7 +170,7 @@ export function AudioPlayer({
         {downloadState !== 'hidden' && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Download"
+            accessibilityLabel={translate('download')}
             accessibilityState={{ disabled: downloadState === 'disabled' }}
             disabled={downloadState === 'disabled'}
             onPress={onDownload}
@@ -222,14 +222,14 @@ export function AudioPlayer({
         />
         <Control
           icon="undo-alt"
-          label="-15"
+          label={translate('skipBack15')}
           disabled={!loaded}
           onPress={() => seek(status.positionMillis - SKIP_MILLIS)}
           testID="audio-player-back"
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={translate(isPlaying ? 'pause' : 'play')}
           accessibilityState={{ disabled: !loaded || !!isLoading }}
           disabled={!loaded || !!isLoading}
           onPress={togglePlay}
@@ -249,7 +249,7 @@ export function AudioPlayer({
         </Pressable>
         <Control
           icon="redo-alt"
-          label="+15"
+          label={translate('skipForward15')}
           disabled={!loaded}
           onPress={() => seek(status.positionMillis + SKIP_MILLIS)}
           testID="audio-player-forward"

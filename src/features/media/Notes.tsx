@@ -171,7 +171,16 @@ export function Notes({ study, lesson }: NotesProps) {
             <ContentWebView html={page} testID="notes-page" />
           ) : null
         ) : pdfUri ? (
-          <PdfViewer fileUri={pdfUri} style={styles.document} testID="notes-pdf" />
+          <PdfViewer
+            fileUri={pdfUri}
+            texts={{
+              onePage: translate('pdfOnePage'),
+              pages: translate('pdfPages', { count: '%{count}' }),
+              cannotShow: translate('pdfCannotShow'),
+            }}
+            style={styles.document}
+            testID="notes-pdf"
+          />
         ) : (
           <View style={styles.empty}>
             <Text fontSize={16} style={styles.emptyText} testID="notes-coming-soon">
