@@ -52,7 +52,7 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
   useLocale();
   const dispatch = useAppDispatch();
   const { userToken } = useAuth();
-  const params = (route.params ?? {}) as PhoneInputParams;
+  const params: PhoneInputParams = route.params ?? {};
   const countryCodeKey = params.countryCodeKey ?? MFA_PHONE_KEYS.countryCodeKey;
   const phoneNumberKey = params.phoneNumberKey ?? MFA_PHONE_KEYS.phoneNumberKey;
   const profile = useAppSelector(

@@ -37,7 +37,7 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
   const dispatch = useAppDispatch();
   const { userToken, uid } = useAuth();
   const token = userToken?.accessToken ?? '';
-  const params = (route.params ?? {}) as VerificationParams;
+  const params: VerificationParams = route.params ?? {};
   const mfaMethod = params.mfaMethod === 1 ? 1 : 2;
 
   const [code, setCode] = useState('');
