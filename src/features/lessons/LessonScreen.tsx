@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
@@ -123,7 +123,7 @@ export default function LessonScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const platform = usePlatform();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
   const allStudies = useAppSelector((s) => s.sessionReducer.allStudies as Study[]);
@@ -143,7 +143,7 @@ export default function LessonScreen({ navigation, route }: Props) {
   const tabs = useMemo(() => (lesson ? lessonTabs(lesson, excluded) : []), [lesson, excluded]);
 
   const current = useRef({ token: '', locale });
-  current.current = { token: userToken?.accessToken ?? '', locale };
+  current.current = { token: accessToken, locale };
 
   // Material discovery: on opening, and again when the class session or the studies change.
   useEffect(() => {

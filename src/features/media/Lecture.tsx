@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { Lesson } from '../../model/lessons';
@@ -39,8 +39,7 @@ export function Lecture({ lesson }: LectureProps) {
   const { files } = usePlatform();
   const { View: VideoView } = useVideo();
   const { locale } = useLocale();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const downloading = useAppSelector((state) => state.mediaReducer.downloading);
   const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
 

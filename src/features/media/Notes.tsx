@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId } from '../../i18n/locales';
@@ -39,9 +39,8 @@ export function Notes({ study, lesson }: NotesProps) {
   const { files } = usePlatform();
   const { Viewer: PdfViewer } = usePdf();
   const { locale } = useLocale();
-  const { userToken } = useAuth();
+  const token = useAccessToken();
   const { width } = useWindowDimensions();
-  const token = userToken?.accessToken ?? '';
   const spokenLanguage = useAppSelector((state) => state.settingsReducer.spokenLanguage);
   const factor = useAppSelector((state) => state.settingsReducer.appFontSize);
   const downloading = useAppSelector((state) => state.mediaReducer.downloading);

@@ -12,7 +12,7 @@ import {
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../session/AuthProvider';
 import { config } from '../../config';
 import { toLookupKey, translate, translateDynamic } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -72,7 +72,7 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
   const dispatch = useAppDispatch();
   const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const auth = useAuth();
-  const token = auth.userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const autofill = route.params?.autofill === true;
   const isMarketingConsent = route.params?.isMarketingConsent === true;
   const person = useAppSelector((state) => state.sessionReducer.person as PersonForForm | null);

@@ -12,7 +12,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { AppIcon } from '../../../ui/AppIcon';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../../i18n/locales';
@@ -118,7 +118,7 @@ export function LessonDayView({
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const platform = usePlatform();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
   const languageId = getLanguageId(locale);
@@ -160,7 +160,7 @@ export function LessonDayView({
   if (latest.current.built !== questions) latest.current = { built: questions, edited: questions };
 
   const current = useRef({ token: '', personId: undefined as Id | undefined });
-  current.current.token = userToken?.accessToken ?? '';
+  current.current.token = accessToken;
   current.current.personId = (store.getState().sessionReducer.person as { personId?: Id } | null)
     ?.personId;
 
