@@ -2,7 +2,6 @@ import { scripturesFolder } from '../platform/folders';
 import { getLanguageId } from '../i18n/locales';
 import { getBookNameByCode } from '../model/bibleBooks';
 import type { Id } from '../model/lessons';
-import { platform } from '../platform';
 import type { Files } from '../platform/files/types';
 import type { AppThunk } from './createAppStore';
 import { requestContext } from './actions/lessons';
@@ -161,13 +160,13 @@ async function readPassage(
 
 /**
  * Labels of the referenced passages, keyed locale + "-" + id. A passage missing from the cache
- * gets the book's name from the book table ("404" when its code is unknown); a later reference to one passage replaces the earlier one. Fails when the
- * folder cannot be listed.
+ * gets the book's name from the book table ("404" when its code is unknown); a later reference
+ * to one passage replaces the earlier one. Fails when the folder cannot be listed.
  */
 export async function loadScripturesByIds(
   references: readonly PassageReference[],
   locale: string,
-  files: Files = platform.files,
+  files: Files,
 ): Promise<Record<string, PassageLabel>> {
   return (await loadPassageLabels(references, locale, files)).labels;
 }
@@ -176,7 +175,7 @@ export async function loadScripturesByIds(
 export async function loadPassageLabels(
   references: readonly PassageReference[],
   locale: string,
-  files: Files = platform.files,
+  files: Files,
 ): Promise<{ labels: Record<string, PassageLabel>; missing: Set<string> }> {
   const folder = scripturesFolder(files.documentDirectory);
   const labels: Record<string, PassageLabel> = {};
