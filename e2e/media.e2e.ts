@@ -419,14 +419,10 @@ describe('the PDF viewer speaks the display language', () => {
     async (texts, shown) => {
       const { context, page } = await newPhonePage(browser);
       await page.goto(appUrl('/pdf-viewer.html'));
-      await page.evaluate(
-        (given) =>
-          window.postMessage(
-            { tolvaPdfShow: 'data:application/pdf;base64,bm90IGEgcGRm', texts: given },
-            window.location.origin,
-          ),
-        texts,
-      );
+      await page.evaluate((given) => {
+        const broken = URL.createObjectURL(new Blob(['not a pdf'], { type: 'application/pdf' }));
+        window.postMessage({ tolvaPdfShow: broken, texts: given }, window.location.origin);
+      }, texts);
       await page.locator('#error').getByText(shown, { exact: true }).waitFor();
       await context.close();
     },
