@@ -6,11 +6,11 @@ import {
   type Material,
   type OnlineMaterial,
   type Study,
-} from '../../lessons/model';
+} from '../../model/lessons';
 import { fileDigest } from '../../platform/files/digest';
 import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { AppThunk, RootState } from '../createAppStore';
 import { storeLessonEntry } from './downloads';
 import type { SessionRecord } from './session';
