@@ -4,6 +4,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import type * as NativeWebView from 'react-native-webview';
 
+import { logProblem } from '../log';
 import { viewerFolderName, viewerFiles, viewerPage } from './viewerFiles';
 import type { Pdf, PdfViewerProps } from './types';
 
