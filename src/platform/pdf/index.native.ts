@@ -77,10 +77,7 @@ function ViewerPagePdf({ fileUri, style, testID }: PdfViewerProps) {
       (uri) => {
         if (!gone) setPage(uri);
       },
-      (error: unknown) =>
-        console.error(
-          `PDF viewer page unavailable: ${error instanceof Error ? error.message : error}`,
-        ),
+      (error: unknown) => logProblem('PDF viewer page unavailable', error),
     );
     return () => {
       gone = true;
@@ -113,7 +110,7 @@ function ViewerPagePdf({ fileUri, style, testID }: PdfViewerProps) {
               ready.current = true;
               show();
             } else if (data?.tolvaPdf === 'failed') {
-              console.error(`PDF could not be shown: ${data.message ?? ''}`);
+              logProblem('PDF could not be shown', data.message ?? '');
             }
           },
           style: { flex: 1 },

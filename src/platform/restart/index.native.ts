@@ -1,6 +1,7 @@
 import type * as Expo from 'expo';
 import type * as ExpoUpdates from 'expo-updates';
 
+import { logWarning } from '../log';
 import type { Restart } from './types';
 
 // Phones: with published updates on, a waiting update is fetched and started; otherwise (or when
@@ -8,8 +9,6 @@ import type { Restart } from './types';
 // and development builds alike, where the developer settings' reload does nothing in a store build.
 const updates = (): typeof ExpoUpdates => require('expo-updates');
 const expo = (): typeof Expo => require('expo');
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export const restart = {
   async reload() {
@@ -20,13 +19,13 @@ export const restart = {
         if (check.isAvailable) await Updates.fetchUpdateAsync();
       } catch (error) {
         // No update reachable: the reload starts the code already on the phone.
-        console.warn('Checking for an update failed.', errorText(error));
+        logWarning('Checking for an update', error);
       }
       try {
         await Updates.reloadAsync();
         return;
       } catch (error) {
-        console.warn('Starting the update failed.', errorText(error));
+        logWarning('Starting the update', error);
       }
     }
     await expo().reloadAppAsync('reload asked for by the member');
