@@ -38,7 +38,7 @@ const mockWebView = { props: null as Record<string, unknown> | null, posted: [] 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const { createElement, forwardRef, useImperativeHandle } = require('react');
-  const WebView = forwardRef((props: Record<string, unknown>, ref) => {
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
     mockWebView.props = props;
     useImperativeHandle(ref, () => ({
       postMessage: (text: string) => mockWebView.posted.push(text),
