@@ -56,7 +56,10 @@ module.exports = {
       // .android.* files of React Native.
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/platform/**/*.native.test.tsx'],
+      testMatch: [
+        '<rootDir>/src/platform/**/*.native.test.tsx',
+        '<rootDir>/src/platform/oidc/expoOidc.test.tsx',
+      ],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
     },
