@@ -40,6 +40,8 @@ jest.mock('expo-video', () => {
   const { createElement, useMemo } = require('react');
   return {
     useVideoPlayer: (source: string, setup: (player: unknown) => void) =>
+      // One player per source, as expo-video makes it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       useMemo(() => {
         const player = mockPlayer(source);
         setup(player);
