@@ -41,12 +41,12 @@ jest.mock('expo-video', () => {
   return {
     useVideoPlayer: (source: string, setup: (player: unknown) => void) =>
       // One player per source, as expo-video makes it.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
       useMemo(() => {
         const player = mockPlayer(source);
         setup(player);
         mockPlayers.push(player);
         return player;
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, [source]),
     VideoView: (props: Record<string, unknown>) =>
       createElement(View, { testID: 'video-view', ...props }),
