@@ -3,7 +3,9 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import type { FakeFileSystem } from '../files/fakeExpoFileSystem';
-import { forgetViewerPage, pdf } from './index.native';
+// Each platform's own index, as its bundle picks it (index.android.ts, index.native.ts).
+import { pdf } from './index';
+import { forgetViewerPage } from './viewerPagePdf';
 import { viewerFiles } from './viewerFiles';
 
 let mockFs: FakeFileSystem | undefined;
