@@ -346,7 +346,9 @@ describe('tokens that arrive after sign-out began', () => {
     // The refresh token the late answer brought is revoked too, not only the one signed out.
     const late = oidc.calls.revocations.find((revoked) => revoked !== signedInToken?.refreshToken);
     expect(late).toEqual(expect.any(String));
-    await expect(oidc.refresh({ refreshToken: late ?? '' })).rejects.toThrow(/invalid_grant/);
+    await expect(oidc.refresh({ clientId: 'tolva-app', refreshToken: late ?? '' })).rejects.toThrow(
+      /invalid_grant/,
+    );
   });
 });
 

@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { HOST_SCRIPT, PAGE_MESSAGE, withBridge } from './bridge';
+import { browser } from '../browser';
+import { HOST_SCRIPT, openableLink, PAGE_LINK, PAGE_MESSAGE, withBridge } from './bridge';
 import type { AppPage, PageViewProps, WebView, WebViewProps } from './types';
 
 // Web: an iframe holding the page as srcdoc. Without allow-same-origin the page runs in an
@@ -40,8 +41,20 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
-      const text = (data as Record<string, unknown>)[PAGE_MESSAGE];
+      const record = data as Record<string, unknown>;
+      const text = record[PAGE_MESSAGE];
       if (typeof text === 'string') handlers.current.onMessage?.(text);
+      const link = openableLink(record[PAGE_LINK]);
+      if (link) {
+        browser
+          .openPage(link)
+          .catch((error: unknown) =>
+            console.warn(
+              'A link could not be opened.',
+              error instanceof Error ? error.message : error,
+            ),
+          );
+      }
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -53,7 +66,8 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
     createElement('iframe', {
       ref: frame,
       srcDoc,
-      sandbox: 'allow-scripts allow-popups',
+      // No pop-ups: links go through the app's browser view (see the bridge).
+      sandbox: 'allow-scripts',
       title: testID ?? 'page',
       style: frameStyle,
       onLoad: () => handlers.current.onLoad?.(),
@@ -62,7 +76,7 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
 }
 
 // A page from an address. The frame gets no same-origin right, so a page served from the app's
-// own origin cannot reach into the app either; forms and their scripts still work.
+// own origin cannot reach into the app either; forms and their scripts still work, pop-ups not.
 function AddressFrame({ uri, onLoad, style, testID }: PageViewProps) {
   const handler = useRef(onLoad);
   handler.current = onLoad;
@@ -71,7 +85,7 @@ function AddressFrame({ uri, onLoad, style, testID }: PageViewProps) {
     { style, testID },
     createElement('iframe', {
       src: uri,
-      sandbox: 'allow-scripts allow-forms allow-popups',
+      sandbox: 'allow-scripts allow-forms',
       title: testID ?? 'page',
       style: frameStyle,
       onLoad: () => handler.current?.(),
