@@ -1,0 +1,223 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { admin } from '../devstack/testing';
+import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
+
+// Documents and pages from elsewhere, shown or printed inside the app: whatever they hold, they
+// run nothing with the app's rights and cannot speak for it. Hostile files are served to the app
+// by routes of the browser context, so no other suite sees them.
+let browser: Browser;
+beforeAll(async () => {
+  process.env.DEVSTACK_URL = process.env.E2E_URL;
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LESSON = 2603;
+const notesPath = (extension: 'html' | 'pdf') => `**/notes/${LESSON}-en.${extension}*`;
+
+// Every way a script could reach the app: its window, its storage, its secure store.
+const HOSTILE_NOTES = `<!doctype html><html><head><title>Notes</title>
+<style>p { color: #123456; }</style>
+<script>
+  try { window.parent.__pwned = 'parent'; } catch (e) {}
+  try { window.top.__pwned = 'top'; } catch (e) {}
+  try {
+    var open = indexedDB.open('tolva-secure');
+    open.onsuccess = function () { window.parent.__pwned = 'indexedDB'; };
+  } catch (e) {}
+  try { window.open('about:blank'); } catch (e) {}
+</script></head>
+<body><p id="text">Hostile notes text</p>
+<img src="data:," onerror="window.parent.__pwned = 'handler'">
+<a id="out" href="https://outside.test/more">More reading</a>
+</body></html>`;
+
+// The print dialog is replaced by a record of what each frame printed, handed to the top window.
+const RECORD_PRINTS = `(() => {
+  window.print = function () {
+    var html = document.documentElement.outerHTML;
+    if (window.top === window) (globalThis.__printed = globalThis.__printed || []).push(html);
+    else window.top.postMessage({ e2ePrinted: html }, '*');
+  };
+  if (window.top === window) {
+    window.addEventListener('message', function (event) {
+      if (event.data && typeof event.data.e2ePrinted === 'string') {
+        (globalThis.__printed = globalThis.__printed || []).push(event.data.e2ePrinted);
+      }
+    });
+  }
+})()`;
+
+async function signInAs(username: string, route: (context: BrowserContext) => Promise<void>) {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(RECORD_PRINTS);
+  await route(context);
+  const page = await context.newPage();
+  await openSignIn(page);
+  await signInThroughPopup(page, username);
+  await waitForLessonsTab(page);
+  await page.getByTestId('lessons-list').waitFor();
+  return { context, page };
+}
+
+async function openNotes(page: Page) {
+  await page.getByTestId(`lesson-row-${LESSON}`).click();
+  await page.getByTestId('lesson-screen').waitFor();
+  await page.waitForFunction(
+    `!document.querySelector('[data-testid="lesson-screen"] [data-testid="loader"]')`,
+  );
+  await page.getByTestId('lesson-tab-notes').click();
+  await page.getByTestId('notes-tab').waitFor();
+}
+
+const html = (body: string) => ({ status: 200, contentType: 'text/html', body });
+
+const printed = async (page: Page) =>
+  ((await page.evaluate('globalThis.__printed || []')) as string[]).length;
+
+describe('documents inside the app', () => {
+  test('hostile HTML notes run nothing with the app rights, yet show and print', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username, async (context) => {
+      await context.route(notesPath('pdf'), (route) => route.fulfill({ status: 404 }));
+      await context.route(notesPath('html'), (route) => route.fulfill(html(HOSTILE_NOTES)));
+    });
+    await openNotes(page);
+    // Shown, the page's scripts run in its sandbox (and fail to reach out); printed, none run.
+    await page.getByTestId('notes-page').waitFor();
+    const shown = page.frameLocator('[data-testid="notes-page"] iframe');
+    await shown.locator('#text').waitFor();
+
+    await page.getByTestId('lesson-print').click();
+    await page.waitForFunction('(globalThis.__printed || []).length === 1');
+    const [document] = (await page.evaluate('globalThis.__printed')) as string[];
+    expect(document).toContain('Hostile notes text');
+    expect(document).toContain('#123456');
+    expect(document).not.toContain('indexedDB');
+    expect(document).not.toContain('onerror');
+    const frame = page.locator('[data-testid="print-frame"]');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-modals');
+
+    // Give any script time to have run, then look for its marks.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate('window.__pwned')).toBeUndefined();
+    expect(context.pages()).toHaveLength(1);
+    await context.close();
+  });
+
+  test('an HTML file behind a PDF name is neither opened as a page nor printed', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username, async (context) => {
+      await context.route(notesPath('html'), (route) => route.fulfill({ status: 404 }));
+      await context.route(notesPath('pdf'), (route) => route.fulfill(html(HOSTILE_NOTES)));
+    });
+    await openNotes(page);
+    await page.getByTestId('notes-pdf').waitFor();
+    await page.getByTestId('lesson-print').click();
+    await page.getByText('This document cannot be printed.').waitFor();
+    await page.waitForTimeout(500);
+    expect(await printed(page)).toBe(0);
+    expect(await page.evaluate('window.__pwned')).toBeUndefined();
+    // The stored file is served as a PDF, whatever type its download came with.
+    const types = (await page.evaluate(`(async () => {
+      const found = [];
+      for (const frame of document.querySelectorAll('iframe')) {
+        const source = frame.getAttribute('src') || '';
+        if (source.startsWith('blob:')) found.push((await (await fetch(source)).blob()).type);
+      }
+      return found;
+    })()`)) as string[];
+    expect(types.every((type) => type === 'application/pdf')).toBe(true);
+    await context.close();
+  });
+
+  test('a real PDF still prints, from a file served as a PDF', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username, async (context) => {
+      await context.route(notesPath('html'), (route) => route.fulfill({ status: 404 }));
+    });
+    await openNotes(page);
+    await page.getByTestId('notes-pdf').waitFor();
+    await page.getByTestId('lesson-print').click();
+    const frame = page.locator('[data-testid="print-frame"]');
+    await frame.waitFor({ state: 'attached' });
+    const source = (await frame.getAttribute('src')) ?? '';
+    expect(source.startsWith('blob:')).toBe(true);
+    const head = await page.evaluate(`(async () => {
+      const blob = await (await fetch(${JSON.stringify(source)})).blob();
+      return { type: blob.type, start: await blob.slice(0, 4).text() };
+    })()`);
+    expect(head).toEqual({ type: 'application/pdf', start: '%PDF' });
+    expect(await page.getByText('This document cannot be printed.').count()).toBe(0);
+    await context.close();
+  });
+
+  test('a link in a shown page opens in the browser view; the page itself opens no windows', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username, async (context) => {
+      await context.route(notesPath('pdf'), (route) => route.fulfill({ status: 404 }));
+      await context.route(notesPath('html'), (route) => route.fulfill(html(HOSTILE_NOTES)));
+      await context.route('https://outside.test/**', (route) => route.fulfill(html('outside')));
+    });
+    await openNotes(page);
+    const frame = page.locator('[data-testid="notes-page"] iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    // The page's own window.open (in its script) was refused: only the app's tab is open.
+    expect(context.pages()).toHaveLength(1);
+    const opened = context.waitForEvent('page');
+    // A key press on the link is the member's own gesture, as a tap is.
+    await page.frameLocator('[data-testid="notes-page"] iframe').locator('#out').focus();
+    await page.keyboard.press('Enter');
+    const outside = await opened;
+    await outside.waitForURL('https://outside.test/more');
+    expect(await page.getByTestId('notes-page').count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('the PDF viewer page', () => {
+  test('framed by another site, it takes no document and tells it nothing', async () => {
+    const context = await newPhoneContext(browser);
+    const viewer = appUrl('/pdf-viewer.html');
+    const target = appUrl('/person/api/person');
+    await context.route('https://elsewhere.test/**', (route) =>
+      route.fulfill(
+        html(`<!doctype html><html><body>
+<script>
+  window.__heard = [];
+  window.addEventListener('message', function (event) { window.__heard.push(event.data); });
+</script>
+<iframe id="viewer" src="${viewer}"></iframe>
+</body></html>`),
+      ),
+    );
+    const asked: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().startsWith(target)) asked.push(request.url());
+    });
+    const page = await context.newPage();
+    await page.goto('https://elsewhere.test/frame.html');
+    const frame = page.frame({ url: viewer });
+    if (frame) {
+      await frame.waitForLoadState('load');
+      await frame.waitForFunction('document.readyState === "complete"');
+    }
+    await page.evaluate(
+      (address) =>
+        (document.getElementById('viewer') as HTMLIFrameElement).contentWindow?.postMessage(
+          { tolvaPdfShow: address },
+          '*',
+        ),
+      target,
+    );
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual([]);
+    expect(await page.evaluate('window.__heard')).toEqual([]);
+    await context.close();
+  });
+});
