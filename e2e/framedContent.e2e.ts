@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { admin } from '../devstack/testing';
@@ -94,6 +97,9 @@ describe('documents inside the app', () => {
 
     await page.getByTestId('lesson-print').click();
     await page.waitForFunction('(globalThis.__printed || []).length === 1');
+    // Give any script time to have run, then look for its marks.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate('window.__pwned')).toBeUndefined();
     const [document] = (await page.evaluate('globalThis.__printed')) as string[];
     expect(document).toContain('Hostile notes text');
     expect(document).toContain('#123456');
@@ -101,10 +107,6 @@ describe('documents inside the app', () => {
     expect(document).not.toContain('onerror');
     const frame = page.locator('[data-testid="print-frame"]');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-modals');
-
-    // Give any script time to have run, then look for its marks.
-    await page.waitForTimeout(500);
-    expect(await page.evaluate('window.__pwned')).toBeUndefined();
     expect(context.pages()).toHaveLength(1);
     await context.close();
   });
@@ -166,9 +168,10 @@ describe('documents inside the app', () => {
     await openNotes(page);
     const frame = page.locator('[data-testid="notes-page"] iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    await page.frameLocator('[data-testid="notes-page"] iframe').locator('#out').waitFor();
     // The page's own window.open (in its script) was refused: only the app's tab is open.
     expect(context.pages()).toHaveLength(1);
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
     const opened = context.waitForEvent('page');
     // A key press on the link is the member's own gesture, as a tap is.
     await page.frameLocator('[data-testid="notes-page"] iframe').locator('#out').focus();
@@ -181,39 +184,43 @@ describe('documents inside the app', () => {
 });
 
 describe('the PDF viewer page', () => {
-  test('framed by another site, it takes no document and tells it nothing', async () => {
-    const context = await newPhoneContext(browser);
-    const viewer = appUrl('/pdf-viewer.html');
-    const target = appUrl('/person/api/person');
-    await context.route('https://elsewhere.test/**', (route) =>
-      route.fulfill(
-        html(`<!doctype html><html><body>
+  // Another site on this machine (a site of the internet may not frame local pages at all).
+  let framer: Server;
+  let framerUrl = '';
+  const viewer = appUrl('/pdf-viewer.html');
+  beforeAll(async () => {
+    framer = createServer((_, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(`<!doctype html><html><body>
 <script>
   window.__heard = [];
   window.addEventListener('message', function (event) { window.__heard.push(event.data); });
 </script>
 <iframe id="viewer" src="${viewer}"></iframe>
-</body></html>`),
-      ),
-    );
+</body></html>`);
+    });
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+    framerUrl = `http://127.0.0.1:${(framer.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => framer?.close(resolve));
+  });
+
+  test('framed by another site, it takes no document and tells it nothing', async () => {
+    const context = await newPhoneContext(browser);
+    const target = appUrl('/person/api/person');
     const asked: string[] = [];
     context.on('request', (request) => {
       if (request.url().startsWith(target)) asked.push(request.url());
     });
     const page = await context.newPage();
-    await page.goto('https://elsewhere.test/frame.html');
+    await page.goto(framerUrl);
+    await page.waitForLoadState('load');
     const frame = page.frame({ url: viewer });
-    if (frame) {
-      await frame.waitForLoadState('load');
-      await frame.waitForFunction('document.readyState === "complete"');
-    }
+    expect(frame).not.toBeNull();
+    await frame?.waitForFunction('document.readyState === "complete"');
     await page.evaluate(
-      (address) =>
-        (document.getElementById('viewer') as HTMLIFrameElement).contentWindow?.postMessage(
-          { tolvaPdfShow: address },
-          '*',
-        ),
-      target,
+      `document.getElementById('viewer').contentWindow.postMessage({ tolvaPdfShow: ${JSON.stringify(target)} }, '*')`,
     );
     await page.waitForTimeout(1500);
     expect(asked).toEqual([]);
