@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,22 +13,15 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLocale } from '../../i18n/locales';
 import { useWebView } from '../../platform/webView/WebViewProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { useAppDispatch } from '../../state/hooks';
 import { getScriptures, passageFileName, type ScripturePassage } from '../../state/scripture';
 import type { Id } from '../../model/lessons';
 import { escapeHtml } from '../../model/lessons';
-
-export interface BibleParams {
-  scriptureId: Id;
-  // Passed along by the day view; the screen finds the passage by its id alone.
-  bookAbbreviation?: string;
-  chapter?: number | string;
-  verse?: string;
-}
+import type { LessonsStackParamList } from '../../navigation/routes';
 
 export interface BibleScreenProps {
-  route: RouteProp<ParamListBase, string>;
+  route: RouteProp<LessonsStackParamList, 'Bible'>;
 }
 
 // The publisher allows the English and Spanish texts with its rights line.
@@ -60,7 +53,7 @@ async function readPassage(
 
 // One passage from the scripture cache, shown in our content-viewer page.
 export default function BibleScreen({ route }: BibleScreenProps) {
-  const { scriptureId } = (route.params ?? {}) as Partial<BibleParams>;
+  const scriptureId = route.params?.scriptureId;
   const { locale: displayLocale } = useLocale();
   const { files } = usePlatform();
   const { loadPage } = useWebView();

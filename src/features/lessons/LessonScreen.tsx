@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -13,7 +11,7 @@ import { getLanguageId, getLocale } from '../../i18n/locales';
 import { isExcludedGroup } from '../../model/classPositions';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NotPdfError } from '../../platform/print/pdfCheck';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import {
   discoverLessonMaterials,
   noMaterials,
@@ -39,17 +37,10 @@ import { useLessonMediaTabs } from '../../ui/LessonMediaTabs';
 import { lessonDaysToString, type Answer, type Id, type Study } from '../../model/lessons';
 import { PRINT_STATUS, usePrintStatus } from './print/PrintProvider';
 import { useTrailingCall } from './useDebounced';
+import type { LessonParams } from '../../navigation/params';
+import type { LessonsScreenProps } from '../../navigation/routes';
 
-export interface LessonParams {
-  studyId: Id;
-  lessonId: Id;
-  previousLessonId?: Id | null;
-}
-
-interface Props {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
-}
+type Props = LessonsScreenProps<'Lesson'>;
 
 const BURST_MS = 500;
 const same = (a: Id | null | undefined, b: Id | null | undefined) =>
@@ -128,7 +119,7 @@ function TabHandle({ tab }: { tab: LessonTab }) {
 
 /** One lesson as tabs: its six days, the notes and the lecture; print and share in the header. */
 export default function LessonScreen({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as Partial<LessonParams>;
+  const params: Partial<LessonParams> = route.params ?? {};
   const { NotesTab, LectureTab } = useLessonMediaTabs();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();

@@ -19,7 +19,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId } from '../../i18n/locales';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { resetAfterSignOut, sendWelcomeDetails } from '../../state/actions/afterSignIn';
 import { loadCountries, type ServiceCountry } from '../../state/actions/countries';
 import { getGenders } from '../../state/actions/lookups';
@@ -39,14 +39,12 @@ import {
   welcomeDetails,
   type WelcomeForm,
 } from './welcomeForm';
+import { purgeStoredCopy } from '../../state/actions/signOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
   purge?: () => Promise<unknown>;
 };
-
-const purgeAppStore = (): Promise<unknown> =>
-  (require('../../state/store') as typeof import('../../state/store')).persistor.purge();
 
 const INVALID_HOLD_MS = 300;
 
@@ -68,10 +66,11 @@ interface PersonForForm {
   address?: { mailingCity?: string; mailingProvince?: string; mailingCountryId?: unknown } | null;
 }
 
-export default function WelcomeScreen({ navigation, route, purge = purgeAppStore }: Props) {
+export default function WelcomeScreen({ navigation, route, purge: givenPurge }: Props) {
   const { browser } = usePlatform();
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
+  const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const auth = useAuth();
   const token = auth.userToken?.accessToken ?? '';
   const autofill = route.params?.autofill === true;

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { PhoneInput } from '../../ui/PhoneInput';
 import { dialCodeOf } from '../../model/phone';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { loadCountries } from '../../state/actions/countries';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
@@ -21,10 +21,10 @@ import type { EditorParams } from './editorParams';
 export default function PhoneInputScreen() {
   useLocale();
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<Record<string, EditorParams | undefined>>>();
   const dispatch = useAppDispatch();
   const { userToken } = useAuth();
-  const params = (route.params ?? {}) as EditorParams;
+  const params: EditorParams = route.params ?? {};
   const headerTitle = String(params.headerTitle ?? '');
   const countryCodeKey = String(params.countryCodeKey ?? '');
   const phoneNumberKey = String(params.phoneNumberKey ?? '');

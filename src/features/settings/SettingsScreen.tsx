@@ -12,7 +12,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { navigate } from '../../navigation/navigationRef';
 import type { SettingsStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setAccountDeletablePinCode } from '../../state/actions/basic';
 import { updatePerson } from '../../state/actions/person';
 import { deleteAccountWithStoredCode, sendDeletionCode } from '../../state/actions/settings';
@@ -42,14 +42,12 @@ import {
   selectPrintFontSize,
   selectSpokenLanguage,
 } from '../../state/selectors';
+import { purgeStoredCopy } from '../../state/actions/signOut';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
   purge?: () => Promise<unknown>;
 };
-
-const purgeAppStore = (): Promise<unknown> =>
-  (require('../../state/store') as typeof import('../../state/store')).persistor.purge();
 
 type DialogName =
   | 'signOut'
@@ -61,9 +59,10 @@ type DialogName =
   | 'connectionC';
 
 /** Every setting with its value, sign-out and account deletion. */
-export default function SettingsScreen({ navigation, purge = purgeAppStore }: Props) {
+export default function SettingsScreen({ navigation, purge: givenPurge }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
+  const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const { network } = usePlatform();
   const auth = useAuth();
   const token = auth.userToken?.accessToken ?? '';

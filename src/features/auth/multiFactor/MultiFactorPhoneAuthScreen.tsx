@@ -23,7 +23,7 @@ export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props)
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const { userToken } = useAuth();
-  const params = (route.params ?? {}) as PhoneAuthParams;
+  const params: PhoneAuthParams = route.params ?? {};
   const [countryValue, setCountryValue] = useState(params.countryCodeValue ?? '');
   const [number, setNumber] = useState(params.phoneNumberValue ?? '');
   const [sending, setSending] = useState<1 | 2 | null>(null);

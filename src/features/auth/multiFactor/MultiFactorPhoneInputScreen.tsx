@@ -10,7 +10,7 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { PhoneInput } from '../../../ui/PhoneInput';
 import { dialCodeOf, isPhoneNumberValid, type DisplayedCountry } from '../../../model/phone';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { saveMfaPhone } from '../../../state/actions/afterSignIn';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
@@ -52,7 +52,7 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
   useLocale();
   const dispatch = useAppDispatch();
   const { userToken } = useAuth();
-  const params = (route.params ?? {}) as PhoneInputParams;
+  const params: PhoneInputParams = route.params ?? {};
   const countryCodeKey = params.countryCodeKey ?? MFA_PHONE_KEYS.countryCodeKey;
   const phoneNumberKey = params.phoneNumberKey ?? MFA_PHONE_KEYS.phoneNumberKey;
   const profile = useAppSelector(

@@ -13,7 +13,7 @@ import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import {
   nextAfterVerification,
   resendMfaCode,
@@ -37,7 +37,7 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
   const dispatch = useAppDispatch();
   const { userToken, uid } = useAuth();
   const token = userToken?.accessToken ?? '';
-  const params = (route.params ?? {}) as VerificationParams;
+  const params: VerificationParams = route.params ?? {};
   const mfaMethod = params.mfaMethod === 1 ? 1 : 2;
 
   const [code, setCode] = useState('');
