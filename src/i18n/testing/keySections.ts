@@ -745,6 +745,6 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
   },
   {
     kind: 'sentence',
-    keys: ['Lesson materials coming soon'],
+    keys: ['Lesson materials coming soon', 'documentNotPrintable'],
   },
 ];
