@@ -20,6 +20,13 @@ export function openableLink(value: unknown): string | undefined {
   }
 }
 
+// The frame page (public/page-frame.html) says it is ready, is sent the page's HTML, writes it
+// in place of itself and says when that page has loaded.
+export const FRAME_PAGE = '/page-frame.html';
+export const FRAME_READY = 'tolvaFrameReady';
+export const FRAME_PAGE_HTML = 'tolvaFramePage';
+export const FRAME_LOADED = 'tolvaFrameLoaded';
+
 // Runs scripts the host posts, and gives the page the same postMessage call it has on phones.
 // The frame may not open windows: a press on a web link is handed to the app, which opens it in
 // its browser view; links within the page stay with the page.
