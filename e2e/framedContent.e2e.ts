@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { admin } from '../devstack/testing';
-import { appUrl, launchBrowser, newPhoneContext } from './support/browser';
+import { allowCspViolations, appUrl, launchBrowser, newPhoneContext } from './support/browser';
 import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
 
 // Documents and pages from elsewhere, shown or printed inside the app: whatever they hold, they
@@ -95,6 +95,11 @@ describe('documents inside the app', () => {
     const shown = page.frameLocator('[data-testid="notes-page"] iframe');
     await shown.locator('#text').waitFor();
 
+    // The sanitiser reads the markup in an inert document: Chromium reports the handler it
+    // parses there as refused by the app's policy, though nothing could have run it.
+    allowCspViolations(
+      (text) => /inline event handler/.test(text) || text.includes("__pwned = 'handler'"),
+    );
     await page.getByTestId('lesson-print').click();
     await page.waitForFunction('(globalThis.__printed || []).length === 1');
     // Give any script time to have run, then look for its marks.
@@ -206,8 +211,23 @@ describe('the PDF viewer page', () => {
     await new Promise((resolve) => framer?.close(resolve));
   });
 
-  test('framed by another site, it takes no document and tells it nothing', async () => {
+  // With the host's headers the page is not framed by others at all; without them (a host that
+  // forgets them) the page's own checks still hold.
+  test.each([
+    ['with the host headers', false],
+    ['without them', true],
+  ])('framed by another site, %s, it takes no document and tells it nothing', async (_, bare) => {
     const context = await newPhoneContext(browser);
+    if (bare) {
+      await context.route(viewer, async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        delete headers['content-security-policy'];
+        await route.fulfill({ response, headers });
+      });
+    } else {
+      allowCspViolations((text) => /frame-ancestors/.test(text));
+    }
     const target = appUrl('/person/api/person');
     const asked: string[] = [];
     context.on('request', (request) => {
@@ -217,7 +237,8 @@ describe('the PDF viewer page', () => {
     await page.goto(framerUrl);
     await page.waitForLoadState('load');
     const frame = page.frame({ url: viewer });
-    expect(frame).not.toBeNull();
+    // Framed after all, the viewer has loaded its script before the document is offered.
+    expect(frame !== null).toBe(bare);
     await frame?.waitForFunction('document.readyState === "complete"');
     await page.evaluate(
       `document.getElementById('viewer').contentWindow.postMessage({ tolvaPdfShow: ${JSON.stringify(target)} }, '*')`,
