@@ -9,6 +9,7 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { NotPdfError } from '../../platform/print/pdfCheck';
 import { logFailure } from '../../platform/log';
 import {
   discoverLessonMaterials,
@@ -223,7 +224,11 @@ export default function LessonScreen({ navigation, route }: Props) {
       }
     })().catch((error: unknown) => {
       logFailure('printing the notes', error);
-      showToast('error', translate('somethingWentWrong'));
+      // A "PDF" that is not one is refused; the member is told why nothing prints.
+      showToast(
+        'error',
+        translate(error instanceof NotPdfError ? 'documentNotPrintable' : 'errorOccurred'),
+      );
     });
   }, BURST_MS);
 
