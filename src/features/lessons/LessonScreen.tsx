@@ -43,6 +43,8 @@ export interface LessonParams {
   studyId: Id;
   lessonId: Id;
   previousLessonId?: Id | null;
+  /** The day tab to open on (1–6); the first tab otherwise. */
+  day?: number;
 }
 
 interface Props {
@@ -150,6 +152,12 @@ export default function LessonScreen({ navigation, route }: Props) {
   const [materials, setMaterials] = useState<LessonMaterials>(noMaterials);
   const [tabIndex, setTabIndex] = useState(0);
   const tabs = useMemo(() => (lesson ? lessonTabs(lesson, excluded) : []), [lesson, excluded]);
+  // Opened for one day (an answer to fix): that day's tab, once the tabs are known.
+  const askedDay = Number(params.day);
+  useEffect(() => {
+    const at = tabs.findIndex((tab) => tab.kind === 'day' && tab.day === askedDay);
+    if (at >= 0) setTabIndex(at);
+  }, [tabs, askedDay]);
 
   const current = useRef({ token: '', locale });
   current.current = { token: userToken?.accessToken ?? '', locale };

@@ -147,7 +147,7 @@ function recordingServices(fail?: string) {
   const services = {
     lessonDay: {
       getAllLessons: answer('getAllLessons', { data: { studies } }, (args) => String(args[1])),
-      saveAnswers: answer('saveAnswers', { data: {} }),
+      saveAnswers: answer('saveAnswers', { data: { saved: 1, keptNewer: 0, rejected: [] } }),
       getAllAnswers: answer('getAllAnswers', { data: saved([[1011, 'yes']]) }),
       getScriptures: answer('getScriptures', { data: [passage] }, (args) => String(args[1])),
     },

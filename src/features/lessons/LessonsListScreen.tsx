@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
+import { BackupProblemsNotice } from '../../ui/BackupProblemsNotice';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
@@ -31,7 +32,7 @@ import { LessonCompletionProvider } from './completion';
 import { LessonsListHeaderRight as HeaderRight } from './LessonsListHeaderRight';
 import { LessonsListItem } from './LessonsListItem';
 import { previousLessonId, studyTitle, visibleLessons } from './lessonsListRules';
-import type { Lesson, Study } from '../../model/lessons';
+import type { Lesson, QuestionPlace, Study } from '../../model/lessons';
 import { useSignInExpiryWatch } from './useSignInExpiryWatch';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -131,6 +132,15 @@ export default function LessonsListScreen({ navigation }: Props) {
     });
   };
 
+  // An answer the backup refused: its day, to fix it.
+  const openDay = (place: QuestionPlace) =>
+    navigation.navigate('Lesson', {
+      studyId: place.study.studyId,
+      lessonId: place.lesson.lessonId,
+      previousLessonId: place.previousLessonId,
+      day: place.dayOfWeek,
+    });
+
   return (
     <View style={styles.container}>
       <Loader isLoading={loading}>
@@ -139,6 +149,7 @@ export default function LessonsListScreen({ navigation }: Props) {
             sections={sections}
             keyExtractor={(lesson) => String(lesson.lessonId)}
             stickySectionHeadersEnabled={false}
+            ListHeaderComponent={<BackupProblemsNotice onOpen={openDay} />}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}

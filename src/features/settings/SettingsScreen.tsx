@@ -267,6 +267,7 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
 
       <SignOutDialog
         isOpen={open.signOut}
+        syncOn={syncOn}
         onSyncSettings={() => {
           show('signOut', false);
           navigation.navigate('SyncSettings');
