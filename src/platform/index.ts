@@ -2,6 +2,7 @@ import { analytics } from './analytics';
 import { appState } from './appState';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
+import { draftJournal } from './draftJournal';
 import { audio } from './audio';
 import { files } from './files';
 import { fonts, splash } from './fonts';
@@ -36,4 +37,5 @@ export const platform: Platform = {
   audio,
   print,
   share,
+  draftJournal,
 };

@@ -18,6 +18,7 @@ import {
   type MemoryPick,
 } from './imagePicker/memory';
 import { createMemoryKeyValue } from './keyValue/memory';
+import { createMemoryDraftJournal, type MemoryDraftJournal } from './draftJournal/memory';
 import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
 import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
@@ -47,6 +48,8 @@ export interface MemoryPlatformOptions {
   imagePicks?: MemoryPick[];
   /** The sounds' duration and failing addresses. */
   audio?: MemoryAudioOptions;
+  /** The web's draft journal (its entries outlive the instance); unavailable as on phones. */
+  draftJournal?: { available?: boolean; values?: Map<string, string> };
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -64,6 +67,7 @@ export interface MemoryPlatform extends Platform {
   audio: MemoryAudio;
   print: MemoryPrint;
   share: MemoryShare;
+  draftJournal: MemoryDraftJournal;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -92,5 +96,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     audio: createMemoryAudio(options.audio),
     print: createMemoryPrint(),
     share: createMemoryShare(),
+    draftJournal: createMemoryDraftJournal(options.draftJournal),
   } satisfies MemoryPlatform;
 }

@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
 import type { Browser } from './browser/types';
 import type { Clipboard } from './clipboard/types';
+import type { DraftJournal } from './draftJournal/types';
 import type { Audio } from './audio/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -35,4 +36,5 @@ export interface Platform {
   audio: Audio;
   print: Print;
   share: Share;
+  draftJournal: DraftJournal;
 }

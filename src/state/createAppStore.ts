@@ -11,6 +11,7 @@ import {
   type SegmentFields,
   type WriteInfo,
 } from './persist/fileStorage';
+import { createAnswerDrafts, DRAFTS_FIELD, type AnswerDrafts } from './persist/answerDrafts';
 import { flushWhenLeaving } from './persist/flushWhenLeaving';
 import { rootReducer, type RootState } from './rootReducer';
 import type { MediaState } from './slices/media';
@@ -23,6 +24,8 @@ export interface AppDeps {
   platform: Platform;
   services: Services;
   now: () => number;
+  /** What the member is typing; the store adds it for its thunks. */
+  drafts?: AnswerDrafts;
 }
 
 export interface AppStoreOptions {
@@ -73,11 +76,15 @@ export const persistSegments: SegmentFields[] = [
       'mediaReducer',
       // redux-persist's own record, new after every start.
       '_persist',
+      // What the member is typing before the field hands it over (not part of the state).
+      DRAFTS_FIELD,
     ],
   },
 ];
 
-export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
+export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {
+  const drafts = createAnswerDrafts({ journal: given.platform.draftJournal, now: given.now });
+  const deps: AppDeps = { ...given, drafts };
   const storage: FileStorage = createFileStorage({
     files: deps.platform.files,
     isUrgent: answersChanged,
@@ -85,11 +92,32 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
     scheduler: options.scheduler,
     minIntervalMs: options.minWriteIntervalMs,
     onWrite: options.onWrite,
+    overlay: drafts,
   });
+  // Phones keep a keystroke by writing the answers file at once; the web's journal already holds
+  // it, so there the files follow with the ordinary interval.
+  drafts.listen(() => storage.rewrite(!deps.platform.draftJournal.available));
+  // The start lays the journal's drafts over the restored copy; a purge takes them too.
+  const persistStorage = {
+    getItem: (key: string) =>
+      storage.getItem(key).then(
+        (value) => drafts.restore(value),
+        (error: unknown) => {
+          const restored = drafts.restore(undefined);
+          if (restored === undefined) throw error;
+          return restored;
+        },
+      ),
+    setItem: (key: string, value: unknown) => storage.setItem(key, value),
+    removeItem: (key: string) => {
+      drafts.clear();
+      return storage.removeItem(key);
+    },
+  };
   const persisted = persistReducer(
     {
       key: PERSIST_KEY,
-      storage: storage as never,
+      storage: persistStorage as never,
       serialize: false,
       deserialize: false,
       timeout: 0,

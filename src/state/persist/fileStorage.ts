@@ -48,6 +48,14 @@ export interface FileStorageOptions {
   scheduler?: Scheduler;
   warn?: (message: string) => void;
   onWrite?: (ms: number, info: WriteInfo) => void;
+  /**
+   * Laid over each state as its write starts (the member's drafts); `written` hears the mark of a
+   * write once the files hold all of it.
+   */
+  overlay?: {
+    apply(value: unknown): { value: unknown; mark: number };
+    written(mark: number): void;
+  };
 }
 
 export interface FileStorage {
@@ -58,6 +66,8 @@ export interface FileStorage {
   flush(): Promise<void>;
   /** Resolves when the write in flight, if any, has ended (without forcing pending ones). */
   currentWrite(): Promise<void>;
+  /** Writes the last state handed over again (its overlay changed): at once, or with the interval. */
+  rewrite(now: boolean): void;
 }
 
 type Entries = Record<string, unknown>;
@@ -288,6 +298,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   let pending: Pending | null = null;
   let urgent = false;
   let lastHandedOver: unknown = undefined;
+  let lastKey: string | null = null;
   const purges: Array<{ key: string; resolve: () => void; reject: (error: unknown) => void }> = [];
   let inFlight: Promise<void> | null = null;
   let timer: unknown = null;
@@ -297,11 +308,12 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
 
   async function writeNow(item: Pending): Promise<void> {
     const started = performance.now();
+    const laid = options.overlay?.apply(item.value) ?? { value: item.value, mark: 0 };
     const state = await scan(item.key);
     const base = baseOf(item.key);
     const last = written.get(item.key) ?? new Map<string, Entries>();
     written.set(item.key, last);
-    const segments = split(item.value).filter(({ name, entries }) => {
+    const segments = split(laid.value).filter(({ name, entries }) => {
       const before = last.get(name);
       if (!before) return true;
       const fields = Object.keys(entries);
@@ -310,7 +322,10 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
         fields.some((field) => !(field in before) || before[field] !== entries[field])
       );
     });
-    if (segments.length === 0) return;
+    if (segments.length === 0) {
+      options.overlay?.written(laid.mark);
+      return;
+    }
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
     const done: string[] = [];
     let bytes = 0;
@@ -333,6 +348,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       for (const name of state.legacy) await files.delete(folder + name).catch(() => undefined);
       state.legacy = [];
     }
+    options.overlay?.written(laid.mark);
     options.onWrite?.(performance.now() - started, { segments: done, bytes });
   }
 
@@ -414,7 +430,15 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       const snapshot = isRecord(value) ? { ...value } : value;
       if (options.isUrgent?.(lastHandedOver, snapshot)) urgent = true;
       lastHandedOver = snapshot;
+      lastKey = key;
       pending = { key, value: snapshot };
+      next();
+    },
+
+    rewrite(now) {
+      if (lastKey === null || lastHandedOver === undefined) return;
+      if (!pending) pending = { key: lastKey, value: lastHandedOver };
+      if (now) urgent = true;
       next();
     },
 
@@ -424,6 +448,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
         urgent = false;
       }
       lastHandedOver = undefined;
+      lastKey = null;
       if (timer !== null && !pending) {
         scheduler.clearTimeout(timer);
         timer = null;

@@ -31,8 +31,8 @@ export interface QuestionInputProps extends Omit<
 
 /**
  * One answer field. It keeps its own text from the question's answer on; an editing spell that
- * changed the text ends with one `onLeave`. In between, a pause in typing hands the text over, so
- * nothing typed waits for the field to lose focus.
+ * changed the text ends with one `onLeave`. Every keystroke goes out as a draft, kept at once; a
+ * pause in typing hands the text over, so nothing typed waits for the field to lose focus.
  */
 export function QuestionInput({
   question,
@@ -78,6 +78,7 @@ export function QuestionInput({
     field.text = next;
     field.edited = true;
     field.handedOver = false;
+    field.handOver?.onDraft(next, field.index);
     clearTimeout(pause.current);
     pause.current = setTimeout(() => {
       if (field.handedOver) return;
