@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
+  View,
   type NativeSyntheticEvent,
   type StyleProp,
   type TargetedEvent,
@@ -9,8 +10,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { translate } from '../../../i18n/catalogue';
 import { colours } from '../../../ui/colours';
-import type { OrderedQuestion } from '../../../model/lessons';
+import { Text } from '../../../ui/Text';
+import { MAX_ANSWER_LENGTH, type OrderedQuestion } from '../../../model/lessons';
 import { HandOverContext, PAUSE_MS } from './handOver';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -98,21 +101,44 @@ export function QuestionInput({
     onBlur?.(event);
   };
 
+  const testID = rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`;
+  // The service stores no longer text; the count shows once the end is near.
+  const nearLimit = text.length >= COUNTER_FROM;
+  const counted = {
+    count: text.length.toLocaleString(),
+    limit: MAX_ANSWER_LENGTH.toLocaleString(),
+  };
   return (
-    <TextInput
-      multiline
-      placeholderTextColor={colours.darkGrey}
-      {...rest}
-      value={text}
-      placeholder={placeholder}
-      onChangeText={changeText}
-      onFocus={onFocus}
-      onBlur={blur}
-      style={[styles.field, style]}
-      testID={rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`}
-    />
+    <View>
+      <TextInput
+        multiline
+        placeholderTextColor={colours.darkGrey}
+        {...rest}
+        maxLength={MAX_ANSWER_LENGTH}
+        value={text}
+        placeholder={placeholder}
+        onChangeText={changeText}
+        onFocus={onFocus}
+        onBlur={blur}
+        style={[styles.field, nearLimit && styles.fieldCounted, style]}
+        testID={testID}
+      />
+      {nearLimit && (
+        <Text
+          fontSize={12}
+          style={[styles.counter, text.length >= MAX_ANSWER_LENGTH && styles.counterFull]}
+          accessibilityLabel={translate('answerLengthLabel', counted)}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-counter`}
+        >
+          {translate('answerLength', counted)}
+        </Text>
+      )}
+    </View>
   );
 }
+
+const COUNTER_FROM = MAX_ANSWER_LENGTH - 1000;
 
 const styles = StyleSheet.create({
   field: {
@@ -126,4 +152,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     backgroundColor: colours.white,
   },
+  fieldCounted: { marginBottom: 2 },
+  counter: { alignSelf: 'flex-end', marginBottom: 12, color: colours.darkGrey },
+  counterFull: { color: colours.error },
 });
