@@ -54,12 +54,16 @@ const dropStaleDownloads = createTransform<MediaState, MediaState>(
   { whitelist: ['mediaReducer'] },
 );
 
-type Staged = { sessionReducer?: { unsavedAnswers?: unknown } } | undefined;
+type Staged = { sessionReducer?: { unsavedAnswers?: unknown; allStudies?: unknown } } | undefined;
 
-// Answers typed by the member are written at once; other changes may wait for the next interval.
-const answersChanged = (previous: unknown, next: unknown) =>
-  (previous as Staged)?.sessionReducer?.unsavedAnswers !==
-  (next as Staged)?.sessionReducer?.unsavedAnswers;
+// Answers typed by the member are written at once, and so are newly loaded lessons (the offline
+// copy must never be emptier than the list shown); other changes may wait for the next interval.
+const writeAtOnce = (previous: unknown, next: unknown) => {
+  const [before, after] = [(previous as Staged)?.sessionReducer, (next as Staged)?.sessionReducer];
+  return (
+    before?.unsavedAnswers !== after?.unsavedAnswers || before?.allStudies !== after?.allStudies
+  );
+};
 
 // An answer edit writes only the answers file; playback positions and settings only the small
 // "live" file; the lessons and saved answers stay in "bulk" until they change. Changed files are
@@ -87,7 +91,7 @@ export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {
   const deps: AppDeps = { ...given, drafts };
   const storage: FileStorage = createFileStorage({
     files: deps.platform.files,
-    isUrgent: answersChanged,
+    isUrgent: writeAtOnce,
     segments: persistSegments,
     scheduler: options.scheduler,
     minIntervalMs: options.minWriteIntervalMs,

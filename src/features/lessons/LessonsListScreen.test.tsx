@@ -292,6 +292,21 @@ describe('LessonsListScreen', () => {
   });
 });
 
+describe('an empty list', () => {
+  test.each([
+    [false, true],
+    [true, false],
+  ])('online %s: says there is no connection %s', async (online, said) => {
+    await renderScreen(<TestStack />, {
+      network: { isConnected: online, isInternetReachable: online },
+      services: recordingServices().services,
+    });
+    await screen.findByTestId('lessons-list');
+    await act(async () => {});
+    expect(screen.queryByText('Internet Connection Required') !== null).toBe(said);
+  });
+});
+
 describe('first show with a connection', () => {
   const [L, S, A, P, C] = [
     'getAllLessons en',

@@ -8,6 +8,8 @@ import { BackupProblemsNotice } from '../../ui/BackupProblemsNotice';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
+import { useConnected } from '../../ui/useConnected';
+import { translate } from '../../i18n/catalogue';
 import { useAuth } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
@@ -56,6 +58,7 @@ export default function LessonsListScreen({ navigation }: Props) {
   const excluded = useAppSelector(selectIsExcludedGroup);
   const hasGroups = useAppSelector(selectHasSeveralClasses);
 
+  const connected = useConnected();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [expanded, setExpanded] = useState<string>();
@@ -150,6 +153,16 @@ export default function LessonsListScreen({ navigation }: Props) {
             keyExtractor={(lesson) => String(lesson.lessonId)}
             stickySectionHeadersEnabled={false}
             ListHeaderComponent={<BackupProblemsNotice onOpen={openDay} />}
+            ListEmptyComponent={
+              connected ? undefined : (
+                <View style={styles.empty} testID="lessons-offline">
+                  <Text fontSize={16} style={styles.emptyTitle}>
+                    {translate('internetConnectionRequired')}
+                  </Text>
+                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
+                </View>
+              )
+            }
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -202,4 +215,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.ringGrey,
   },
   sectionTitle: { flex: 1, fontWeight: 'bold', color: colours.darkGrey },
+  empty: { padding: 24, alignItems: 'center', gap: 8 },
+  emptyTitle: { fontWeight: 'bold' },
 });
