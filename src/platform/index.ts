@@ -15,6 +15,7 @@ import { restart } from './restart';
 import { print } from './print';
 import { secureStore } from './secureStore';
 import { share } from './share';
+import { tabs } from './tabs';
 import type { Platform } from './types';
 
 // The real adapters; the bundler picks index.native.ts on phones and index.ts on the web.
@@ -38,4 +39,5 @@ export const platform: Platform = {
   print,
   share,
   draftJournal,
+  tabs,
 };

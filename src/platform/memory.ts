@@ -19,6 +19,7 @@ import {
 } from './imagePicker/memory';
 import { createMemoryKeyValue } from './keyValue/memory';
 import { createMemoryDraftJournal, type MemoryDraftJournal } from './draftJournal/memory';
+import { createMemoryBrowserTabs, type MemoryBrowserTabs } from './tabs/memory';
 import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
 import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
@@ -50,6 +51,8 @@ export interface MemoryPlatformOptions {
   audio?: MemoryAudioOptions;
   /** The web's draft journal (its entries outlive the instance); unavailable as on phones. */
   draftJournal?: { available?: boolean; values?: Map<string, string> };
+  /** Another tab of this browser: platforms made with the same one share locks and channels. */
+  browserTabs?: MemoryBrowserTabs;
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -97,5 +100,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     print: createMemoryPrint(),
     share: createMemoryShare(),
     draftJournal: createMemoryDraftJournal(options.draftJournal),
+    tabs: (options.browserTabs ?? createMemoryBrowserTabs()).tab(),
   } satisfies MemoryPlatform;
 }

@@ -15,6 +15,7 @@ import type { Restart } from './restart/types';
 import type { Print } from './print/types';
 import type { SecureStore } from './secureStore/types';
 import type { Share } from './share/types';
+import type { Tabs } from './tabs/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
 // adapters) or ./memory (in-memory adapters for tests); later capabilities are added here.
@@ -37,4 +38,5 @@ export interface Platform {
   print: Print;
   share: Share;
   draftJournal: DraftJournal;
+  tabs: Tabs;
 }

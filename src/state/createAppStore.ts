@@ -9,10 +9,14 @@ import {
   type FileStorage,
   type Scheduler,
   type SegmentFields,
+  type SharedFiles,
   type WriteInfo,
 } from './persist/fileStorage';
 import { createAnswerDrafts, DRAFTS_FIELD, type AnswerDrafts } from './persist/answerDrafts';
+import { adoptMerged, mergeAnswerLists, sameAnswerLists } from './persist/answerMerge';
 import { flushWhenLeaving } from './persist/flushWhenLeaving';
+import { actions } from './actionTypes';
+import type { Answer } from './types';
 import { rootReducer, type RootState } from './rootReducer';
 import type { MediaState } from './slices/media';
 import type { SettingsState } from './slices/settings';
@@ -35,6 +39,7 @@ export interface AppStoreOptions {
 }
 
 export const PERSIST_KEY = 'root';
+const PERSIST_LOCK = 'tolva-persist';
 
 // The account-deletion code lives in memory only.
 const dropDeletionCode = createTransform<
@@ -89,6 +94,28 @@ export const persistSegments: SegmentFields[] = [
 export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {
   const drafts = createAnswerDrafts({ journal: given.platform.draftJournal, now: given.now });
   const deps: AppDeps = { ...given, drafts };
+  const { tabs } = deps.platform;
+  const answersField = 'sessionReducer.unsavedAnswers';
+  const listOf = (entries: Record<string, unknown> | undefined) =>
+    (Array.isArray(entries?.[answersField]) ? entries[answersField] : []) as Answer[];
+  // Tabs of the app on the web: one writes at a time, and the unsaved answers are merged per
+  // question with what the others wrote, so no tab drops another's answers.
+  const shared: SharedFiles | undefined = tabs.several
+    ? {
+        exclusive: (work) => tabs.exclusive(PERSIST_LOCK, work),
+        segment: 'answers',
+        merge: (base, mine, theirs) => ({
+          ...mine,
+          [answersField]: mergeAnswerLists(base && listOf(base), listOf(mine), listOf(theirs)),
+        }),
+        adopt: (merged, mine) => {
+          const current = store.getState().sessionReducer.unsavedAnswers;
+          const next = adoptMerged(current, listOf(merged), listOf(mine));
+          if (!sameAnswerLists(current, next)) store.dispatch(actions.setUnsavedAnswersList(next));
+        },
+        tell: () => tabs.tell(PERSIST_LOCK, 'written'),
+      }
+    : undefined;
   const storage: FileStorage = createFileStorage({
     files: deps.platform.files,
     isUrgent: writeAtOnce,
@@ -97,7 +124,9 @@ export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {
     minIntervalMs: options.minWriteIntervalMs,
     onWrite: options.onWrite,
     overlay: drafts,
+    shared,
   });
+  if (shared) tabs.listen(PERSIST_LOCK, () => void storage.reread().catch(() => undefined));
   // Phones keep a keystroke by writing the answers file at once; the web's journal already holds
   // it, so there the files follow with the ordinary interval.
   drafts.listen(() => storage.rewrite(!deps.platform.draftJournal.available));
