@@ -25,6 +25,7 @@ afterAll(async () => {
 
 // Question ids: lesson-day id (lesson id × 10 + day) × 10 + the place in the day.
 const DAY1_Q1 = 260111;
+const DAY3_Q6 = 260131;
 const answersPath = '/lessonday/api/lessons/questions/answers';
 
 async function signInAs(username: string) {
@@ -215,14 +216,43 @@ describe('the backup reads what the service did with each answer', () => {
     expect(await savedText(anna.username, DAY1_Q1)).toBe('a good answer');
     expect((await unsaved(page)).map((a) => a.lessonDayQuestionId)).toEqual([987654321]);
 
-    const since = await lastRequestId();
-    await openSyncSettings(page);
+    // An over-long answer (from an older device) is named with its place, and its day opens.
+    await page.evaluate(`(() => {
+      const { store } = globalThis.__tolva;
+      const list = store.getState().sessionReducer.unsavedAnswers;
+      store.dispatch({ type: 'SET_UNSAVED_ANSWERS', payload: [...list, {
+        lessonDayQuestionId: ${DAY3_Q6}, answerText: 'w'.repeat(20001),
+        modificationTimeUtc: new Date().toISOString(), delete: false }] });
+    })()`);
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('row-backup-sync').click();
     await page.getByTestId('sync-now').click();
-    await page.getByText('Some answers could not be backed up').first().waitFor();
+    await page
+      .getByTestId('sync-settings')
+      .getByText('Too long: shorten it to 20,000 characters or fewer.')
+      .waitFor();
+    await page.getByTestId('sync-settings').getByTestId(`backup-problem-open-${DAY3_Q6}`).click();
+    await page.getByTestId('lesson-screen').waitFor();
+    await page.getByTestId('lesson-day-3').waitFor();
+    await page.getByTestId(`answer-${DAY3_Q6}`).waitFor();
+    await eventually(
+      async () => (await unsaved(page)).map((a) => a.lessonDayQuestionId),
+      [987654321, DAY3_Q6],
+    );
+
+    const since = await lastRequestId();
+    // The settings tab is still at the sync settings.
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('sync-card').waitFor();
+    const toast = page.waitForFunction(
+      `[...document.querySelectorAll('div')].some((n) => n.textContent === 'Some answers could not be backed up' && !n.closest('[data-testid="backup-problems"]'))`,
+    );
+    await page.getByTestId('sync-now').click();
+    await toast;
     const posts = (await admin.requests({ member: anna.username, path: answersPath, since }))
       .filter((r) => r.method === 'POST')
       .map((r) => (r.body as { lessonDayQuestionId: number }[]).map((a) => a.lessonDayQuestionId));
-    expect(posts).toEqual([[987654321]]);
+    expect(posts).toEqual([[987654321, DAY3_Q6]]);
     await context.close();
   });
 
