@@ -34,8 +34,8 @@ async function run(web: boolean) {
     { scheduler: clock.scheduler, onWrite: (ms, info) => writes.push({ ms, ...info }) },
   );
   while (!app.persistor.getState().bootstrapped) await tick();
-  app.store.dispatch(actions.setAllStudies(lessons));
-  app.store.dispatch(actions.setAllAnswers(buildAnswers(2000, questionCount)));
+  app.store.dispatch(actions.setAllStudies(lessons as never));
+  app.store.dispatch(actions.setAllAnswers(buildAnswers(2000, questionCount) as never));
   app.store.dispatch(
     actions.setUnsavedAnswersList(
       buildAnswers(300, questionCount).map((answer, at) => ({

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { saveUnsavedAnswers, setSync, type SaveResult } from '../../state/actions/sync';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { BackupProblemsNotice } from '../../ui/BackupProblemsNotice';
@@ -30,8 +30,7 @@ export default function SyncSettingsScreen() {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const { browser } = usePlatform();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const person = useAppSelector(selectPerson);
   const storedSyncOn = useAppSelector(selectIsSyncOn);
   const lastSyncDate = useAppSelector(selectLastSyncDate);

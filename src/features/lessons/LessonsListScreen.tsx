@@ -10,10 +10,10 @@ import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
 import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setLastLessonID } from '../../state/actions/basic';
 import { convertLegacyAnswersOf } from '../../state/actions/legacyAnswers';
 import {
@@ -48,7 +48,7 @@ interface StudySection {
 
 export default function LessonsListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const auth = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
   const languageId = getLanguageId(locale);
@@ -65,7 +65,7 @@ export default function LessonsListScreen({ navigation }: Props) {
 
   // Work that waits reads the token and locale current when it resumes.
   const current = useRef({ token: '', locale });
-  current.current = { token: auth.userToken?.accessToken ?? '', locale };
+  current.current = { token: accessToken, locale };
 
   useSignInExpiryWatch(navigation);
 

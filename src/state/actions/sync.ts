@@ -1,8 +1,8 @@
 import axios from 'axios';
 
 import type { Answer } from '../../model/lessons';
+import { logFailure } from '../../platform/log';
 import type { SaveOutcome } from '../../services/lessonDay';
-import { logFailure } from '../../services/log';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
 import { BACKUP_PROBLEM, type BackupProblemReason } from '../types';

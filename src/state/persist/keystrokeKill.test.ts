@@ -74,7 +74,7 @@ test.each([
       const opened = await openApp(disk, journal && new Map(journal));
       const { app, kill } = opened;
       const restored = textOf(app.store.getState().sessionReducer.unsavedAnswers);
-      if (round === 0) app.store.dispatch(actions.setAllStudies(bulk));
+      if (round === 0) app.store.dispatch(actions.setAllStudies(bulk as never));
       // Typing goes on from the restored text.
       typed = restored;
       random = (random * 1103515245 + 12345) % 2147483648;

@@ -8,7 +8,11 @@ import { nextTurn, virtualClock } from '../testing/testFiles';
 // What the member would miss offline goes to the files without waiting for the write interval:
 // the unsaved answers and newly loaded lessons. A playback position waits.
 test.each([
-  ['newly loaded lessons', actions.setAllStudies([{ studyId: 1, lessons: [] }]), 'bulk'],
+  [
+    'newly loaded lessons',
+    actions.setAllStudies([{ studyId: 1, releaseYear: 2026, lessons: [] }]),
+    'bulk',
+  ],
   ['an unsaved answer', actions.setUnsavedAnswersList([{ lessonDayQuestionId: 1 }]), 'answers'],
   ['a playback position', actions.setLessonsState({ '1': { videoPosition: 3 } }), null],
 ])('%s: written without the interval only when missed offline', async (_name, action, segment) => {
