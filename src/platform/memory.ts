@@ -51,7 +51,7 @@ export interface MemoryPlatformOptions {
   audio?: MemoryAudioOptions;
   /** The web's draft journal (its entries outlive the instance); unavailable as on phones. */
   draftJournal?: { available?: boolean; values?: Map<string, string> };
-  /** Another tab of this browser: platforms made with the same one share locks and channels. */
+  /** A tab of this browser: platforms made with the same one share locks and channels. */
   browserTabs?: MemoryBrowserTabs;
 }
 
@@ -100,6 +100,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     print: createMemoryPrint(),
     share: createMemoryShare(),
     draftJournal: createMemoryDraftJournal(options.draftJournal),
-    tabs: (options.browserTabs ?? createMemoryBrowserTabs()).tab(),
+    // Alone, as on phones, unless made as a tab of a browser shared with others.
+    tabs: options.browserTabs
+      ? options.browserTabs.tab()
+      : { ...createMemoryBrowserTabs().tab(), several: false },
   } satisfies MemoryPlatform;
 }

@@ -747,4 +747,22 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
     kind: 'sentence',
     keys: ['Lesson materials coming soon'],
   },
+  {
+    kind: 'screen',
+    keys: [
+      'backupProblemsTitle',
+      'backupProblemPlace',
+      'backupProblemUnknownPlace',
+      'answerTooLong',
+      'answerNotInLesson',
+      'answerRefused',
+      'openDay',
+      'backupFailed',
+      'answersNotSavedYet',
+      'answerLength',
+      'answerLengthLabel',
+      'importSkippedUnknown',
+      'importSkippedTooLong',
+    ],
+  },
 ];
