@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
+import { formatCount } from '../i18n/numbers';
 import { indexQuestionPlaces, MAX_ANSWER_LENGTH, type QuestionPlace } from '../model/lessons';
 import { useAppSelector } from '../state/hooks';
 import { selectAllStudies, selectBackupProblems } from '../state/selectors';
@@ -10,9 +11,9 @@ import type { BackupProblemReason } from '../state/types';
 import { colours } from './colours';
 import { Text } from './Text';
 
-const reasonText = (reason: BackupProblemReason) =>
+const reasonText = (reason: BackupProblemReason, locale: string) =>
   reason === 'tooLong'
-    ? translate('answerTooLong', { limit: MAX_ANSWER_LENGTH.toLocaleString() })
+    ? translate('answerTooLong', { limit: formatCount(MAX_ANSWER_LENGTH, locale) })
     : reason === 'notInLesson'
       ? translate('answerNotInLesson')
       : translate('answerRefused');
@@ -22,7 +23,7 @@ const reasonText = (reason: BackupProblemReason) =>
  * lessons, a way to open its day and fix it. Nothing when the last backup took everything.
  */
 export function BackupProblemsNotice({ onOpen }: { onOpen: (place: QuestionPlace) => void }) {
-  useLocale();
+  const { locale } = useLocale();
   const problems = useAppSelector(selectBackupProblems);
   const studies = useAppSelector(selectAllStudies);
   const places = useMemo(
@@ -49,7 +50,7 @@ export function BackupProblemsNotice({ onOpen }: { onOpen: (place: QuestionPlace
                     })
                   : translate('backupProblemUnknownPlace')}
               </Text>
-              <Text fontSize={14}>{reasonText(problem.reason)}</Text>
+              <Text fontSize={14}>{reasonText(problem.reason, locale)}</Text>
             </View>
             {place && (
               <Pressable

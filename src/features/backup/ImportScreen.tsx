@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
+import { formatCount } from '../../i18n/numbers';
 import { ClipboardRefusedError } from '../../platform/clipboard/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../platform/log';
@@ -17,7 +18,7 @@ import { TransferPicture } from './TransferPicture';
 
 /** Takes the answers of a transfer text on the clipboard in as unsaved answers. */
 export default function ImportScreen() {
-  useLocale();
+  const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const { clipboard } = usePlatform();
   const [confirmOpen, setConfirmOpen] = useState(false);
@@ -40,7 +41,7 @@ export default function ImportScreen() {
     }
     const { outcome, report } = importTransferTextReport(text, dispatch);
     if (outcome === 'imported' && report) {
-      const limit = MAX_ANSWER_LENGTH.toLocaleString();
+      const limit = formatCount(MAX_ANSWER_LENGTH, locale);
       const skipped = [
         report.unknown > 0 ? translate('importSkippedUnknown', { count: report.unknown }) : '',
         report.tooLong > 0

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { translate } from '../../../i18n/catalogue';
+import { useLocale } from '../../../i18n/LocaleProvider';
+import { formatCount } from '../../../i18n/numbers';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import { MAX_ANSWER_LENGTH, type OrderedQuestion } from '../../../model/lessons';
@@ -48,6 +50,7 @@ export function QuestionInput({
   ...rest
 }: QuestionInputProps) {
   const handOver = useContext(HandOverContext);
+  const { locale } = useLocale();
   const [text, setText] = useState(question.answerText);
   const current = useRef({ text, edited: false, handedOver: true, index, onLeave, handOver });
   current.current.index = index;
@@ -105,8 +108,8 @@ export function QuestionInput({
   // The service stores no longer text; the count shows once the end is near.
   const nearLimit = text.length >= COUNTER_FROM;
   const counted = {
-    count: text.length.toLocaleString(),
-    limit: MAX_ANSWER_LENGTH.toLocaleString(),
+    count: formatCount(text.length, locale),
+    limit: formatCount(MAX_ANSWER_LENGTH, locale),
   };
   return (
     <View>
