@@ -135,7 +135,10 @@ export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {
   if (shared) tabs.listen(PERSIST_LOCK, () => void storage.reread().catch(() => undefined));
   // Phones keep a keystroke by writing the answers file at once; the web's journal already holds
   // it, so there the files follow with the ordinary interval.
-  drafts.listen(() => storage.rewrite(!deps.platform.draftJournal.available));
+  drafts.listen(
+    () => storage.rewrite(!deps.platform.draftJournal.available),
+    () => storage.handed(),
+  );
   // The start lays the journal's drafts over the restored copy; a purge takes them too.
   const persistStorage = {
     getItem: (key: string) =>

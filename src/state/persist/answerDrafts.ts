@@ -46,6 +46,20 @@ function overlay(list: readonly Answer[], drafts: ReadonlyMap<string, Draft>): A
   return removed.size === 0 ? result : result.filter((_entry, index) => !removed.has(index));
 }
 
+const byQuestion = (list: readonly Answer[]) => {
+  const map = new Map<string, Answer>();
+  for (const entry of list) if (entry != null) map.set(idOf(entry.lessonDayQuestionId), entry);
+  return map;
+};
+
+/** The list holds what the draft says: the same text, or no entry on both sides. */
+const takenBy = (held: ReadonlyMap<string, Answer>, id: string, { entry }: Draft) => {
+  const found = held.get(id);
+  return entry === null
+    ? found === undefined
+    : found !== undefined && (found.answerText ?? '') === (entry.answerText ?? '');
+};
+
 const timeOf = (entry: Answer | undefined) => {
   const time = Date.parse(String(entry?.modificationTimeUtc ?? ''));
   return Number.isNaN(time) ? -Infinity : time;
@@ -62,6 +76,10 @@ const timeOf = (entry: Answer | undefined) => {
 export function createAnswerDrafts(options: { journal: DraftJournal; now: () => number }) {
   const { journal, now } = options;
   const drafts = new Map<string, Draft>();
+  // Drafts the unsaved list has taken over, kept in the files until a state handed over after
+  // that is written (a write of an older state must not lose them).
+  const settled = new Map<string, { draft: Draft; after: number }>();
+  let handedNow: () => number = () => 0;
   const journaled = new Map<string, Journaled>();
   let seq = 0;
   let version = 0;
@@ -70,13 +88,15 @@ export function createAnswerDrafts(options: { journal: DraftJournal; now: () => 
 
   return {
     /** Told when a draft changed, so the files can be written again. */
-    listen(listener: () => void) {
+    listen(listener: () => void, handed: () => number) {
       onChange = listener;
+      handedNow = handed;
     },
 
     put(id: Id, entry: Answer | null) {
       const at = now();
       const key = DRAFT_PREFIX + idOf(id);
+      settled.delete(idOf(id));
       drafts.set(idOf(id), { entry, at });
       version += 1;
       if (journal.available) {
@@ -90,27 +110,29 @@ export function createAnswerDrafts(options: { journal: DraftJournal; now: () => 
     /** Drops the drafts the list has taken over: the same text, or no entry on both sides. */
     settle(list: readonly Answer[]) {
       if (drafts.size === 0) return;
-      const byId = new Map<string, Answer>();
-      for (const entry of list) if (entry != null) byId.set(idOf(entry.lessonDayQuestionId), entry);
-      for (const [id, { entry }] of drafts) {
-        const held = byId.get(id);
-        const taken =
-          entry === null
-            ? held === undefined
-            : held !== undefined && (held.answerText ?? '') === (entry.answerText ?? '');
-        if (taken) {
-          drafts.delete(id);
-          version += 1;
-        }
+      const held = byQuestion(list);
+      for (const [id, draft] of drafts) {
+        if (!takenBy(held, id, draft)) continue;
+        // Still written with the files until a state that holds the list is handed over.
+        drafts.delete(id);
+        settled.set(id, { draft, after: handedNow() });
+        version += 1;
       }
     },
 
     /** The staged state with the drafts as a field of their own, and the journal's mark. */
-    apply(value: unknown): { value: unknown; mark: number } {
+    apply(value: unknown, handed: number): { value: unknown; mark: number } {
       const mark = seq;
       if (!isRecord(value)) return { value, mark };
+      for (const [id, { after }] of settled) {
+        // A state handed over after the list took the draft holds that list, or a newer one.
+        if (handed <= after) continue;
+        settled.delete(id);
+        version += 1;
+      }
       if (!cache || cache.version !== version) {
-        cache = { version, record: drafts.size === 0 ? noDrafts : Object.fromEntries(drafts) };
+        const all = [...[...settled].map(([id, { draft }]) => [id, draft] as const), ...drafts];
+        cache = { version, record: all.length === 0 ? noDrafts : Object.fromEntries(all) };
       }
       return { value: { ...value, [DRAFTS_FIELD]: cache.record }, mark };
     },
@@ -168,6 +190,7 @@ export function createAnswerDrafts(options: { journal: DraftJournal; now: () => 
     /** A purge: nothing typed outlives the member's copy. */
     clear() {
       drafts.clear();
+      settled.clear();
       journaled.clear();
       journal.clear(DRAFT_PREFIX);
       version += 1;

@@ -53,7 +53,8 @@ export interface FileStorageOptions {
    * write once the files hold all of it.
    */
   overlay?: {
-    apply(value: unknown): { value: unknown; mark: number };
+    /** `handed`: the count of states handed over up to this one. */
+    apply(value: unknown, handed: number): { value: unknown; mark: number };
     written(mark: number): void;
   };
   /** Other copies of the app write the same files at the same time (browser tabs). */
@@ -91,6 +92,8 @@ export interface FileStorage {
   rewrite(now: boolean): void;
   /** Another copy wrote: its share of the merged segment is read and taken in. */
   reread(): Promise<void>;
+  /** How many states have been handed over so far. */
+  handed(): number;
 }
 
 type Entries = Record<string, unknown>;
@@ -354,12 +357,14 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   interface Pending {
     key: string;
     value: unknown;
+    handed: number;
   }
 
   let pending: Pending | null = null;
   let urgent = false;
   let lastHandedOver: unknown = undefined;
   let lastKey: string | null = null;
+  let handedCount = 0;
   const purges: Array<{ key: string; resolve: () => void; reject: (error: unknown) => void }> = [];
   let inFlight: Promise<void> | null = null;
   let timer: unknown = null;
@@ -375,7 +380,10 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
 
   async function writeOwn(item: Pending): Promise<void> {
     const started = performance.now();
-    const laid = options.overlay?.apply(item.value) ?? { value: item.value, mark: 0 };
+    const laid = options.overlay?.apply(item.value, item.handed) ?? {
+      value: item.value,
+      mark: 0,
+    };
     const shared = options.shared;
     let merged: Entries | null = null;
     let mine: Entries = {};
@@ -517,7 +525,8 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       if (options.isUrgent?.(lastHandedOver, snapshot)) urgent = true;
       lastHandedOver = snapshot;
       lastKey = key;
-      pending = { key, value: snapshot };
+      handedCount += 1;
+      pending = { key, value: snapshot, handed: handedCount };
       next();
     },
 
@@ -527,7 +536,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       const key = lastKey;
       const staged = lastHandedOver;
       await shared.exclusive(async () => {
-        const laid = options.overlay?.apply(staged) ?? { value: staged, mark: 0 };
+        const laid = options.overlay?.apply(staged, handedCount) ?? { value: staged, mark: 0 };
         const mine = split(laid.value).find(({ name }) => name === shared.segment)?.entries ?? {};
         const merged = await mergeShared(key, mine);
         if (merged) shared.adopt(merged, mine);
@@ -536,7 +545,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
 
     rewrite(now) {
       if (lastKey === null || lastHandedOver === undefined) return;
-      if (!pending) pending = { key: lastKey, value: lastHandedOver };
+      if (!pending) pending = { key: lastKey, value: lastHandedOver, handed: handedCount };
       if (now) urgent = true;
       next();
     },
@@ -557,6 +566,8 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       next();
       return done;
     },
+
+    handed: () => handedCount,
 
     currentWrite() {
       return inFlight ?? Promise.resolve();
