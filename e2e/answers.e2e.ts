@@ -244,15 +244,16 @@ describe('the backup reads what the service did with each answer', () => {
     // The settings tab is still at the sync settings.
     await page.getByTestId('tab-Settings').click();
     await page.getByTestId('sync-card').waitFor();
-    const toast = page.waitForFunction(
-      `[...document.querySelectorAll('div')].some((n) => n.textContent === 'Some answers could not be backed up' && !n.closest('[data-testid="backup-problems"]'))`,
-    );
     await page.getByTestId('sync-now').click();
-    await toast;
-    const posts = (await admin.requests({ member: anna.username, path: answersPath, since }))
-      .filter((r) => r.method === 'POST')
-      .map((r) => (r.body as { lessonDayQuestionId: number }[]).map((a) => a.lessonDayQuestionId));
-    expect(posts).toEqual([[987654321, DAY3_Q6]]);
+    // Only what is still waiting goes: the two refused answers.
+    const posts = async () =>
+      (await admin.requests({ member: anna.username, path: answersPath, since }))
+        .filter((r) => r.method === 'POST')
+        .map((r) =>
+          (r.body as { lessonDayQuestionId: number }[]).map((a) => a.lessonDayQuestionId),
+        );
+    await eventually(posts, [[987654321, DAY3_Q6]]);
+    await page.getByTestId('sync-settings').getByTestId('backup-problems').waitFor();
     await context.close();
   });
 
