@@ -747,4 +747,19 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
     kind: 'sentence',
     keys: ['Lesson materials coming soon'],
   },
+  {
+    kind: 'screen',
+    keys: [
+      'goBack',
+      'mainTabs',
+      'print',
+      'share',
+      'lecture',
+      'download',
+      'questionAudio',
+      'lessonProgress',
+      'playbackPosition',
+      'pageNotFound',
+    ],
+  },
 ];

@@ -24,5 +24,6 @@ const iconSets = { regular: iconSet('regular'), solid: iconSet('solid') };
 /** One icon of the app's set. */
 export function AppIcon({ name, solid = false, ...rest }: AppIconProps) {
   const Icon = iconSets[appIconStyle(name, solid)];
-  return <Icon name={name} {...rest} />;
+  // The glyph is a private-use character: never part of a control's name.
+  return <Icon name={name} aria-hidden accessible={false} {...rest} />;
 }

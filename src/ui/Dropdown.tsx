@@ -57,6 +57,7 @@ export function Dropdown<V extends string | number>({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
@@ -84,6 +85,7 @@ export function Dropdown<V extends string | number>({
                 <Pressable
                   accessibilityRole="menuitem"
                   accessibilityState={{ selected: item.value === value }}
+                  aria-selected={item.value === value}
                   onPress={() => {
                     setOpen(false);
                     onChange(item.value);

@@ -71,6 +71,7 @@ function Tab({ accessibilityLabel, disabled = false, style, testID, children }: 
       accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
       disabled={disabled}
       onPress={() => onSelect(position)}
       testID={testID}

@@ -317,6 +317,7 @@ export default function WelcomeScreen({ navigation, route, purge = purgeAppStore
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: nextDisabled, busy: loading }}
+                aria-busy={loading}
                 onPress={() => void next()}
                 disabled={nextDisabled}
                 style={[styles.button, styles.filled, nextDisabled && styles.dim]}

@@ -28,6 +28,7 @@ export function EditorFrame({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled, busy }}
+          aria-busy={busy}
           disabled={disabled}
           onPress={onSave}
           style={[styles.save, disabled && styles.disabled]}

@@ -1,6 +1,4 @@
 import {
-  DarkTheme,
-  DefaultTheme,
   NavigationContainer,
   useNavigation,
   useNavigationContainerRef,
@@ -21,7 +19,9 @@ import { rootScreens } from './rootScreens';
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { pageTitle } from '../../navigation/pageTitles';
 import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
+import { navigationTheme } from '../../ui/themes';
 import { ErrorBoundary, screenBoundaryLayout } from '../../ui/ErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -63,7 +63,12 @@ export function RootStack() {
   );
 }
 
-export default function RootNavigator({ colorScheme }: { colorScheme: string | null | undefined }) {
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(options, route?.name),
+};
+
+export default function RootNavigator() {
   const { analytics } = usePlatform();
   const container = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(() => createLinking(() => container.isReady()));
@@ -79,7 +84,8 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
     <NavigationContainer
       ref={container}
       linking={linking}
-      theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
       onStateChange={logScreenView}
     >
       <ErrorBoundary>

@@ -1,4 +1,6 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
@@ -19,9 +21,24 @@ type Options = NativeStackNavigationOptions;
 export type HeaderTable<ParamList> = { [Route in keyof ParamList]: () => Options };
 
 const title = (key: MessageKey): Options => ({ title: translate(key) });
+// The toolkit's web back button names itself "<label>, back" in English; this one reads its name
+// from the catalogue and is a full 44-pixel target.
+const BACK_TARGET = 44;
+const webBack: Options['headerLeft'] = ({ canGoBack, label, ...props }) =>
+  canGoBack ? (
+    <HeaderBackButton
+      {...props}
+      label={label}
+      displayMode="default"
+      accessibilityLabel={translate('goBack')}
+      style={{ minHeight: BACK_TARGET, minWidth: BACK_TARGET }}
+      testID="stack-back"
+    />
+  ) : null;
 const backLabel = (): Options => ({
   headerBackTitle: translate('back'),
   headerBackButtonDisplayMode: 'default',
+  ...(Platform.OS === 'web' ? { headerLeft: webBack } : null),
 });
 const blue: Options = { headerTintColor: colours.accent };
 const blackTitle: Options = { headerTitleStyle: { color: colours.black } };
@@ -47,7 +64,8 @@ export const lessonsHeaders: HeaderTable<LessonsStackParamList> = {
     headerTitleStyle: { fontSize: LESSONS_TITLE_SIZE },
     headerRight: LessonsHeaderMark,
   }),
-  Lesson: () => ({ title: '', ...backLabel(), ...blue }),
+  // The lesson's name is the screen's own heading; the bar shows no title.
+  Lesson: () => ({ title: '', headerTitle: () => null, ...backLabel(), ...blue }),
   Bible: () => ({ ...title('bible'), ...backLabel() }),
   SelectGroup: () => ({ ...title('selectGroupTitle'), ...backLabel(), ...blue }),
   // The notes screen sets its own title from the lesson it shows.

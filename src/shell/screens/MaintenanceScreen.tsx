@@ -57,6 +57,7 @@ export default function MaintenanceScreen({ navigation, readFile = readMaintenan
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: retrying, busy: retrying }}
+        aria-busy={retrying}
         disabled={retrying}
         onPress={retry}
         style={[styles.button, retrying && styles.busy]}

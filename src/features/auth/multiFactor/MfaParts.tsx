@@ -38,6 +38,7 @@ export function MfaButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: off, busy }}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[styles.button, outlined ? styles.outlined : styles.filled, disabled && styles.dim]}

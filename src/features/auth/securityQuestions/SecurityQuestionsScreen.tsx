@@ -217,6 +217,7 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: saveDisabled, busy: loading }}
+                aria-busy={loading}
                 onPress={() => void save()}
                 disabled={saveDisabled}
                 style={[styles.button, styles.save, saveDisabled && styles.halfOpacity]}

@@ -72,6 +72,7 @@ function AudioToggleButton({ shown, onPress }: { shown: boolean; onPress: () => 
       accessibilityRole="button"
       accessibilityLabel="Audio"
       accessibilityState={{ selected: shown }}
+      aria-selected={shown}
       onPress={onPress}
       style={[styles.audioToggle, shown && styles.audioToggleOn]}
       testID="question-audio-toggle"
