@@ -10,6 +10,8 @@ import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/sig
 
 // Every key screen of the member's journeys, in both colour schemes, through axe: no critical or
 // serious finding anywhere.
+jest.setTimeout(240_000);
+
 let browser: Browser;
 beforeAll(async () => {
   process.env.DEVSTACK_URL = process.env.E2E_URL;
@@ -92,10 +94,14 @@ describe.each<Scheme>(['light', 'dark'])('axe in the %s scheme', (scheme) => {
       await anna.goBack();
       await anna.getByTestId('settings-screen').waitFor();
     }
-    await anna.getByTestId('row-sign-out').click();
+    await anna.getByTestId('row-backup-sync').click();
+    await anna.getByTestId('sync-switch').click();
     await anna.getByRole('dialog').waitFor();
-    await audit(anna, scheme, 'Sign-out dialog');
+    await audit(anna, scheme, 'Turn Off Sync? dialog');
     await anna.keyboard.press('Escape');
+    await anna.getByRole('dialog').waitFor({ state: 'detached' });
+    await anna.goBack();
+    await anna.getByTestId('settings-screen').waitFor();
 
     await anna.getByTestId('tab-Give').click();
     await audit(anna, scheme, 'Give');

@@ -760,6 +760,8 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'lessonProgress',
       'playbackPosition',
       'pageNotFound',
+      'clearField',
+      'changePhoto',
     ],
   },
 ];

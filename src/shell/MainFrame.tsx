@@ -14,7 +14,7 @@ import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import { paperSettings } from '../ui/paperIcon';
 import { StoreFontScale } from '../ui/StoreFontScale';
-import { paperTheme } from '../ui/themes';
+import { applyDocumentScheme, paperTheme } from '../ui/themes';
 import { ToastHost } from '../ui/ToastHost';
 import RootNavigator from './navigation/RootNavigator';
 import { SignInAfterTour } from './SignInAfterTour';
@@ -58,6 +58,7 @@ function Providers({
 /** Everything after the first screen: store, sign-in, the root stack and its dialogs. */
 export function MainFrame({ platform, store, persistor }: MainFrameProps) {
   useEffect(() => {
+    applyDocumentScheme();
     ensureAppFilesFolder(platform).catch((error: unknown) =>
       console.warn('The app files folder could not be created.', String(error)),
     );

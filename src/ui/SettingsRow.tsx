@@ -34,8 +34,8 @@ export function SettingsRow({
   const colour = danger ? colours.error : colours.black;
   return (
     <Pressable
+      // Named by what it shows, label and value, so the visible words are the spoken ones.
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
       onPress={onPress}
       disabled={!onPress}
       style={styles.row}
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
-  value: { color: '#6B6B6B', fontSize: 14, maxWidth: '50%' },
+  value: { color: colours.mutedText, fontSize: 14, maxWidth: '50%' },
 });

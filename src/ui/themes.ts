@@ -36,3 +36,11 @@ export const paperTheme: MD3Theme = {
     elevation: { ...paperBase.colors.elevation, level3: colours.white },
   },
 };
+
+/** The page behind the app takes the scheme's colours too (web: scroll bars, overscroll, forms). */
+export function applyDocumentScheme(): void {
+  if (typeof document === 'undefined' || !document.documentElement) return;
+  document.documentElement.style.colorScheme = startScheme;
+  document.documentElement.style.backgroundColor = colours.white;
+  if (document.body) document.body.style.backgroundColor = colours.white;
+}

@@ -27,8 +27,8 @@ import {
 } from '../../state/selectors';
 import { useConnected } from '../../ui/useConnected';
 
-const GREY = '#6B6B6B';
-const GROUND = '#F2F2F2';
+const GREY = colours.mutedText;
+const GROUND = colours.ground;
 
 /** The backup choice as a switch, the last save and "Sync Now". */
 export default function SyncSettingsScreen() {

@@ -239,7 +239,7 @@ function DownloadControl({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Download"
+      accessibilityLabel={translate('download')}
       accessibilityState={{ disabled: !pressable }}
       aria-valuetext={status}
       disabled={!pressable}
@@ -267,6 +267,13 @@ const styles = StyleSheet.create({
   videoFrame: { height: 200, backgroundColor: colours.black },
   video: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  rowButton: { padding: 6, marginRight: 6 },
+  rowButton: {
+    padding: 6,
+    marginRight: 6,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   description: { height: 250, marginTop: 8 },
 });

@@ -5,7 +5,7 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../features/auth/OfflineSignInBanner';
 import SignInScreen from '../../features/auth/SignInScreen';
@@ -22,9 +22,18 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { pageTitle } from '../../navigation/pageTitles';
 import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
 import { navigationTheme } from '../../ui/themes';
-import { ErrorBoundary, screenBoundaryLayout } from '../../ui/ErrorBoundary';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The tabs hold their own main regions; the sign-in picture fills the window.
+const rootScreenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) =>
+  route.name === 'LessonsList' ? (
+    <ErrorBoundary>{children}</ErrorBoundary>
+  ) : (
+    <ScreenFrame fullWidth={route.name === 'SignIn'}>{children}</ScreenFrame>
+  );
 
 export function RootStack() {
   // Outside the stack's own screens this is the navigation container's handle.
@@ -37,7 +46,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="SignIn"
       screenOptions={bannerOptions}
-      screenLayout={screenBoundaryLayout}
+      screenLayout={rootScreenLayout}
     >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />

@@ -6,8 +6,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { TextStyle } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { screenBoundaryLayout } from '../../ui/ErrorBoundary';
 import { useFontScale } from '../../ui/fontScale';
+import { screenFrameLayout } from '../../ui/ScreenFrame';
 import type { HeaderTable } from './stackHeaders';
 
 // The toolkit's title and back-label sizes; the app font size scales both, capped so the bar's
@@ -52,7 +52,7 @@ export function createTabStack<ParamList extends ParamListBase>(
     useLocale();
     const factor = useFontScale();
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenBoundaryLayout}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenFrameLayout}>
         {routes.map((name) => (
           <Stack.Screen
             key={name}

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colours.headerGrey,
   },
   disc: {
     width: DISC_SIZE,

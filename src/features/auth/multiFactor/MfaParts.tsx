@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   phoneTexts: { flex: 1 },
   caption: { color: colours.darkGrey },
   phone: { fontWeight: 'bold', color: colours.black },
-  prompt: { color: '#8A8A8A' },
+  prompt: { color: colours.placeholder },
   pencil: { fontSize: 18, color: colours.accent },
 });

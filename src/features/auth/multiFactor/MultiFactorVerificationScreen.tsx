@@ -129,6 +129,8 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
           textContentType="oneTimeCode"
           autoComplete="one-time-code"
           testID="mfa-code"
+          // The line above the boxes names the field.
+          aria-label={translate('enterVerificationCode')}
           renderCell={({ index, symbol, isFocused }) => (
             <View
               key={index}

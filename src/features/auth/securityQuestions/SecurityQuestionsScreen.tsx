@@ -170,7 +170,9 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
             ) : null}
             {rows.map((row, index) => (
               <View key={index} style={styles.row}>
-                <Text fontSize={16} style={styles.number}>{`${index + 1}.`}</Text>
+                <Text fontSize={16} style={styles.number} nativeID={`question-${index + 1}-number`}>
+                  {`${index + 1}.`}
+                </Text>
                 <View style={styles.fill}>
                   <Dropdown
                     items={choicesFor(questions, rows, index).map((question) => ({
@@ -191,6 +193,8 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
                     onChangeText={(text) => setRows((now) => typeAnswer(now, index, text))}
                     maxLength={MAX_ANSWER_LENGTH}
                     style={styles.answer}
+                    // Named by its number and the question chosen above it.
+                    aria-labelledby={`question-${index + 1}-number question-${index + 1}-value`}
                     autoCapitalize="none"
                     testID={`answer-${index + 1}`}
                   />
@@ -287,11 +291,12 @@ const styles = StyleSheet.create({
   answer: {
     marginTop: 8,
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 14,
+    color: colours.black,
   },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },

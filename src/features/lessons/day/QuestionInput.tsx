@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colours } from '../../../ui/colours';
+import { useFontScale } from '../../../ui/fontScale';
 import type { OrderedQuestion } from '../../../model/lessons';
 import { HandOverContext, PAUSE_MS } from './handOver';
 
@@ -45,6 +46,8 @@ export function QuestionInput({
   ...rest
 }: QuestionInputProps) {
   const handOver = useContext(HandOverContext);
+  // Typed text follows the app font size, as the question above it does.
+  const fontSize = FIELD_FONT_SIZE * (useFontScale() ?? 1);
   const [text, setText] = useState(question.answerText);
   const current = useRef({ text, edited: false, handedOver: true, index, onLeave, handOver });
   current.current.index = index;
@@ -100,24 +103,30 @@ export function QuestionInput({
   return (
     <TextInput
       multiline
-      placeholderTextColor={colours.darkGrey}
+      placeholderTextColor={colours.placeholder}
+      // The question above names the field; the placeholder is only a hint.
+      aria-labelledby={`question-text-${String(question.lessonDayQuestionId)}`}
+      accessibilityLabelledBy={`question-text-${String(question.lessonDayQuestionId)}`}
       {...rest}
       value={text}
       placeholder={placeholder}
       onChangeText={changeText}
       onFocus={onFocus}
       onBlur={blur}
-      style={[styles.field, style]}
+      style={[styles.field, { fontSize }, style]}
       testID={rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`}
     />
   );
 }
 
+const FIELD_FONT_SIZE = 14;
+
 const styles = StyleSheet.create({
   field: {
     minHeight: 80,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colours.ringGrey,
+    borderWidth: 1,
+    borderColor: colours.fieldBorder,
+    color: colours.black,
     borderRadius: 4,
     padding: 8,
     marginTop: 6,
