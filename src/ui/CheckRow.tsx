@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import { AppIcon } from './AppIcon';
 import { colours } from './colours';
+import { spaceToPress } from './spaceToPress';
 import { Text } from './Text';
 
 export interface CheckRowProps {
@@ -20,6 +21,7 @@ export function CheckRow({ label, checked, onPress, labelStyle, testID }: CheckR
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onPress}
+      {...spaceToPress(onPress)}
       style={styles.row}
       testID={testID}
     >

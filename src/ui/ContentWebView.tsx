@@ -16,6 +16,8 @@ export interface ContentWebViewProps {
   onMessage?: (message: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page holds, in the display language. */
+  title?: string;
 }
 
 /**
@@ -33,7 +35,14 @@ export function callScript(functionName: string, args: readonly string[]): strin
 }
 
 // One of our own pages in the platform's web view, with a waiting ring until it has loaded.
-export function ContentWebView({ html, onLoad, onMessage, style, testID }: ContentWebViewProps) {
+export function ContentWebView({
+  html,
+  onLoad,
+  onMessage,
+  style,
+  testID,
+  title,
+}: ContentWebViewProps) {
   const { View: PageView } = useWebView();
   const handle = useRef<WebViewHandle>(null);
   const [loaded, setLoaded] = useState(false);
@@ -54,6 +63,7 @@ export function ContentWebView({ html, onLoad, onMessage, style, testID }: Conte
         onMessage={onMessage}
         style={styles.page}
         testID={testID}
+        title={title}
       />
       {!loaded && (
         <View style={styles.waiting} pointerEvents="none">

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colours } from './colours';
+import { spaceToPress } from './spaceToPress';
 import { Text } from './Text';
 
 export interface TabsState {
@@ -74,6 +75,7 @@ function Tab({ accessibilityLabel, disabled = false, style, testID, children }: 
       aria-selected={selected}
       disabled={disabled}
       onPress={() => onSelect(position)}
+      {...spaceToPress(() => onSelect(position), disabled)}
       testID={testID}
       style={[
         styles.tab,

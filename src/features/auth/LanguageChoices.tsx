@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToPress } from '../../ui/spaceToPress';
 import { Text } from '../../ui/Text';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
@@ -30,6 +31,7 @@ export function LanguageChoices({ current, onChoose }: LanguageChoicesProps) {
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
             onPress={() => onChoose(code)}
+            {...spaceToPress(() => onChoose(code))}
             style={styles.target}
           >
             <Text

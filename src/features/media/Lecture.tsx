@@ -216,6 +216,7 @@ export function Lecture({ lesson }: LectureProps) {
           <ContentWebView
             html={descriptionPage(loaded?.description ?? '')}
             testID="lecture-description"
+            title={translate('lecture')}
           />
         </View>
       )}

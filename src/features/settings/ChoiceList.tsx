@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../ui/colours';
 import { RadioMark } from '../../ui/RadioMark';
+import { spaceToPress } from '../../ui/spaceToPress';
 import { Text } from '../../ui/Text';
 
 export interface Choice {
@@ -36,6 +37,7 @@ export function ChoiceList({ choices, selected, accessibilityLabel, onChoose }: 
               aria-checked={checked}
               accessibilityLabel={choice.label}
               onPress={() => onChoose(choice.value)}
+              {...spaceToPress(() => onChoose(choice.value))}
               style={styles.row}
               testID={`choice-${choice.value}`}
             >

@@ -19,7 +19,7 @@ const pageModules: Record<AppPage, () => unknown> = {
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
-function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewProps) {
+function FrameWebView({ html, onLoad, onMessage, style, testID, title, ref }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onLoad, onMessage });
   handlers.current = { onLoad, onMessage };
@@ -54,7 +54,7 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
       ref: frame,
       srcDoc,
       sandbox: 'allow-scripts allow-popups',
-      title: testID ?? 'page',
+      title: title ?? testID ?? 'page',
       style: frameStyle,
       onLoad: () => handlers.current.onLoad?.(),
     }),
