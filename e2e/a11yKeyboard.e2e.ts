@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { admin } from '../devstack/testing';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { openSignIn, waitForLessonsTab } from './support/signIn';
+import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
 
 // A member who uses only the keyboard: Tab, Shift+Tab, Enter, Space and Escape. Focus never rests
 // on anything the page does not show.
@@ -140,6 +140,53 @@ describe('keyboard only', () => {
     expect(await page.getByTestId('sync-card').count()).toBe(1);
 
     expect(seen.filter((stop) => stop.hidden)).toEqual([]);
+    await context.close();
+  });
+});
+
+// Font sizes of the lesson day's texts and fields, by what they are.
+const daySizes = (page: Page) =>
+  page.evaluate(`(() => {
+    const size = (node) => (node ? parseFloat(getComputedStyle(node).fontSize) : null);
+    const tabLabel = document.querySelector('a[href$="/lessons"] [dir="auto"], a[href*="lessons"] div[dir="auto"]');
+    return {
+      lessonName: size(document.querySelector('[data-testid="lesson-name"]')),
+      dayTab: size(document.querySelector('[data-testid="lesson-tab-day-1"] [dir="auto"]')),
+      dayTitle: size(document.querySelector('[data-testid="day-title"]')),
+      question: size(document.querySelector('[id^="question-text-"]')),
+      answer: size(document.querySelector('[data-testid="answer-${DAY1_Q1}"]')),
+      backLabel: size(document.querySelector('[data-testid="stack-back"] [dir="auto"]')),
+      bottomTab: size(tabLabel),
+    };
+  })()`) as Promise<Record<string, number | null>>;
+
+describe('the app font size', () => {
+  test('at Extra Large every text and field of a lesson day is 1.5 times its Medium size', async () => {
+    const anna = await admin.cloneMember('anna');
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openSignIn(page);
+    await signInThroughPopup(page, anna.username);
+    await waitForLessonsTab(page);
+    const openDay = async () => {
+      await page.getByTestId('tab-Lessons').click();
+      await page.getByTestId('lesson-row-2601').click();
+      await page.getByTestId(`answer-${DAY1_Q1}`).waitFor();
+    };
+    await openDay();
+    const medium = await daySizes(page);
+    expect(Object.values(medium).every((value) => typeof value === 'number')).toBe(true);
+
+    await page.getByTestId('stack-back').click();
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('row-app-font-size').click();
+    await page.getByTestId('choice-1.5').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await openDay();
+    const large = await daySizes(page);
+    for (const [part, size] of Object.entries(medium)) {
+      expect([part, large[part]]).toEqual([part, expect.closeTo((size ?? 0) * 1.5, 1)]);
+    }
     await context.close();
   });
 });

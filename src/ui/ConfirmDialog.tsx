@@ -61,7 +61,13 @@ export function ConfirmDialog({
           </Dialog.Content>
           <Dialog.Actions>
             <View style={styles.buttons}>
-              <Button mode="text" textColor={colours.accent} onPress={onOk} style={styles.button}>
+              <Button
+                mode="text"
+                textColor={colours.accent}
+                onPress={onOk}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+              >
                 {okText || translate('ok')}
               </Button>
               <Button
@@ -69,6 +75,7 @@ export function ConfirmDialog({
                 textColor={colours.accent}
                 onPress={onCancel}
                 style={styles.button}
+                contentStyle={styles.buttonContent}
               >
                 {cancelText || translate('cancel')}
               </Button>
@@ -95,5 +102,6 @@ const styles = StyleSheet.create({
   },
   title: { marginRight: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
-  button: { maxWidth: '50%', minHeight: 44, justifyContent: 'center' },
+  button: { maxWidth: '50%' },
+  buttonContent: { minHeight: 44 },
 });

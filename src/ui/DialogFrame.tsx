@@ -83,4 +83,4 @@ export function DialogFrame({ label, onClose, children }: DialogFrameProps) {
   );
 }
 
-const styles = StyleSheet.create({ frame: { outlineStyle: 'none' } as object });
+const styles = StyleSheet.create({ frame: { outlineWidth: 0 } });

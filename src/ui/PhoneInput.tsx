@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingHorizontal: 10,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 14,
     color: colours.black,
   },

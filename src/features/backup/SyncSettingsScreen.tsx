@@ -117,6 +117,8 @@ export default function SyncSettingsScreen() {
                 onValueChange={onSwitch}
                 color={colours.accent}
                 accessibilityLabel={translate('backupSync')}
+                // A full 44-point target around the small track.
+                style={styles.switchTarget}
                 testID="sync-switch"
               />
             </View>
@@ -169,6 +171,7 @@ export default function SyncSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  switchTarget: { minWidth: 44, minHeight: 44 },
   page: { flex: 1, backgroundColor: GROUND },
   content: { padding: 16, gap: 16 },
   card: { backgroundColor: colours.white, borderRadius: 8, padding: 16, gap: 12 },

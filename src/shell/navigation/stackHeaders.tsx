@@ -1,6 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
@@ -24,13 +23,19 @@ const title = (key: MessageKey): Options => ({ title: translate(key) });
 // The toolkit's web back button names itself "<label>, back" in English; this one reads its name
 // from the catalogue and is a full 44-pixel target.
 const BACK_TARGET = 44;
-const webBack: Options['headerLeft'] = ({ canGoBack, label, ...props }) =>
+// The spoken name holds the words shown ("Settings"), then says where the button goes.
+export function backName(label: string | undefined): string {
+  const goBack = translate('goBack');
+  if (!label || goBack.toLowerCase().includes(label.toLowerCase())) return goBack;
+  return `${label}, ${goBack}`;
+}
+export const webBack: Options['headerLeft'] = ({ canGoBack, label, ...props }) =>
   canGoBack ? (
     <HeaderBackButton
       {...props}
       label={label}
       displayMode="default"
-      accessibilityLabel={translate('goBack')}
+      accessibilityLabel={backName(label)}
       style={{ minHeight: BACK_TARGET, minWidth: BACK_TARGET }}
       testID="stack-back"
     />
@@ -38,7 +43,6 @@ const webBack: Options['headerLeft'] = ({ canGoBack, label, ...props }) =>
 const backLabel = (): Options => ({
   headerBackTitle: translate('back'),
   headerBackButtonDisplayMode: 'default',
-  ...(Platform.OS === 'web' ? { headerLeft: webBack } : null),
 });
 const blue: Options = { headerTintColor: colours.accent };
 const blackTitle: Options = { headerTitleStyle: { color: colours.black } };

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useFontScale } from '../../ui/fontScale';
 import { screenFrameLayout } from '../../ui/ScreenFrame';
-import type { HeaderTable } from './stackHeaders';
+import { webBack, type HeaderTable } from './stackHeaders';
 
 // The toolkit's title and back-label sizes; the app font size scales both, capped so the bar's
 // fixed height still holds them.
@@ -29,6 +29,7 @@ export function scaledHeader(
     ...options,
     headerTitleStyle: { ...titleStyle, fontSize: (titleStyle.fontSize ?? TITLE_SIZE) * scale },
     headerBackTitleStyle: { fontSize: TITLE_SIZE * scale },
+    ...(Platform.OS === 'web' && !options.headerLeft ? { headerLeft: webBack } : null),
   };
 }
 
