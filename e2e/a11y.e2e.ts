@@ -47,7 +47,10 @@ async function audit(page: Page, scheme: Scheme, screen: string) {
   await page.waitForTimeout(400);
   const result = await runAxe(page);
   const { findings, ...counts } = result;
-  (figures[screen] ??= {})[scheme] = counts;
+  (figures[screen] ??= {})[scheme] = {
+    ...counts,
+    rules: findings.map((f) => `${f.impact} ${f.id}`),
+  } as Omit<AxeFigures, 'findings'>;
   for (const line of blocking(result)) {
     if (!known.some((pattern) => pattern.test(line)))
       failures.push(`[${scheme}] ${screen}: ${line}`);

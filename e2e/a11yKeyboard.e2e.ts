@@ -190,3 +190,37 @@ describe('the app font size', () => {
     await context.close();
   });
 });
+
+describe('window sizes', () => {
+  test('at 320 pixels wide no screen scrolls sideways; on a desktop content is at most 720 wide', async () => {
+    const anna = await admin.cloneMember('anna');
+    const narrow = await newPhoneContext(browser, { viewport: { width: 320, height: 568 } });
+    const page = await narrow.newPage();
+    const sideways = () =>
+      page.evaluate(
+        'document.scrollingElement.scrollWidth - document.scrollingElement.clientWidth',
+      ) as Promise<number>;
+    await openSignIn(page);
+    expect(await sideways()).toBe(0);
+    // Short and sideways: Next can still be reached and pressed.
+    await page.setViewportSize({ width: 568, height: 320 });
+    await page.getByTestId('sign-in-next').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('sign-in-next').isVisible()).toBe(true);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await signInThroughPopup(page, anna.username);
+    await waitForLessonsTab(page);
+    await page.getByTestId('lessons-list').waitFor();
+    expect(await sideways()).toBe(0);
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+    expect(await sideways()).toBe(0);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const width = (await page.evaluate(
+      `document.querySelector('[data-testid="settings-screen"]').getBoundingClientRect().width`,
+    )) as number;
+    expect(width).toBeLessThanOrEqual(720);
+    expect(width).toBeGreaterThan(600);
+    await narrow.close();
+  });
+});
