@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
   cells: { justifyContent: 'space-between' },
   cell: {
     width: 44,
-    height: 52,
+    minHeight: 52,
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
