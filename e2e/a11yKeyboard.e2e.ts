@@ -224,3 +224,56 @@ describe('window sizes', () => {
     await narrow.close();
   });
 });
+
+describe('results read out', () => {
+  test('a toast is in a live region of the accessibility tree, and the hidden toast is no Tab stop', async () => {
+    const anna = await admin.cloneMember('anna');
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openSignIn(page);
+    await signInThroughPopup(page, anna.username);
+    await waitForLessonsTab(page);
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('row-advanced').click();
+    await page.getByTestId('remove-downloads').click();
+    await page.getByText('Download files successfully removed').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        nodeId: string;
+        parentId?: string;
+        role?: { value: string };
+        name?: { value: string };
+        properties?: { name: string; value: { value: unknown } }[];
+      }[];
+    };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const live = (node: (typeof nodes)[number] | undefined): boolean => {
+      for (let at = node; at; at = at.parentId ? byId.get(at.parentId) : undefined) {
+        if (at.properties?.some((p) => p.name === 'live' && p.value.value === 'polite'))
+          return true;
+      }
+      return false;
+    };
+    const read = nodes.filter(
+      (node) => node.name?.value === 'Download files successfully removed' && live(node),
+    );
+    expect(read.length).toBeGreaterThan(0);
+
+    // Once hidden again, Tab never lands in the toast.
+    await page.waitForFunction(
+      `!!document.querySelector('[inert] [data-testid="toastText1"]')`,
+      undefined,
+      { timeout: 15000 },
+    );
+    for (let step = 0; step < 30; step += 1) {
+      await page.keyboard.press('Tab');
+      const testId = (await page.evaluate(
+        `document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? ''`,
+      )) as string;
+      expect(testId.startsWith('toast')).toBe(false);
+    }
+    await context.close();
+  });
+});

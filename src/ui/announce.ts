@@ -1,17 +1,17 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
 // One polite live region for the whole page, created on first use: a region must exist before
-// its text changes for screen readers to read the change.
+// its text changes for screen readers to read the change. It sits in a closed shadow root, so
+// find-in-page and the page's styles see each text once, in the toast that shows it.
 let region: HTMLElement | null = null;
+let host: HTMLElement | null = null;
 
 function webRegion(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  if (region && region.isConnected) return region;
-  region = document.createElement('div');
-  region.setAttribute('aria-live', 'polite');
-  region.setAttribute('role', 'status');
-  region.dataset.testid = 'live-region';
-  Object.assign(region.style, {
+  if (typeof document === 'undefined' || !document.body) return null;
+  if (region && host?.isConnected) return region;
+  host = document.createElement('div');
+  host.dataset.testid = 'live-region';
+  Object.assign(host.style, {
     position: 'absolute',
     width: '1px',
     height: '1px',
@@ -19,7 +19,12 @@ function webRegion(): HTMLElement | null {
     clip: 'rect(0 0 0 0)',
     whiteSpace: 'nowrap',
   });
-  document.body.appendChild(region);
+  const root = host.attachShadow({ mode: 'closed' });
+  region = document.createElement('div');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('role', 'status');
+  root.appendChild(region);
+  document.body.appendChild(host);
   return region;
 }
 
