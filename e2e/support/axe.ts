@@ -22,7 +22,7 @@ export interface AxeFigures {
 /** Runs axe (WCAG 2.0–2.2 A and AA rules) on what the page shows now. */
 export async function runAxe(page: Page): Promise<AxeFigures> {
   const loaded = await page.evaluate('typeof globalThis.axe');
-  if (loaded === 'undefined') await page.evaluate(`(0, eval)(${JSON.stringify(axeSource)})`);
+  if (loaded === 'undefined') await page.evaluate(axeSource);
   const result = (await page.evaluate(`globalThis.axe.run(document, {
     runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
     resultTypes: ['violations'],

@@ -13,6 +13,7 @@ import type { DownloadState } from '../state/media/materialFile';
 import { millisToMms } from '../model/timeText';
 import { toPlayableUri } from './usePlayableUri';
 import { DialogFrame } from './DialogFrame';
+import { logFailure } from '../platform/log';
 
 export const SKIP_MILLIS = 15_000;
 export const MIN_SPEED = 0.5;
@@ -118,7 +119,7 @@ export function AudioPlayer({
         setSound(loaded);
         if (first.autoplay) owner.current.onPlaying(true, start);
       } catch (error) {
-        console.error(`audio loading failed: ${error instanceof Error ? error.message : error}`);
+        logFailure('audio loading', error);
       }
     })();
     return () => {

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import {
   loadProfileScreen,
   sendPersonPatch,
@@ -71,8 +71,7 @@ export default function ProfileScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { network, imagePicker } = usePlatform();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const profile = useAppSelector((state) => (state.sessionReducer.profile as Rec | null) ?? EMPTY);
   const lookups = useAppSelector((state) => (state.sessionReducer.lookups as Rec | null) ?? EMPTY);
   const pending = useAppSelector((state) => state.sessionReducer.personPatch ?? NO_OPERATIONS);

@@ -12,13 +12,13 @@ import {
 import { useStore } from 'react-redux';
 
 import { AppIcon } from '../../../ui/AppIcon';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../../i18n/locales';
 import { isExcludedGroup } from '../../../model/classPositions';
 import { usePlatform } from '../../../platform/PlatformProvider';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { AudioPlayer } from '../../../ui/AudioPlayer';
 import { downloadAsync } from '../../../state/actions/downloads';
 import { followDownloadLists, toDownloadState } from '../../../state/media/materialFile';
@@ -119,7 +119,7 @@ export function LessonDayView({
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const platform = usePlatform();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
   const languageId = getLanguageId(locale);
@@ -161,7 +161,7 @@ export function LessonDayView({
   if (latest.current.built !== questions) latest.current = { built: questions, edited: questions };
 
   const current = useRef({ token: '', personId: undefined as Id | undefined });
-  current.current.token = userToken?.accessToken ?? '';
+  current.current.token = accessToken;
   current.current.personId = (store.getState().sessionReducer.person as { personId?: Id } | null)
     ?.personId;
 

@@ -18,9 +18,9 @@ import { applyDocumentScheme, paperTheme } from '../ui/themes';
 import { ToastHost } from '../ui/ToastHost';
 import RootNavigator from './navigation/RootNavigator';
 import { SignInAfterTour } from './SignInAfterTour';
-import { cacheDocumentViewer, ensureAppFilesFolder } from './startup/startup';
+import { ensureAppFilesFolder } from './startup/startup';
 
-export interface MainFrameProps {
+export interface MainAppProps {
   platform: Platform;
   store: AppStore;
   persistor: Persistor;
@@ -35,7 +35,7 @@ function Providers({
   store,
   persistor,
   children,
-}: MainFrameProps & { children: ReactNode }) {
+}: MainAppProps & { children: ReactNode }) {
   return (
     <PlatformProvider platform={platform}>
       <StoreProvider store={store}>
@@ -56,7 +56,7 @@ function Providers({
 }
 
 /** Everything after the first screen: store, sign-in, the root stack and its dialogs. */
-export function MainFrame({ platform, store, persistor }: MainFrameProps) {
+export function MainApp({ platform, store, persistor }: MainAppProps) {
   useEffect(() => {
     applyDocumentScheme();
     ensureAppFilesFolder(platform).catch((error: unknown) =>
@@ -66,7 +66,6 @@ export function MainFrame({ platform, store, persistor }: MainFrameProps) {
       () => undefined,
       () => undefined,
     );
-    cacheDocumentViewer().catch(() => undefined);
     return unsubscribe;
   }, [platform]);
 
