@@ -239,27 +239,32 @@ describe('results read out', () => {
     await page.getByText('Download files successfully removed').waitFor();
 
     const cdp = await context.newCDPSession(page);
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: {
-        nodeId: string;
-        parentId?: string;
-        role?: { value: string };
-        name?: { value: string };
-        properties?: { name: string; value: { value: unknown } }[];
-      }[];
+    type AxNode = {
+      nodeId: string;
+      parentId?: string;
+      name?: { value: string };
+      properties?: { name: string; value: { value: unknown } }[];
     };
-    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-    const live = (node: (typeof nodes)[number] | undefined): boolean => {
-      for (let at = node; at; at = at.parentId ? byId.get(at.parentId) : undefined) {
-        if (at.properties?.some((p) => p.name === 'live' && p.value.value === 'polite'))
-          return true;
-      }
-      return false;
+    // Read in a polite live region: the text reaches it a moment after the toast shows.
+    const readOut = async (text: string) => {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+      const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+      const live = (node: AxNode | undefined): boolean => {
+        for (let at = node; at; at = at.parentId ? byId.get(at.parentId) : undefined) {
+          if (at.properties?.some((p) => p.name === 'live' && p.value.value === 'polite')) {
+            return true;
+          }
+        }
+        return false;
+      };
+      return nodes.some((node) => node.name?.value === text && live(node));
     };
-    const read = nodes.filter(
-      (node) => node.name?.value === 'Download files successfully removed' && live(node),
-    );
-    expect(read.length).toBeGreaterThan(0);
+    let read = false;
+    for (let wait = 0; wait < 30 && !read; wait += 1) {
+      read = await readOut('Download files successfully removed');
+      if (!read) await page.waitForTimeout(100);
+    }
+    expect(read).toBe(true);
 
     // Once hidden again, Tab never lands in the toast.
     await page.waitForFunction(
