@@ -180,7 +180,11 @@ export function AudioPlayer({
             testID="audio-player-download"
           >
             {downloadState === 'downloading' ? (
-              <ActivityIndicator color={colours.accent} testID="audio-player-downloading" />
+              <ActivityIndicator
+                aria-label={translate('loading')}
+                color={colours.accent}
+                testID="audio-player-downloading"
+              />
             ) : (
               <AppIcon
                 name="arrow-alt-circle-down"
@@ -245,7 +249,11 @@ export function AudioPlayer({
           testID="audio-player-play"
         >
           {isLoading ? (
-            <ActivityIndicator color={colours.accent} size="large" />
+            <ActivityIndicator
+              aria-label={translate('loading')}
+              color={colours.accent}
+              size="large"
+            />
           ) : (
             <AppIcon
               name={isPlaying ? 'pause-circle' : 'play-circle'}

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useWebView } from '../platform/webView/WebViewProvider';
 import type { WebViewHandle } from '../platform/webView/types';
 import { colours } from './colours';
+import { translate } from '../i18n/catalogue';
 
 /** A page that has loaded: its global functions can be called with text arguments. */
 export interface LoadedPage {
@@ -67,7 +68,11 @@ export function ContentWebView({
       />
       {!loaded && (
         <View style={styles.waiting} pointerEvents="none">
-          <ActivityIndicator color={colours.accent} testID="content-web-view-loading" />
+          <ActivityIndicator
+            aria-label={translate('loading')}
+            color={colours.accent}
+            testID="content-web-view-loading"
+          />
         </View>
       )}
     </View>

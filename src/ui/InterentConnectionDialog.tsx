@@ -75,6 +75,7 @@ export function InterentConnectionDialog({
               >
                 {checking ? (
                   <ActivityIndicator
+                    aria-label={translate('loading')}
                     size="small"
                     color={colours.onAccent}
                     testID="internet-connection-checking"

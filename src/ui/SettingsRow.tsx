@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from './colours';
+import { translate } from '../i18n/catalogue';
 import { Text } from './Text';
 
 export interface SettingsRowProps {
@@ -56,7 +57,14 @@ export function SettingsRow({
           {value}
         </Text>
       )}
-      {busy && <ActivityIndicator size="small" color={colours.accent} testID="row-busy" />}
+      {busy && (
+        <ActivityIndicator
+          aria-label={translate('loading')}
+          size="small"
+          color={colours.accent}
+          testID="row-busy"
+        />
+      )}
       {chevron && <AppIcon name="chevron-right" size={14} color={colours.darkGrey} />}
     </Pressable>
   );

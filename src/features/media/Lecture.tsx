@@ -249,7 +249,7 @@ function DownloadControl({
       testID={testID}
     >
       {status === 'downloading' ? (
-        <ActivityIndicator color={colours.accent} />
+        <ActivityIndicator aria-label={translate('loading')} color={colours.accent} />
       ) : (
         <AppIcon
           name="arrow-alt-circle-down"

@@ -35,7 +35,11 @@ export function EditorFrame({
           testID="save-changes"
         >
           {busy ? (
-            <ActivityIndicator color={colours.white} testID="save-busy" />
+            <ActivityIndicator
+              aria-label={translate('loading')}
+              color={colours.white}
+              testID="save-busy"
+            />
           ) : (
             <Text style={styles.saveText}>{translate('saveChanges')}</Text>
           )}

@@ -762,6 +762,7 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'pageNotFound',
       'clearField',
       'changePhoto',
+      'loading',
     ],
   },
 ];

@@ -63,7 +63,13 @@ export default function MaintenanceScreen({ navigation, readFile = readMaintenan
         style={[styles.button, retrying && styles.busy]}
         testID="maintenance-retry"
       >
-        {retrying ? <ActivityIndicator color={colours.white} style={styles.spinner} /> : null}
+        {retrying ? (
+          <ActivityIndicator
+            aria-label={translate('loading')}
+            color={colours.white}
+            style={styles.spinner}
+          />
+        ) : null}
         <PlainText style={styles.buttonText}>{translate('retry')}</PlainText>
       </Pressable>
     </View>

@@ -45,7 +45,10 @@ export function MfaButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={outlined ? colours.accent : colours.white} />
+        <ActivityIndicator
+          aria-label={translate('loading')}
+          color={outlined ? colours.accent : colours.white}
+        />
       ) : (
         <>
           <Text fontSize={16} style={outlined ? styles.outlinedText : styles.filledText}>

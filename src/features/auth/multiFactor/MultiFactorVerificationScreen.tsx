@@ -146,7 +146,7 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
         />
         {verifying ? (
           <View style={styles.verifying} testID="mfa-verifying">
-            <ActivityIndicator color={colours.accent} />
+            <ActivityIndicator aria-label={translate('loading')} color={colours.accent} />
             <Text fontSize={14}>{translate('verifying')}</Text>
           </View>
         ) : null}

@@ -227,7 +227,7 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
                 testID="questions-save"
               >
                 {loading ? (
-                  <ActivityIndicator color={colours.white} />
+                  <ActivityIndicator aria-label={translate('loading')} color={colours.white} />
                 ) : (
                   <Text fontSize={14} style={styles.saveText}>
                     {translate('save')}
