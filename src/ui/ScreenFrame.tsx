@@ -42,20 +42,23 @@ function useScreenFocus(frame: React.RefObject<ComponentRef<typeof View> | null>
 }
 
 /**
- * A screen's content as the page's main region, at most about 720 points wide and centred on
+ * A screen's content (the page's main region unless inside a tab), at most about 720 points wide and centred on
  * tablets and desktops (lines of 60 to 90 characters), inside the screen's error boundary.
  */
 export function ScreenFrame({
   children,
   fullWidth = false,
+  main = true,
 }: {
   children: ReactNode;
   fullWidth?: boolean;
+  /** False inside a tab, whose frame is the main region (with the stack's header in it). */
+  main?: boolean;
 }) {
   const frame = useRef<ComponentRef<typeof View>>(null);
   useScreenFocus(frame);
   return (
-    <View ref={frame} role="main" style={styles.ground}>
+    <View ref={frame} role={main ? 'main' : undefined} style={styles.ground}>
       <View style={fullWidth ? styles.fill : styles.column}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </View>
@@ -63,8 +66,9 @@ export function ScreenFrame({
   );
 }
 
+/** The layout of the tab stacks' screens. */
 export function screenFrameLayout({ children }: { children: ReactNode }) {
-  return <ScreenFrame>{children}</ScreenFrame>;
+  return <ScreenFrame main={false}>{children}</ScreenFrame>;
 }
 
 const styles = StyleSheet.create({
