@@ -9,8 +9,8 @@ import {
   type AppIconStyle,
 } from './appIconGlyphs';
 
-// The web draws from fonts holding only the app's glyphs (see appIconGlyphs), not the full
-// FontAwesome 5 fonts and glyph map.
+// Phones and the web draw from fonts holding only the app's glyphs (see appIconGlyphs), not the
+// full FontAwesome 5 fonts and glyph map.
 const iconSet = (style: AppIconStyle) => {
   const family = appIconFamilies[style];
   const font = appIconFonts.find((entry) => entry.name === family);
@@ -25,5 +25,7 @@ const iconSets = { regular: iconSet('regular'), solid: iconSet('solid') };
 export function AppIcon({ name, solid = false, ...rest }: AppIconProps) {
   const Icon = iconSets[appIconStyle(name, solid)];
   // The glyph is a private-use character: never part of a control's name.
-  return <Icon name={name} aria-hidden accessible={false} {...rest} />;
+  return (
+    <Icon name={name} aria-hidden accessible={false} importantForAccessibility="no" {...rest} />
+  );
 }

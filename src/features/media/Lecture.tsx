@@ -24,6 +24,7 @@ import { followDownloadLists, type MaterialFile } from '../../state/media/materi
 import { showDownloadToast } from '../../ui/downloadToast';
 import { usePlayableUri } from '../../ui/usePlayableUri';
 import { logFailure } from '../../platform/log';
+import { selectDownloaded, selectDownloading } from '../../state/selectors';
 
 const green = '#318D7E';
 
@@ -40,8 +41,8 @@ export function Lecture({ lesson }: LectureProps) {
   const { View: VideoView } = useVideo();
   const { locale } = useLocale();
   const token = useAccessToken();
-  const downloading = useAppSelector((state) => state.mediaReducer.downloading);
-  const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
+  const downloading = useAppSelector(selectDownloading);
+  const downloaded = useAppSelector(selectDownloaded);
 
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<LectureLoad | null>(null);

@@ -24,6 +24,12 @@ import {
 import { prepareNotesPage } from './notesPage';
 import { showDownloadToast } from '../../ui/downloadToast';
 import { logFailure, logProblem } from '../../platform/log';
+import {
+  selectAppFontSize,
+  selectDownloaded,
+  selectDownloading,
+  selectSpokenLanguage,
+} from '../../state/selectors';
 
 export interface NotesProps {
   /** The lesson's study (online classes get notes only for an active study). */
@@ -41,10 +47,10 @@ export function Notes({ study, lesson }: NotesProps) {
   const { locale } = useLocale();
   const token = useAccessToken();
   const { width } = useWindowDimensions();
-  const spokenLanguage = useAppSelector((state) => state.settingsReducer.spokenLanguage);
-  const factor = useAppSelector((state) => state.settingsReducer.appFontSize);
-  const downloading = useAppSelector((state) => state.mediaReducer.downloading);
-  const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
+  const spokenLanguage = useAppSelector(selectSpokenLanguage);
+  const factor = useAppSelector(selectAppFontSize);
+  const downloading = useAppSelector(selectDownloading);
+  const downloaded = useAppSelector(selectDownloaded);
 
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<NotesLoad | null>(null);

@@ -40,6 +40,7 @@ import {
   type WelcomeForm,
 } from './welcomeForm';
 import { purgeStoredCopy } from '../../state/actions/signOut';
+import { selectPerson } from '../../state/selectors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -57,15 +58,6 @@ const allTimeZones = () =>
       'timeZone',
     ) ?? []);
 
-interface PersonForForm {
-  personId?: number;
-  ageInMonths?: number;
-  genderId?: number;
-  mobilePhoneNumber?: string;
-  timeZone?: string;
-  address?: { mailingCity?: string; mailingProvince?: string; mailingCountryId?: unknown } | null;
-}
-
 export default function WelcomeScreen({ navigation, route, purge: givenPurge }: Props) {
   const { browser } = usePlatform();
   const { locale } = useLocale();
@@ -75,7 +67,7 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
   const token = useAccessToken();
   const autofill = route.params?.autofill === true;
   const isMarketingConsent = route.params?.isMarketingConsent === true;
-  const person = useAppSelector((state) => state.sessionReducer.person as PersonForForm | null);
+  const person = useAppSelector(selectPerson);
   const genders = useAppSelector(
     (state) =>
       ((state.sessionReducer.lookups as Record<string, unknown>)?.Genders ?? []) as {

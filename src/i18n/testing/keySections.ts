@@ -748,6 +748,11 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
     keys: ['Lesson materials coming soon'],
   },
   {
+    // Shown by the phone's system when the picker first asks for the photo library (iOS).
+    kind: 'sentence',
+    keys: ['photoLibraryUsage'],
+  },
+  {
     kind: 'screen',
     keys: [
       'goBack',

@@ -41,6 +41,7 @@ import {
   isFormValid,
   typeAnswer,
 } from './questionRules';
+import { selectPersonId } from '../../../state/selectors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SecurityQuestions'>;
 
@@ -66,9 +67,7 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const token = useAccessToken();
-  const personId = useAppSelector((state) =>
-    Number((state.sessionReducer.person as { personId?: unknown } | null)?.personId ?? 0),
-  );
+  const personId = useAppSelector(selectPersonId);
 
   const [loading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
