@@ -1,4 +1,4 @@
-import { Appearance } from 'react-native';
+import { readStartScheme } from './startScheme';
 
 // The app's colours in both schemes. Names keep their light-scheme meaning: `white` is the
 // surface screens are drawn on and `black` the text on it, so in the dark scheme `white` is
@@ -61,7 +61,7 @@ export const palettes = { light, dark } as const;
 export type Scheme = keyof typeof palettes;
 
 /** The device's colour scheme as the app started in it. */
-export const startScheme: Scheme = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+export const startScheme: Scheme = readStartScheme();
 
 // Screens build their style sheets once, when their module loads, so the palette is the one of
 // the scheme the app started in; a change of the device's scheme applies from the next start.
