@@ -103,8 +103,12 @@ describe.each<Scheme>(['light', 'dark'])('axe in the %s scheme', (scheme) => {
     await anna.getByTestId('lesson-tab-lecture').click();
     await audit(anna, scheme, 'Lesson lecture');
     await anna.getByTestId('lesson-tab-day-1').click();
-    await anna.locator('[data-testid^="passage-"]').first().click();
+    // A passage chip works once the day's passages are known.
+    const chip = anna.locator('[data-testid^="passage-"]:not([aria-disabled="true"])').first();
+    await chip.waitFor();
+    await chip.click();
     await anna.waitForURL((url) => url.pathname.includes('bible'));
+    await anna.getByTestId('bible-passage').waitFor();
     await audit(anna, scheme, 'Bible');
 
     await anna.getByTestId('tab-Settings').click();
