@@ -5,6 +5,7 @@ import { useWebView } from '../platform/webView/WebViewProvider';
 import type { WebViewHandle } from '../platform/webView/types';
 import { colours } from './colours';
 import { translate } from '../i18n/catalogue';
+import { readPageMessage } from './pageMessage';
 
 /** A page that has loaded: its global functions can be called with text arguments. */
 export interface LoadedPage {
@@ -14,7 +15,8 @@ export interface LoadedPage {
 export interface ContentWebViewProps {
   html: string;
   onLoad?: (page: LoadedPage) => void;
-  onMessage?: (message: string) => void;
+  /** The page reported a failure; `detail` is bounded plain text, for the log only. */
+  onPageError?: (detail: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** What the page holds, in the display language. */
@@ -39,7 +41,7 @@ export function callScript(functionName: string, args: readonly string[]): strin
 export function ContentWebView({
   html,
   onLoad,
-  onMessage,
+  onPageError,
   style,
   testID,
   title,
@@ -61,7 +63,10 @@ export function ContentWebView({
         ref={handle}
         html={html}
         onLoad={handleLoad}
-        onMessage={onMessage}
+        onMessage={(data) => {
+          const message = readPageMessage(data);
+          if (message) onPageError?.(message.message);
+        }}
         style={styles.page}
         testID={testID}
         title={title}

@@ -9,6 +9,7 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { NotPdfError } from '../../platform/print/pdfCheck';
 import { logFailure } from '../../platform/log';
 import {
   discoverLessonMaterials,
@@ -151,6 +152,12 @@ export default function LessonScreen({ navigation, route }: Props) {
   const [materials, setMaterials] = useState<LessonMaterials>(noMaterials);
   const [tabIndex, setTabIndex] = useState(0);
   const tabs = useMemo(() => (lesson ? lessonTabs(lesson, excluded) : []), [lesson, excluded]);
+  // Opened for one day (an answer to fix): that day's tab, once the tabs are known.
+  const askedDay = Number(params.day);
+  useEffect(() => {
+    const at = tabs.findIndex((tab) => tab.kind === 'day' && tab.day === askedDay);
+    if (at >= 0) setTabIndex(at);
+  }, [tabs, askedDay]);
 
   const current = useRef({ token: '', locale });
   current.current = { token: accessToken, locale };
@@ -223,7 +230,15 @@ export default function LessonScreen({ navigation, route }: Props) {
           withPrintHead(html, store.getState().settingsReducer.printFontSize),
         );
       }
-    })().catch((error: unknown) => logFailure('printing the notes', error));
+    })().catch((error: unknown) => {
+      logFailure('printing the notes', error);
+      // A "PDF" that is not one is refused; the member is told why nothing prints.
+      Toast.show({
+        type: 'error',
+        text1: translate(error instanceof NotPdfError ? 'documentNotPrintable' : 'errorOccurred'),
+        position: 'bottom',
+      });
+    });
   }, BURST_MS);
 
   const share = useTrailingCall(() => {

@@ -1,6 +1,14 @@
 import { Platform } from 'react-native';
 
+import type { FakeFileSystem } from '../files/fakeExpoFileSystem';
+import { files } from '../files/index.native';
 import { print } from './index.native';
+
+let mockFs: FakeFileSystem | undefined;
+const mockFake = (): FakeFileSystem =>
+  (mockFs ??= require('../files/fakeExpoFileSystem').createFakeFileSystem());
+jest.mock('expo-file-system', () => mockFake().module);
+jest.mock('expo-file-system/legacy', () => mockFake().legacy);
 
 // expo-print's JS layer (one job at a time, html or uri) over its native module: iOS rejects when
 // the member cancels the print dialog; Android resolves once the job is handed to the system.
@@ -21,17 +29,34 @@ jest.mock('expo-print/build/ExponentPrint', () => ({
   },
 }));
 
-beforeEach(() => Object.assign(mockPrinter, { jobs: [], cancel: false, hold: null }));
+beforeEach(() => {
+  mockFake().clear();
+  Object.assign(mockPrinter, { jobs: [], cancel: false, hold: null });
+});
+
+const stored = async (name: string, text: string) => {
+  const folder = `${files.documentDirectory}app_files/`;
+  await files.makeDirectory(folder);
+  await files.writeText(`${folder}${name}`, text);
+  return `${folder}${name}`;
+};
 
 describe(`printing on ${Platform.OS}`, () => {
   test('prints the lesson page with its margins, and a stored file by its address', async () => {
     const margins = { top: 20, bottom: 20, left: 10, right: 10 };
     await print.printHtml('<html><body>Lesson</body></html>', { margins });
-    await print.printFile('file:///docs/app_files/notes.pdf');
+    const notes = await stored('notes.pdf', '%PDF-1.4 notes');
+    await print.printFile(notes);
     expect(mockPrinter.jobs).toEqual([
       { html: '<html><body>Lesson</body></html>', margins },
-      { uri: 'file:///docs/app_files/notes.pdf' },
+      { uri: notes },
     ]);
+  });
+
+  test('a stored "PDF" that is not one is refused before the dialog', async () => {
+    const page = await stored('notes.pdf', '<html><script>steal()</script></html>');
+    await expect(print.printFile(page)).rejects.toThrow();
+    expect(mockPrinter.jobs).toEqual([]);
   });
 
   test('a cancelled dialog reaches the caller as a failure', async () => {
