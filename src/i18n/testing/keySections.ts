@@ -142,7 +142,6 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'skipForward15',
       'play',
       'pause',
-      'download',
       'fileDownloaded',
       'fileDownloadFailed',
       'focusVerse',
