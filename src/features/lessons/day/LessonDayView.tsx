@@ -547,8 +547,8 @@ const styles = StyleSheet.create({
   question: { marginTop: 10, color: colours.black },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 4 },
   // Room for a row of chips, or for the audio toggle, which comes when the question audio has
-  // been found.
-  toggleRow: { minHeight: 42 },
+  // been found: a 44-point target and its bottom margin.
+  toggleRow: { minHeight: 44 + 6 },
   chip: {
     borderWidth: 1,
     borderColor: colours.accent,
