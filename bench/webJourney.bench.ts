@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
+
 import {
   exportWeb,
   launch,
@@ -190,7 +192,8 @@ async function memberJourney(browser: Browser, url: string) {
 async function main(): Promise<void> {
   const appDist = path.join(outDir, 'app');
   const blankDist = path.join(outDir, 'blank');
-  exportWeb(root, appDist);
+  // The app as `npm start` serves it, service worker included (the repeat visit needs it).
+  if (exportWeb(root, appDist)) await makeOfflineCapable(appDist);
   exportWeb(path.join(root, 'bench', 'blank'), blankDist);
   const app = await serve(appDist);
   const blank = await serve(blankDist);

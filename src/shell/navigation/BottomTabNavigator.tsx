@@ -10,8 +10,8 @@ import { colours } from '../../ui/colours';
 import { GiveNavigator } from './GiveNavigator';
 import { LessonsNavigator } from './LessonsNavigator';
 import type { MainTabParamList } from '../../navigation/routes';
-import { SettingsNavigator } from './SettingsNavigator';
 import { SupportNavigator } from './SupportNavigator';
+import { SettingsNavigator } from '../laterParts';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
