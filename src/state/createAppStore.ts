@@ -81,6 +81,12 @@ export const persistSegments: SegmentFields[] = [
       '_persist',
     ],
   },
+  // Large and rarely changed: a flag or a date written beside them never rewrites them.
+  {
+    name: 'catalogue',
+    fields: ['sessionReducer.allStudies', 'sessionReducer.studies', 'sessionReducer.lookups'],
+  },
+  { name: 'savedAnswers', fields: ['sessionReducer.allAnswers'] },
 ];
 
 export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
