@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
+import { firstVisit, returningVisit, type LighthouseFigures } from './lighthouse';
 
 import {
   exportWeb,
@@ -249,6 +250,7 @@ async function main(): Promise<void> {
   const journeys: Awaited<ReturnType<typeof memberJourney>>[] = [];
   // The same journey with 20 generated studies of 30 lessons beside the seed.
   const large: typeof journeys = [];
+  const lighthouseRuns: { first?: LighthouseFigures; returning?: LighthouseFigures } = {};
   try {
     // Side by side, alternating, so both see the same machine load.
     for (let i = 0; i < runs; i++) {
@@ -261,6 +263,10 @@ async function main(): Promise<void> {
       journeys.push(await memberJourney(browser, app.url, false));
       large.push(await memberJourney(browser, app.url, true));
     }
+    // Lighthouse last, on its own browser: nothing else runs beside it.
+    await browser.close();
+    lighthouseRuns.first = await firstVisit(app.url);
+    lighthouseRuns.returning = await returningVisit(app.url, tourVersion);
   } finally {
     await setCatalogue(app.url, 0).catch(() => undefined);
     await browser.close();
@@ -297,6 +303,12 @@ async function main(): Promise<void> {
     seedTypingMaxLongTaskMs: m('typingMaxLongTask'),
     seedDayCloseMaxLongTaskMs: m('dayCloseMaxLongTask'),
   };
+  const lighthouseMet = (run?: LighthouseFigures) =>
+    run !== undefined && run.score >= 0.95 && run.totalBlockingTimeMs <= 200;
+  Object.assign(figures, {
+    lighthouseFirst: lighthouseRuns.first,
+    lighthouseReturning: lighthouseRuns.returning,
+  });
   const targets = {
     signInCold: (figures.signInColdRatio ?? Infinity) <= 2.0,
     repeat: (figures.repeatRatio ?? Infinity) <= 1.3,
@@ -305,9 +317,10 @@ async function main(): Promise<void> {
     largeCatalogue: (figures.largeListRatio ?? Infinity) <= 2,
     typing: (figures.typingRatio ?? Infinity) <= 1.5 && figures.typingMaxLongTaskMs <= 50,
     dayClose: figures.dayCloseMaxLongTaskMs <= 50,
+    lighthouse: lighthouseMet(lighthouseRuns.first) && lighthouseMet(lighthouseRuns.returning),
   };
   // Moments this bench does not measure yet; "met" waits for them.
-  const missing = ['androidBytecode', 'lighthouse'];
+  const missing = ['androidBytecode'];
   const met = Object.values(targets).every(Boolean) && missing.length === 0;
   console.log(JSON.stringify({ ...figures, targets, missing, met }));
 }
