@@ -1,46 +1,36 @@
 import type { ComponentType } from 'react';
 
-import { lazyPart } from './lazyPart';
+import { fetchAll, later, type Preloads } from './partGroups';
 
 // Web: the screens a signed-in member reaches later (settings with the profile and backup, the
 // multi-factor screens, the lecture and the notes, the sync choice) are bundles of their own, so
 // the sign-in screen waits for none of their code; they are fetched once the lessons list is up.
 
-const preloads: Array<() => Promise<unknown>> = [];
-
-function later<C extends ComponentType<never>>(load: () => Promise<C>): C {
-  const part = lazyPart((): Promise<{ default: ComponentType }> =>
-    load().then((component) => ({ default: component as unknown as ComponentType })),
-  );
-  preloads.push(part.preload);
-  return part as unknown as C;
-}
-
+const preloads: Preloads = [];
+const part = <C extends ComponentType<never>>(load: () => Promise<C>) => later(load, preloads);
 const multiFactor = () => import('./parts/multiFactorScreens');
 const media = () => import('./parts/mediaParts');
 
-export const MultiFactorAuthConfirmationScreen = later(() =>
+export const MultiFactorAuthConfirmationScreen = part(() =>
   multiFactor().then((m) => m.MultiFactorAuthConfirmationScreen),
 );
-export const MultiFactorAuthScreen = later(() =>
-  multiFactor().then((m) => m.MultiFactorAuthScreen),
-);
-export const MultiFactorPhoneAuthScreen = later(() =>
+export const MultiFactorAuthScreen = part(() => multiFactor().then((m) => m.MultiFactorAuthScreen));
+export const MultiFactorPhoneAuthScreen = part(() =>
   multiFactor().then((m) => m.MultiFactorPhoneAuthScreen),
 );
-export const MultiFactorPhoneInputScreen = later(() =>
+export const MultiFactorPhoneInputScreen = part(() =>
   multiFactor().then((m) => m.MultiFactorPhoneInputScreen),
 );
-export const MultiFactorVerificationScreen = later(() =>
+export const MultiFactorVerificationScreen = part(() =>
   multiFactor().then((m) => m.MultiFactorVerificationScreen),
 );
-export const LectureTab = later(() => media().then((m) => m.LectureTab));
-export const NotesTab = later(() => media().then((m) => m.NotesTab));
-export const NotesScreen = later(() => media().then((m) => m.NotesScreen));
-export const SettingsNavigator = later(() =>
+export const LectureTab = part(() => media().then((m) => m.LectureTab));
+export const NotesTab = part(() => media().then((m) => m.NotesTab));
+export const NotesScreen = part(() => media().then((m) => m.NotesScreen));
+export const SettingsNavigator = part(() =>
   import('./navigation/SettingsNavigator').then((m) => m.SettingsNavigator),
 );
-export const SyncScreen = later(() =>
+export const SyncScreen = part(() =>
   import('../features/backup/SyncScreen').then((m) => m.default),
 );
 
@@ -50,13 +40,7 @@ let prefetched = false;
 export function prefetchLaterParts(): void {
   if (prefetched) return;
   prefetched = true;
-  const fetchAll = () => {
-    for (const preload of preloads) {
-      preload().catch((error: unknown) => {
-        console.warn('A part of the app could not be fetched ahead.', String(error));
-      });
-    }
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 3000 });
-  else setTimeout(fetchAll, 1000);
+  const fetchLater = () => fetchAll(preloads);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchLater, { timeout: 3000 });
+  else setTimeout(fetchLater, 1000);
 }

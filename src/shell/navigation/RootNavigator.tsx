@@ -17,10 +17,12 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import TolvaAppSupportScreen from '../../features/settings/info/TolvaAppSupportScreen';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import SecurityQuestionsScreen from '../../features/auth/securityQuestions/SecurityQuestionsScreen';
-import SelectGroupScreen from '../../features/onboarding/SelectGroupScreen';
-import WelcomeScreen from '../../features/onboarding/WelcomeScreen';
-import BottomTabNavigator from './BottomTabNavigator';
+import {
+  BottomTabNavigator,
+  SecurityQuestionsScreen,
+  SelectGroupScreen,
+  WelcomeScreen,
+} from '../signedInPart';
 import {
   MultiFactorAuthConfirmationScreen,
   MultiFactorAuthScreen,
