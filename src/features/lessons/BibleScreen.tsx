@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scripturesFolder } from '../../platform/folders';
@@ -8,7 +8,7 @@ import { ContentWebView, type LoadedPage } from '../../ui/ContentWebView';
 import { Loader } from '../../ui/Loader';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/colours';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLocale } from '../../i18n/locales';
@@ -57,14 +57,14 @@ export default function BibleScreen({ route }: BibleScreenProps) {
   const { locale: displayLocale } = useLocale();
   const { files } = usePlatform();
   const { loadPage } = useWebView();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const dispatch = useAppDispatch();
   // Fixed when the screen opens.
   const [locale] = useState(() => displayLocale || getLocale());
   const [rights] = useState(() =>
     RIGHTS_LOCALES.includes(locale) ? translate('biblicaCopyRight') : '',
   );
-  const [token] = useState(() => userToken?.accessToken ?? '');
+  const [token] = useState(() => accessToken);
   const [loading, setLoading] = useState(true);
   const [passage, setPassage] = useState<ScripturePassage>();
   const [page, setPage] = useState('');
@@ -96,6 +96,15 @@ export default function BibleScreen({ route }: BibleScreenProps) {
     };
   }, [dispatch, files, loadPage, locale, scriptureId, token]);
 
+  // The page's own failure report: one alert with the app's text, the detail to the log.
+  const alerted = useRef(false);
+  const onPageError = (detail: string) => {
+    console.warn('The passage page reported a failure.', detail);
+    if (alerted.current) return;
+    alerted.current = true;
+    showAlert(translate('errorOccurred'));
+  };
+
   const showPassage = (loaded: LoadedPage) => {
     if (!passage) return;
     loaded.call('loadVerse', passage.displayText ?? '', passageBody(passage, rights));
@@ -108,7 +117,7 @@ export default function BibleScreen({ route }: BibleScreenProps) {
           <ContentWebView
             html={page}
             onLoad={showPassage}
-            onMessage={showAlert}
+            onPageError={onPageError}
             testID="bible-passage"
           />
         ) : null}
