@@ -27,7 +27,7 @@ export const profile = {
   cpuRate: 4,
 };
 
-const env = (extra: Record<string, string> = {}) => ({
+export const env = (extra: Record<string, string> = {}) => ({
   ...process.env,
   PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}`,
   EXPO_OFFLINE: '1',

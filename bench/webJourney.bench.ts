@@ -1,9 +1,14 @@
 // The moments a member waits on the web build, on the phone profile of `bench:web-start`, each
 // against its reference: the returning member's cold start and the repeat visit against the blank
-// Expo app's, the lesson open against the same open offline, typing against a plain textarea on
-// the same throttled page. Sign-in goes through the provider's real login page and the app's own
-// code paths. Prints one JSON line last; "met" is true only when every target holds in this run
-// and no moment is missing. `BENCH_REUSE=1` reuses the exports; `BENCH_RUNS` sets the runs.
+// Expo app's, pop-up to list against the serial floor of its own requests (and with a generated
+// catalogue of 20 studies × 30 lessons against the seed's), the lesson open against the same open
+// offline, typing against a plain textarea on the same throttled page; Lighthouse's mobile preset
+// on the first visit and the returning member's sign-in screen; the Android bytecode against the
+// blank app's. Sign-in goes through the provider's real login page and the app's own code paths.
+// Prints one JSON line last; "met" is true only when every target holds in this run.
+// `BENCH_REUSE=1` reuses the web exports; `BENCH_RUNS` sets the runs.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -12,6 +17,8 @@ import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
 import { firstVisit, returningVisit, type LighthouseFigures } from './lighthouse';
 
 import {
+  bin,
+  env,
   exportWeb,
   launch,
   median,
@@ -236,12 +243,31 @@ async function memberJourney(browser: Browser, url: string, largeCatalogue: bool
   };
 }
 
+/** Bytes of the Hermes bytecode of a project's Android export. */
+function hermesBytes(projectDir: string, outputDir: string): number {
+  const result = spawnSync(
+    path.join(bin, 'expo'),
+    ['export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    { cwd: projectDir, env: env(), stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error(`The Android export of ${projectDir} failed.`);
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(path.join(folder, name)).size, 0);
+}
+
 async function main(): Promise<void> {
   const appDist = path.join(outDir, 'app');
   const blankDist = path.join(outDir, 'blank');
   // The app as `npm start` serves it, service worker included (the repeat visit needs it).
   if (exportWeb(root, appDist)) await makeOfflineCapable(appDist);
   exportWeb(path.join(root, 'bench', 'blank'), blankDist);
+  const androidBytes = hermesBytes(root, path.join(outDir, 'android-app'));
+  const blankAndroidBytes = hermesBytes(
+    path.join(root, 'bench', 'blank'),
+    path.join(outDir, 'android-blank'),
+  );
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await launch();
@@ -309,6 +335,11 @@ async function main(): Promise<void> {
     lighthouseFirst: lighthouseRuns.first,
     lighthouseReturning: lighthouseRuns.returning,
   });
+  Object.assign(figures, {
+    androidBytecodeBytes: androidBytes,
+    blankAndroidBytecodeBytes: blankAndroidBytes,
+    androidBytecodeRatio: ratio(androidBytes, blankAndroidBytes),
+  });
   const targets = {
     signInCold: (figures.signInColdRatio ?? Infinity) <= 2.0,
     repeat: (figures.repeatRatio ?? Infinity) <= 1.3,
@@ -317,10 +348,11 @@ async function main(): Promise<void> {
     largeCatalogue: (figures.largeListRatio ?? Infinity) <= 2,
     typing: (figures.typingRatio ?? Infinity) <= 1.5 && figures.typingMaxLongTaskMs <= 50,
     dayClose: figures.dayCloseMaxLongTaskMs <= 50,
+    androidBytecode: (ratio(androidBytes, blankAndroidBytes) ?? Infinity) <= 2.5,
     lighthouse: lighthouseMet(lighthouseRuns.first) && lighthouseMet(lighthouseRuns.returning),
   };
   // Moments this bench does not measure yet; "met" waits for them.
-  const missing = ['androidBytecode'];
+  const missing: string[] = [];
   const met = Object.values(targets).every(Boolean) && missing.length === 0;
   console.log(JSON.stringify({ ...figures, targets, missing, met }));
 }
