@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n/catalogue';
 import { colours } from '../ui/colours';
 
 export type LazyPart<P extends object = object> = ComponentType<P> & {
@@ -33,7 +34,11 @@ export function lazyPart<P extends object>(
       <Suspense
         fallback={
           <View style={styles.waiting} testID="app-loading">
-            <ActivityIndicator color={colours.accent} size="large" />
+            <ActivityIndicator
+              aria-label={translate('loading')}
+              color={colours.accent}
+              size="large"
+            />
           </View>
         }
       >

@@ -74,14 +74,20 @@ function HeaderRight({
   const tint = disabled ? colours.ringGrey : colours.accent;
   return (
     <View style={styles.headerRight}>
-      <Text fontSize={16} style={styles.lessonName} testID="lesson-name">
+      <Text
+        fontSize={16}
+        style={styles.lessonName}
+        role="heading"
+        aria-level={1}
+        testID="lesson-name"
+      >
         {name}
       </Text>
       {buttons && (
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Print"
+            accessibilityLabel={translate('print')}
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={onPrint}
@@ -92,7 +98,7 @@ function HeaderRight({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel={translate('share')}
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={onShare}
@@ -146,6 +152,12 @@ export default function LessonScreen({ navigation, route }: Props) {
   const [materials, setMaterials] = useState<LessonMaterials>(noMaterials);
   const [tabIndex, setTabIndex] = useState(0);
   const tabs = useMemo(() => (lesson ? lessonTabs(lesson, excluded) : []), [lesson, excluded]);
+  // Opened for one day (an answer to fix): that day's tab, once the tabs are known.
+  const askedDay = Number(params.day);
+  useEffect(() => {
+    const at = tabs.findIndex((tab) => tab.kind === 'day' && tab.day === askedDay);
+    if (at >= 0) setTabIndex(at);
+  }, [tabs, askedDay]);
 
   const current = useRef({ token: '', locale });
   current.current = { token: accessToken, locale };
@@ -289,7 +301,7 @@ export default function LessonScreen({ navigation, route }: Props) {
             ) : tab.kind === 'notes' ? (
               <Tabs.Tab
                 key="notes"
-                accessibilityLabel="Notes"
+                accessibilityLabel={translate('notes')}
                 disabled={!materials.notesAvailable}
                 testID="lesson-tab-notes"
               >
@@ -298,7 +310,7 @@ export default function LessonScreen({ navigation, route }: Props) {
             ) : (
               <Tabs.Tab
                 key="lecture"
-                accessibilityLabel="Lecture"
+                accessibilityLabel={translate('lecture')}
                 disabled={!(materials.videoAvailable || materials.audioAvailable)}
                 testID="lesson-tab-lecture"
               >
@@ -344,7 +356,13 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colours.white },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   lessonName: { fontWeight: 'bold', color: colours.darkGrey, marginRight: 8 },
-  headerButton: { paddingHorizontal: 8 },
+  headerButton: {
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   captionRow: { flexDirection: 'row', paddingTop: 4 },
   caption: { textAlign: 'center', color: colours.darkGrey },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.ringGrey },

@@ -22,7 +22,14 @@ import { AudioPlayer } from '../../../ui/AudioPlayer';
 import { downloadAsync } from '../../../state/actions/downloads';
 import { followDownloadLists, toDownloadState } from '../../../state/media/materialFile';
 import { showDownloadToast } from '../../../ui/downloadToast';
-import { saveAnswersOnClose, writeDayAnswers } from '../../../state/actions/lessonDay';
+import {
+  draftAnswer,
+  restoreSpellStart,
+  saveAnswersOnClose,
+  unsavedEntryOf,
+  writeDayAnswers,
+  type SpellStart,
+} from '../../../state/actions/lessonDay';
 import { loadQuestionAudio, type QuestionAudio } from '../../../state/actions/lessonQuestionAudio';
 import { setAudioPositionState } from '../../../state/actions/setters';
 import type { RootState } from '../../../state/createAppStore';
@@ -77,13 +84,14 @@ function AudioToggleButton({ shown, onPress }: { shown: boolean; onPress: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Audio"
+      accessibilityLabel={translate('questionAudio')}
       accessibilityState={{ selected: shown }}
+      aria-pressed={shown}
       onPress={onPress}
       style={[styles.audioToggle, shown && styles.audioToggleOn]}
       testID="question-audio-toggle"
     >
-      <AppIcon solid name="volume-up" size={20} color={shown ? colours.white : colours.black} />
+      <AppIcon solid name="volume-up" size={20} color={shown ? colours.onAccent : colours.black} />
     </Pressable>
   );
 }
@@ -174,15 +182,47 @@ export function LessonDayView({
     dispatch(writeDayAnswers(latest.current.edited, current.current.personId));
   }, [dispatch]);
 
+  // Per field index: the text and unsaved entry when its editing spell began.
+  const spells = useRef(new Map<number, SpellStart>());
+  const spellStartOf = useCallback(
+    (index: number): SpellStart | undefined => {
+      const question = latest.current.edited[index];
+      if (!question) return undefined;
+      let start = spells.current.get(index);
+      if (!start) {
+        start = {
+          text: question.answerText,
+          entry: dispatch(unsavedEntryOf(question.lessonDayQuestionId)),
+        };
+        spells.current.set(index, start);
+      }
+      return start;
+    },
+    [dispatch],
+  );
+
   const take = useCallback(
     (text: string, index: number, endOfSpell: boolean) => {
+      const start = spells.current.get(index);
+      if (endOfSpell) spells.current.delete(index);
+      const question = latest.current.edited[index];
+      if (endOfSpell && start && question && text === start.text) {
+        // Back where the spell began: no change, whatever a pause handed over meanwhile.
+        latest.current.edited = latest.current.edited.map((q, at) =>
+          at === index ? { ...q, answerText: text, isDirty: false } : q,
+        );
+        dispatch(restoreSpellStart(question.lessonDayQuestionId, start));
+        updateUnsavedAnswers();
+        platform.analytics.logEvent('answer_question', answerEvent);
+        return;
+      }
       const edited = takeText(latest.current.edited, index, text);
       const changed = edited.some((q, at) => q !== latest.current.edited[at]);
       latest.current.edited = edited;
       if (endOfSpell || changed) updateUnsavedAnswers();
       if (endOfSpell) platform.analytics.logEvent('answer_question', answerEvent);
     },
-    [platform, updateUnsavedAnswers],
+    [dispatch, platform, updateUnsavedAnswers],
   );
 
   // Every field of the day, so a print, a close or the app leaving the screen takes what is typed.
@@ -197,8 +237,14 @@ export function LessonDayView({
         return () => fields.current.delete(handOverNow);
       },
       onPause: (text, index) => take(text, index, false),
+      onDraft: (text, index) => {
+        const question = latest.current.edited[index];
+        const start = spellStartOf(index);
+        if (!question || !start) return;
+        dispatch(draftAnswer(question.lessonDayQuestionId, text, start, current.current.personId));
+      },
     }),
-    [take],
+    [take, dispatch, spellStartOf],
   );
 
   useEffect(
@@ -403,7 +449,11 @@ export function LessonDayView({
                 onLayout={(event) => offsets.current.set(index, event.nativeEvent.layout.y)}
                 testID={`question-${String(question.lessonDayQuestionId)}`}
               >
-                <Text fontSize={15} style={styles.question}>
+                <Text
+                  fontSize={15}
+                  style={styles.question}
+                  nativeID={`question-text-${String(question.lessonDayQuestionId)}`}
+                >
                   {questionLine(question)}
                 </Text>
                 {refs.length > 0 && hasLabels && (
@@ -449,6 +499,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    // A full 44-point target around the short label.
+    minHeight: 44,
+    justifyContent: 'center',
     marginRight: 6,
     marginBottom: 6,
   },
@@ -459,14 +512,16 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     marginVertical: 8,
   },
-  notesButtonText: { color: colours.white },
+  notesButtonText: { color: colours.onAccent },
   half: { opacity: 0.5 },
   audioToggle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.white,
