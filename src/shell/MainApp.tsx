@@ -6,8 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../session/AuthProvider';
 import { PrintProvider } from '../features/lessons/print/PrintProvider';
-import { LectureTab } from '../features/media/Lecture';
-import { NotesTab } from '../features/media/Notes';
+import { LectureTab, NotesTab } from './laterParts';
 import { LessonMediaTabsProvider } from '../ui/LessonMediaTabs';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';

@@ -286,7 +286,7 @@ export default function LessonScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.container} testID="lesson-screen">
-      <Tabs selectedIndex={busy ? 0 : tabIndex} onChange={select}>
+      <Tabs selectedIndex={tabIndex} onChange={select}>
         {dayCount > 0 && (
           <View style={styles.captionRow}>
             <View style={{ flex: dayCount }}>
@@ -322,11 +322,13 @@ export default function LessonScreen({ navigation, route }: Props) {
             ),
           )}
         </Tabs.Bar>
-        {busy || !study || !lesson ? (
+        {!study || !lesson ? (
           <Tabs.Views>
             <Loader isLoading />
           </Tabs.Views>
         ) : (
+          // The day pages need only the lesson: they show at once. The notes and the lecture wait
+          // for the materials, each with its own loader.
           <Tabs.Views>
             {tabs.map((tab) =>
               tab.kind === 'day' ? (
@@ -338,6 +340,8 @@ export default function LessonScreen({ navigation, route }: Props) {
                   dayOfWeek={tab.day}
                   navigation={navigation}
                 />
+              ) : busy ? (
+                <Loader key={tab.kind} isLoading />
               ) : tab.kind === 'notes' ? (
                 <NotesTab key="notes" study={study} lesson={lesson} />
               ) : (

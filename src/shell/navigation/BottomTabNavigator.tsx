@@ -13,8 +13,8 @@ import { InertUnlessFocused } from './InertUnlessFocused';
 import { GiveNavigator } from './GiveNavigator';
 import { LessonsNavigator } from './LessonsNavigator';
 import type { MainTabParamList } from '../../navigation/routes';
-import { SettingsNavigator } from './SettingsNavigator';
 import { SupportNavigator } from './SupportNavigator';
+import { SettingsNavigator } from '../laterParts';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -15,16 +15,20 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import TolvaAppSupportScreen from '../../features/settings/info/TolvaAppSupportScreen';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import MultiFactorAuthConfirmationScreen from '../../features/auth/multiFactor/MultiFactorAuthConfirmationScreen';
-import MultiFactorAuthScreen from '../../features/auth/multiFactor/MultiFactorAuthScreen';
-import MultiFactorPhoneAuthScreen from '../../features/auth/multiFactor/MultiFactorPhoneAuthScreen';
-import MultiFactorPhoneInputScreen from '../../features/auth/multiFactor/MultiFactorPhoneInputScreen';
-import MultiFactorVerificationScreen from '../../features/auth/multiFactor/MultiFactorVerificationScreen';
-import SecurityQuestionsScreen from '../../features/auth/securityQuestions/SecurityQuestionsScreen';
-import SyncScreen from '../../features/backup/SyncScreen';
-import SelectGroupScreen from '../../features/onboarding/SelectGroupScreen';
-import WelcomeScreen from '../../features/onboarding/WelcomeScreen';
-import BottomTabNavigator from './BottomTabNavigator';
+import {
+  BottomTabNavigator,
+  SecurityQuestionsScreen,
+  SelectGroupScreen,
+  WelcomeScreen,
+} from '../signedInPart';
+import {
+  MultiFactorAuthConfirmationScreen,
+  MultiFactorAuthScreen,
+  MultiFactorPhoneAuthScreen,
+  MultiFactorPhoneInputScreen,
+  MultiFactorVerificationScreen,
+  SyncScreen,
+} from '../laterParts';
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
