@@ -123,13 +123,12 @@ const entryOf = async (page: Page, key: string) =>
   (await stateOf(page)).sessionReducer.lessonsState[key] ?? {};
 
 const downloadStatus = (page: Page, testId: string) =>
-  page.getByTestId(testId).getAttribute('aria-valuetext');
+  page.getByTestId(testId).getAttribute('data-status');
 
 async function waitDownloaded(page: Page, testId: string) {
   await page.waitForFunction(
     (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuetext') ===
-      'downloaded',
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-status') === 'downloaded',
     testId,
     { timeout: 30000 },
   );
