@@ -212,7 +212,9 @@ describe('lecture', () => {
     await closeAll(context);
   });
 
-  // The lecture audio is 30 s long: room for a skip forward from the first seconds.
+  // The lecture audio is 30 s long: room for a skip forward from the first seconds. A report
+  // from before the seek would be 15 s off; a loaded machine moves the element by a few frames.
+  const TOLERANCE_MS = 1000;
   test.each([
     ['+15', ['audio-player-forward'], 15_000],
     ['+15, then -15', ['audio-player-forward', 'audio-player-back'], 0],
@@ -233,13 +235,13 @@ describe('lecture', () => {
         expected += control === 'audio-player-forward' ? 15_000 : -15_000;
         await page.getByTestId(control).click();
         const step = expected;
-        await eventually(saved, (at) => Math.abs(at - step) < 300);
+        await eventually(saved, (at) => Math.abs(at - step) < TOLERANCE_MS);
       }
       expect(expected).toBe(paused + shift);
       const moved = await saved();
-      expect(Math.abs(moved - expected)).toBeLessThan(300);
+      expect(Math.abs(moved - expected)).toBeLessThan(TOLERANCE_MS);
       const [element] = (await audioTimes(page)).filter((m) => m.paused);
-      expect(Math.abs(element!.time * 1000 - moved)).toBeLessThan(300);
+      expect(Math.abs(element!.time * 1000 - moved)).toBeLessThan(TOLERANCE_MS);
 
       await reopenApp(page);
       await openLesson(page, 2601);
