@@ -675,6 +675,8 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'stayOffline',
       'marketingConsent',
       'role',
+      'ageAtMostOneHundredTwenty',
+      'profileValueRefused',
     ],
   },
   {
