@@ -118,14 +118,18 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     return discovering;
   }
 
-  function scheduleRefresh(expiresAt: Date): number {
+  function scheduleRefresh(expiresAt: Date, lifetimeS: number | undefined): number {
     const started = epoch;
-    return scheduler.schedule(expiresAt, () => {
-      if (started !== epoch) return;
-      refreshToken().catch((error: unknown) =>
-        console.warn('The scheduled token refresh failed.', reason(error)),
-      );
-    });
+    return scheduler.schedule(
+      expiresAt,
+      () => {
+        if (started !== epoch) return;
+        refreshToken().catch((error: unknown) =>
+          console.warn('The scheduled token refresh failed.', reason(error)),
+        );
+      },
+      lifetimeS,
+    );
   }
 
   // The code exchange, whenever the request or the response changes.
@@ -160,7 +164,8 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
       );
       const { expiresAt, sub } = readAccessClaims(userToken.accessToken);
       if (started !== epoch) return;
-      if (active && snapshot.response === response) exchangeTicket = scheduleRefresh(expiresAt);
+      if (active && snapshot.response === response)
+        exchangeTicket = scheduleRefresh(expiresAt, userToken.expiresIn);
       await secureStore.setItem(USER_TOKEN, JSON.stringify(userToken));
       await secureStore.setItem(EXPIRES_AT, expiresAt.toISOString());
       await secureStore.setItem(UID, sub ?? '');
@@ -197,7 +202,7 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     if (started !== epoch) return undefined;
     await secureStore.setItem(USER_TOKEN, JSON.stringify(userToken));
     await secureStore.setItem(EXPIRES_AT, expiresAt.toISOString());
-    if (active) scheduleRefresh(expiresAt);
+    if (active) scheduleRefresh(expiresAt, userToken.expiresIn);
     apply({ type: 'RESTORE_TOKEN', userToken, expiresAt, uid: sub });
     return { userToken, expiresAt };
   }
