@@ -224,6 +224,62 @@ describe('verification screen', () => {
   });
 });
 
+describe('verification: a failure on the service side is not an invalid code', () => {
+  const rejectOnce = (status?: number) => {
+    let failed = false;
+    return async () => {
+      if (failed) return ok({ personSyncSetting: [{ syncScopeId: 1, isSync: true }] });
+      failed = true;
+      throw failure(status);
+    };
+  };
+  test.each<[string, 'check' | 'reload', number | undefined, string[]]>([
+    ['the check answered 503: the retry checks again', 'check', 503, ['111222', '111222']],
+    [
+      'the check without an answer: the retry checks again',
+      'check',
+      undefined,
+      ['111222', '111222'],
+    ],
+    [
+      'the code accepted, the reload answered 500: the retry reloads only',
+      'reload',
+      500,
+      ['111222'],
+    ],
+    ['the code accepted, the reload without an answer', 'reload', undefined, ['111222']],
+  ])('%s', async (_case, failing, status, expectedChecks) => {
+    const checked: string[] = [];
+    const failOnce = rejectOnce(status);
+    const services = {
+      account: {
+        validatePhoneCode: async (_t: string, request: { verificationCode: string }) => {
+          checked.push(request.verificationCode);
+          return failing === 'check' ? failOnce() : ok({ isSuccess: true });
+        },
+      },
+      person: {
+        getPerson:
+          failing === 'reload'
+            ? failOnce
+            : async () => ok({ personSyncSetting: [{ syncScopeId: 1, isSync: true }] }),
+      },
+    };
+    const view = await openRoot(
+      'MultiFactorVerification',
+      { phoneNumber: '+1 3125550199', mfaMethod: 1 },
+      services,
+    );
+    await fireEvent.changeText(screen.getByTestId('mfa-code'), '111222');
+    await screen.findByText('An error has occurred. Please try again.');
+    expect(screen.queryByText('Invalid code. Please try again.')).toBeNull();
+    await fireEvent.press(screen.getByTestId('mfa-retry'));
+    await screen.findByText('screen LessonsList');
+    expect(checked).toEqual(expectedChecks);
+    expect(view.rootRoutes()).toEqual(['LessonsList']);
+  });
+});
+
 describe('phone screen and editor', () => {
   test('the editor saves dial code and number, the phone screen shows them and sends a code', async () => {
     const patches: unknown[] = [];
@@ -328,7 +384,7 @@ describe('authenticator confirmation', () => {
     expect(await platform.files.list(folder)).toEqual([]);
   });
 
-  test('a failed registration stays, signed in, without a message', async () => {
+  test('a failed registration stays, signed in', async () => {
     const view = await openRoot('MultiFactorAuthConfirmation', undefined, {
       account: {
         selectMFAOption: async () => {
@@ -340,5 +396,29 @@ describe('authenticator confirmation', () => {
     await act(async () => {});
     expect(view.rootRoutes()).toEqual(['MultiFactorAuthConfirmation']);
     expect(screen.getByTestId('mfa-cancel').props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('authenticator confirmation failures', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'answered 500',
+      async () => {
+        throw failure(500);
+      },
+    ],
+    [
+      'without an answer',
+      async () => {
+        throw failure();
+      },
+    ],
+  ])('a registration %s says so and stays', async (_case, select) => {
+    const view = await openRoot('MultiFactorAuthConfirmation', undefined, {
+      account: { selectMFAOption: select },
+    });
+    await fireEvent.press(screen.getByTestId('mfa-proceed'));
+    await screen.findByText('An error has occurred. Please try again.');
+    expect(view.rootRoutes()).toEqual(['MultiFactorAuthConfirmation']);
   });
 });
