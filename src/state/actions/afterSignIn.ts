@@ -179,14 +179,14 @@ export const resendMfaCode =
     }
   };
 
-export type CodeCheck = 'accepted' | 'invalid' | 'failed';
+export type MfaCodeCheck = 'accepted' | 'invalid' | 'failed';
 
 /**
  * The service's verdict on a code: refused as a bad request is an invalid code; any other failure
  * (no answer, a server error) says nothing about the code.
  */
 export const checkMfaCode =
-  (token: string, mfaMethod: number, verificationCode: string): AppThunk<Promise<CodeCheck>> =>
+  (token: string, mfaMethod: number, verificationCode: string): AppThunk<Promise<MfaCodeCheck>> =>
   async (_dispatch, _getState, { services }) => {
     try {
       const reply = await services.account.validatePhoneCode(token, {
