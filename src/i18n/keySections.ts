@@ -677,6 +677,7 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'role',
       'ageAtMostOneHundredTwenty',
       'profileValueRefused',
+      'codeExpiredOrUsedUp',
     ],
   },
   {

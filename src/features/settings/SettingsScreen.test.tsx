@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { SettingsNavigator } from '../../shell/navigation/SettingsNavigator';
 import { renderWithNavigation } from '../../testing/navigationHarness';
@@ -179,5 +180,54 @@ describe('settings screen', () => {
     await fireEvent.press(screen.getByText('Answer Transfer Tool'));
     expect(harness.currentRoute()).toBe('AnswerTransfer');
     expect(harness.store.getState().sessionReducer.unsavedAnswers).toHaveLength(1);
+  });
+});
+
+describe('settings failures say so and stay', () => {
+  let toast: jest.SpyInstance;
+  beforeEach(() => {
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => toast.mockRestore());
+  const toasts = () => toast.mock.calls.map(([shown]) => (shown as { text1?: string }).text1);
+  const failing = async () => {
+    throw new Error('no answer');
+  };
+
+  test.each<[string, (harness: Awaited<ReturnType<typeof showSettings>>) => Promise<void>]>([
+    [
+      'the deletion code e-mail fails to send',
+      async (harness) => {
+        harness.sendDeleteAccountValidationCode.mockImplementation(failing as never);
+        await fireEvent.press(await screen.findByTestId('row-delete-account'));
+      },
+    ],
+    [
+      'the deletion is refused',
+      async (harness) => {
+        harness.deleteAccount.mockImplementation(async () => ({ data: { isSuccess: false } }));
+        await act(async () => {
+          harness.store.dispatch(actions.setAccountDeletablePinCode('654321'));
+        });
+        await fireEvent.press(screen.getByTestId('yes-delete'));
+      },
+    ],
+    [
+      'the deletion request fails',
+      async (harness) => {
+        harness.deleteAccount.mockImplementation(failing as never);
+        await act(async () => {
+          harness.store.dispatch(actions.setAccountDeletablePinCode('654321'));
+        });
+        await fireEvent.press(screen.getByTestId('yes-delete'));
+      },
+    ],
+  ])('%s', async (_case, act_) => {
+    const harness = await showSettings();
+    await screen.findByTestId('row-delete-account');
+    await act_(harness);
+    await waitFor(() => expect(toasts()).toContain('An error has occurred. Please try again.'));
+    expect(harness.currentRoute()).toBe('Settings');
+    expect(screen.queryByText('Account Deleted')).toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import {
 } from '../../state/actions/signOut';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showAlert } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import { colours } from '../../ui/colours';
 import { InterentConnectionDialog } from '../../ui/InterentConnectionDialog';
 import { Loader } from '../../ui/Loader';
@@ -151,19 +152,24 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
     }
   };
 
-  const startCodeEntry = () => {
-    void dispatch(sendDeletionCode(token));
-    navigation.navigate('DeleteAccountPinCode');
+  // The code screen opens only once the e-mail is on its way.
+  const startCodeEntry = async () => {
+    setLoading(true);
+    const sent = await dispatch(sendDeletionCode(token));
+    setLoading(false);
+    if (sent) navigation.navigate('DeleteAccountPinCode');
+    else showToast('error', translate('errorOccurred'));
   };
 
   const startDeletion = () => {
     if (!online) show('connectionA');
     else if (isLeader(person)) show('leadership');
-    else startCodeEntry();
+    else void startCodeEntry();
   };
 
   const deleteNow = async () => {
     if (await dispatch(deleteAccountWithStoredCode(token))) show('success');
+    else showToast('error', translate('errorOccurred'));
   };
 
   const onDeleted = useCallback(() => {
@@ -281,7 +287,7 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
         isOpen={open.leadership}
         onContinue={() => {
           show('leadership', false);
-          if (online) startCodeEntry();
+          if (online) void startCodeEntry();
           else show('connectionC');
         }}
         onCancel={() => show('leadership', false)}
@@ -304,7 +310,7 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
         onOk={() => {
           show('connectionA', false);
           if (isLeader(person)) show('leadership');
-          else startCodeEntry();
+          else void startCodeEntry();
         }}
         onCancel={() => show('connectionA', false)}
       />
@@ -320,7 +326,7 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
         isOpen={open.connectionC}
         onOk={() => {
           show('connectionC', false);
-          startCodeEntry();
+          void startCodeEntry();
         }}
         onCancel={() => show('connectionC', false)}
       />

@@ -92,17 +92,22 @@ export const importAnswers =
     dispatch(setUnsavedAnswers(merged));
   };
 
-/** Asks the account service to e-mail a deletion code; not reported to the member. */
+/** Asks the account service to e-mail a deletion code; true when the service took the request. */
 export const sendDeletionCode =
-  (token: string): AppThunk =>
+  (token: string): AppThunk<Promise<boolean>> =>
   async (_dispatch, getState, { services }) => {
     try {
-      await services.account.sendDeleteAccountValidationCode(
+      const response = await services.account.sendDeleteAccountValidationCode(
         token,
         selectedSessionContext(getState()),
       );
+      return (
+        Boolean(response) &&
+        (response?.data as { isSuccess?: unknown } | undefined)?.isSuccess !== false
+      );
     } catch (error) {
       logFailure('sending the deletion code', error);
+      return false;
     }
   };
 
