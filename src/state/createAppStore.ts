@@ -51,12 +51,16 @@ const dropStaleDownloads = createTransform<MediaState, MediaState>(
   { whitelist: ['mediaReducer'] },
 );
 
-type Staged = { sessionReducer?: { unsavedAnswers?: unknown } } | undefined;
+type Staged = { sessionReducer?: Record<string, unknown> } | undefined;
 
-// Answers typed by the member are written at once; other changes may wait for the next interval.
+// What the member typed or chose is written at once: answers, form drafts, the chosen class.
+// Other changes may wait for the next interval.
+const urgentFields = ['unsavedAnswers', 'formDrafts', 'session', 'positionCode'];
 const answersChanged = (previous: unknown, next: unknown) =>
-  (previous as Staged)?.sessionReducer?.unsavedAnswers !==
-  (next as Staged)?.sessionReducer?.unsavedAnswers;
+  urgentFields.some(
+    (field) =>
+      (previous as Staged)?.sessionReducer?.[field] !== (next as Staged)?.sessionReducer?.[field],
+  );
 
 // An answer edit writes only the answers file; playback positions and settings only the small
 // "live" file; the lessons and saved answers stay in "bulk" until they change. Changed files are
@@ -69,6 +73,7 @@ export const persistSegments: SegmentFields[] = [
     fields: [
       'sessionReducer.lessonsState',
       'sessionReducer.audioPositionState',
+      'sessionReducer.formDrafts',
       'settingsReducer',
       'mediaReducer',
       // redux-persist's own record, new after every start.

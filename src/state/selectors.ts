@@ -58,3 +58,8 @@ export const selectIsExcludedGroup = (state: RootState) => isExcludedGroup(state
 export const selectStudiesWithLessons = createSelector([selectAllStudies], (studies) =>
   studies.filter((study) => (study.lessons ?? []).length > 0),
 );
+
+const NO_DRAFT: Record<string, unknown> | null = null;
+/** What the member typed into a form not yet sent, kept for the visit; null when none. */
+export const selectFormDraft = (state: RootState, form: string) =>
+  sessionSlice(state).formDrafts?.[form] ?? NO_DRAFT;

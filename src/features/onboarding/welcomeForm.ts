@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { dialCodeOf, removeDialCode } from '../../model/phone';
+import { dialCodeOf, nationalPhoneNumber, removeDialCode } from '../../model/phone';
 
 export interface WelcomeForm {
   gender: string;
@@ -39,9 +39,13 @@ export function ageFromMonths(months: unknown): string {
   return typeof months === 'number' && months > 0 ? String(Math.round(months / 12)) : '';
 }
 
-/** The national number: the typed phone without its first "+" and dial code. */
+/**
+ * The national number: the typed phone without its first "+" and dial code, and without a trunk
+ * prefix when the rest is a valid number.
+ */
 export function nationalNumberOf(form: Pick<WelcomeForm, 'countryValue' | 'phoneNumber'>): string {
-  return removeDialCode(form.phoneNumber, dialCodeOf(form.countryValue));
+  const typed = removeDialCode(form.phoneNumber, dialCodeOf(form.countryValue));
+  return nationalPhoneNumber(form.countryValue, typed) ?? typed;
 }
 
 export interface WelcomeClaims {

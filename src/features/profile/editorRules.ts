@@ -1,5 +1,5 @@
 import type { MessageKey } from '../../i18n/keys';
-import { isPhoneNumberValid } from '../../model/phone';
+import { nationalPhoneNumber } from '../../model/phone';
 
 /** An age box below 18 (an empty box counts as 0; a text that is no number counts as too low). */
 export function isAgeTooLow(text: string): boolean {
@@ -69,6 +69,6 @@ export function tickedAtOpening(itemValue: unknown): string[] {
 /** The phone editor's error line for a save, or null when the number may be saved. */
 export function phoneSaveError(countryValue: string, number: string): MessageKey | null {
   if (number.length < 5) return 'minimumPhoneLength';
-  if (!isPhoneNumberValid(countryValue, number)) return 'enterValidPhone';
+  if (nationalPhoneNumber(countryValue, number) === null) return 'enterValidPhone';
   return null;
 }

@@ -9,7 +9,7 @@ import type { MessageKey } from '../../../i18n/keys';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { PhoneInput } from '../../../ui/PhoneInput';
-import { dialCodeOf, isPhoneNumberValid, type DisplayedCountry } from '../../../model/phone';
+import { dialCodeOf, nationalPhoneNumber, type DisplayedCountry } from '../../../model/phone';
 import { logFailure } from '../../../services/log';
 import { saveMfaPhone } from '../../../state/actions/afterSignIn';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -44,7 +44,7 @@ export function mfaPhoneError(
 ): MessageKey | null {
   if (chosen && chosen.isActive === false) return 'countryCodeNotAvailableMfa';
   if (number.length < MIN_PHONE_LENGTH) return 'minimumPhoneLength';
-  if (!isPhoneNumberValid(countryValue, number)) return 'enterValidPhone';
+  if (nationalPhoneNumber(countryValue, number) === null) return 'enterValidPhone';
   return null;
 }
 
@@ -72,8 +72,9 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
       setError(problem);
       return;
     }
+    const national = nationalPhoneNumber(countryValue, number) ?? number;
     const changed =
-      String(profile[phoneNumberKey] ?? '') !== number ||
+      String(profile[phoneNumberKey] ?? '') !== national ||
       String(profile[countryCodeKey] ?? '') !== countryValue;
     if (!changed) return;
     setSaving(true);
@@ -83,12 +84,12 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
           userToken?.accessToken ?? '',
           { countryCodeKey, phoneNumberKey },
           dial,
-          number,
+          national,
         ),
       );
       navigation.popTo('MultiFactorPhoneAuth', {
         countryCodeValue: countryValue,
-        phoneNumberValue: number,
+        phoneNumberValue: national,
       });
     } catch (failure) {
       logFailure('multi-factor phone', failure);
