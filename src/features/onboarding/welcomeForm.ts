@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { dialCodeOf, nationalPhoneNumber, removeDialCode } from '../../model/phone';
+import { dialCodeOf, isoCodeOf, nationalPhoneNumber, removeDialCode } from '../../model/phone';
 
 export interface WelcomeForm {
   gender: string;
@@ -67,7 +67,9 @@ export function welcomeDetails(
   },
 ): Record<string, unknown> {
   const dial = dialCodeOf(form.countryValue);
-  const countryCode = [claims.ctry, form.chosenCountry, dial].find((code) => code) || 'US';
+  // A country code, never a dial code: the phone's country when nothing else names one.
+  const countryCode =
+    [claims.ctry, form.chosenCountry, isoCodeOf(form.countryValue)].find((code) => code) || 'US';
   const details: Record<string, unknown> = {
     timeZone: form.timeZone,
     emailAddress: claims.email ?? '',
