@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithNavigation } from '../../../testing/navigationHarness';
+import {
+  renderWithNavigation,
+  type NavigationHarnessOptions,
+} from '../../../testing/navigationHarness';
 import { appFilesFolder } from '../../../platform/folders';
 import { actions } from '../../../state/actionTypes';
 import { codeFieldValue, isCodeComplete } from './codeRules';
@@ -37,6 +40,7 @@ async function openRoot(
   params: object | undefined,
   services: object,
   purge?: () => Promise<unknown>,
+  prepare?: NavigationHarnessOptions['prepare'],
 ) {
   const view = await renderWithNavigation(
     <Stack.Navigator initialRouteName={initial}>
@@ -63,7 +67,7 @@ async function openRoot(
         <Stack.Screen key={name} name={name} component={Named} />
       ))}
     </Stack.Navigator>,
-    { services, accessToken: 'gina-token' },
+    { services, accessToken: 'gina-token', prepare },
   );
   await act(async () => {});
   return view;
@@ -420,5 +424,54 @@ describe('authenticator confirmation failures', () => {
     await fireEvent.press(screen.getByTestId('mfa-proceed'));
     await screen.findByText('An error has occurred. Please try again.');
     expect(view.rootRoutes()).toEqual(['MultiFactorAuthConfirmation']);
+  });
+});
+
+describe('the multi-factor phone after a reload', () => {
+  test.each<[string, string, Record<string, Record<string, string>>, string]>([
+    [
+      'the saved number on the phone screen',
+      'MultiFactorPhoneAuth',
+      { mfaPhone: { countryCodeValue: '1|US', phoneNumberValue: '3125550199' } },
+      'mfa-phone-auth',
+    ],
+    [
+      'the typed number in the editor',
+      'MultiFactorPhoneInput',
+      { mfaPhoneTyped: { countryCodeValue: '1|US', phoneNumberValue: '31255501' } },
+      'mfa-phone-input',
+    ],
+  ])('%s comes back from the store', async (_case, initial, drafts, screenId) => {
+    await openRoot(
+      initial,
+      undefined,
+      { account: { getMfaCountries: async () => ok(mfaCountries) } },
+      undefined,
+      (store) => {
+        for (const [form, draft] of Object.entries(drafts)) {
+          store.dispatch(actions.setFormDraft({ form, draft }));
+        }
+      },
+    );
+    expect(screen.getByTestId(screenId)).toBeOnTheScreen();
+    const number = Object.values(drafts)[0]!.phoneNumberValue!;
+    const shown =
+      initial === 'MultiFactorPhoneAuth'
+        ? String(screen.getByTestId('mfa-phone-box-number').props.children)
+        : String(screen.getByTestId('phone-number').props.value);
+    expect(shown.replace(/\D/g, '')).toContain(number);
+  });
+
+  test('the editor keeps what is typed in the store until it is saved', async () => {
+    const view = await openRoot('MultiFactorPhoneInput', undefined, {
+      account: {
+        getMfaCountries: async () => ok(mfaCountries),
+        patchPersonAccount: async () => ok({ isSuccess: true }),
+      },
+    });
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '3125550199');
+    expect(view.store.getState().sessionReducer.formDrafts.mfaPhoneTyped).toMatchObject({
+      phoneNumberValue: '3125550199',
+    });
   });
 });

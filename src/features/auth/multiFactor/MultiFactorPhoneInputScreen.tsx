@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -12,12 +12,16 @@ import { PhoneInput } from '../../../ui/PhoneInput';
 import { dialCodeOf, nationalPhoneNumber, type DisplayedCountry } from '../../../model/phone';
 import { logFailure } from '../../../services/log';
 import { saveMfaPhone } from '../../../state/actions/afterSignIn';
+import { setFormDraft } from '../../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { selectFormDraft } from '../../../state/selectors';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import { useAuth } from '../../../session/AuthProvider';
 import { MfaButton } from './MfaParts';
-import { MFA_PHONE_KEYS, type PhoneInputParams } from './mfaRoutes';
+import { MFA_PHONE_KEYS, type PhoneAuthParams, type PhoneInputParams } from './mfaRoutes';
+
+const TYPED_DRAFT = 'mfaPhoneTyped';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MultiFactorPhoneInput'>;
 
@@ -58,8 +62,19 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
   const profile = useAppSelector(
     (state) => (state.sessionReducer.profile ?? {}) as Record<string, unknown>,
   );
-  const [countryValue, setCountryValue] = useState(params.countryCodeValue ?? '');
-  const [number, setNumber] = useState(params.phoneNumberValue ?? '');
+  // What the member typed comes back after a reload during the visit.
+  const typed = useAppSelector((state) =>
+    selectFormDraft(state, TYPED_DRAFT),
+  ) as PhoneAuthParams | null;
+  const [countryValue, setCountryValue] = useState(
+    typed?.countryCodeValue ?? params.countryCodeValue ?? '',
+  );
+  const [number, setNumber] = useState(typed?.phoneNumberValue ?? params.phoneNumberValue ?? '');
+  useEffect(() => {
+    dispatch(
+      setFormDraft(TYPED_DRAFT, { countryCodeValue: countryValue, phoneNumberValue: number }),
+    );
+  }, [countryValue, number]); // eslint-disable-line react-hooks/exhaustive-deps
   const [chosen, setChosen] = useState<DisplayedCountry | null>(null);
   const [error, setError] = useState<MessageKey | null>(null);
   const [saving, setSaving] = useState(false);
@@ -87,6 +102,7 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
           national,
         ),
       );
+      dispatch(setFormDraft(TYPED_DRAFT, null));
       navigation.popTo('MultiFactorPhoneAuth', {
         countryCodeValue: countryValue,
         phoneNumberValue: national,
@@ -105,7 +121,10 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('cancel')}
-          onPress={() => navigation.goBack()}
+          onPress={() => {
+            dispatch(setFormDraft(TYPED_DRAFT, null));
+            navigation.goBack();
+          }}
           hitSlop={12}
           testID="mfa-phone-close"
         >

@@ -15,6 +15,9 @@ export interface VerificationParams {
   mfaMethod?: number;
 }
 
+/** The store's draft of the multi-factor phone, kept for the visit. */
+export const MFA_PHONE_DRAFT = 'mfaPhone';
+
 /** Where the account keeps the multi-factor phone. */
 export const MFA_PHONE_KEYS = {
   countryCodeKey: 'mfaPhoneCountryCode',
