@@ -50,7 +50,7 @@ export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props)
         }),
       );
     }
-  }, [params.countryCodeValue, params.phoneNumberValue]);
+  }, [dispatch, params.countryCodeValue, params.phoneNumberValue]);
 
   const dial = dialCodeOf(countryValue);
   const shown = number && dial ? shownPhoneNumber(dial, number) : '';
