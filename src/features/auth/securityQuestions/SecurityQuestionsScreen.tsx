@@ -115,7 +115,9 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
       navigation.replace(next);
     } catch (error) {
       logFailure('after the security questions', error);
-      if (live.current) setLoading(false);
+      if (!live.current) return;
+      setLoading(false);
+      showAlert(translate('errorOccurred'));
     }
   };
 
