@@ -6,7 +6,13 @@ import type {
   Oidc,
 } from '../platform/oidc/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { authReducer, initialAuthState, type AuthEvent, type AuthState } from './authState';
+import {
+  authReducer,
+  CODE_EXCHANGE_FAILED,
+  initialAuthState,
+  type AuthEvent,
+  type AuthState,
+} from './authState';
 import { createRefreshScheduler, systemClock, type Clock } from './refreshSchedule';
 import {
   isTokenExpired,
@@ -170,9 +176,11 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
       await secureStore.setItem(EXPIRES_AT, expiresAt.toISOString());
       await secureStore.setItem(UID, sub ?? '');
       apply({ type: 'SIGN_IN', userToken, expiresAt, uid: sub });
-    })().catch((error: unknown) =>
-      console.warn('The sign-in code exchange failed.', reason(error)),
-    );
+    })().catch((error: unknown) => {
+      console.warn('The sign-in code exchange failed.', reason(error));
+      // The member typed the password; the sign-in screen says that it did not finish.
+      if (started === epoch) apply({ type: 'ERROR', error: CODE_EXCHANGE_FAILED });
+    });
   }
 
   async function restore() {
