@@ -71,6 +71,7 @@ export default function SyncSettingsScreen() {
       if (wasOn && online && !saveFailed) showToast('success', translate('syncSuccessful'));
     } catch (error) {
       logFailure('switching sync', error);
+      showToast('error', translate('errorOccurred'));
     } finally {
       setWorking(false);
     }
@@ -91,7 +92,9 @@ export default function SyncSettingsScreen() {
       logFailure('sync now', error);
     }
     setWorking(false);
+    // A sync that went through stamps the date; anything else failed.
     if (lastSyncNow() !== before) showToast('success', translate('syncSuccessful'));
+    else showToast('error', translate('errorOccurred'));
   };
 
   return (
