@@ -8,6 +8,7 @@ import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
 import { useAuth } from '../../session/AuthProvider';
+import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
 import { logFailure } from '../../services/log';
@@ -65,9 +66,12 @@ export default function LessonsListScreen({ navigation }: Props) {
 
   useSignInExpiryWatch(navigation);
 
-  // Load sequence, once when the screen is first shown; later visits keep what it loaded.
+  // Load sequence, once when the screen is first shown (and again from the retry of an empty
+  // list); later visits keep what it loaded.
+  const [loadRun, setLoadRun] = useState(0);
   useEffect(() => {
     let live = true;
+    setLoading(true);
     void dispatch(loadLessonsList(() => current.current)).then((first) => {
       if (!live) return;
       if (first) setExpanded(first);
@@ -76,7 +80,7 @@ export default function LessonsListScreen({ navigation }: Props) {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [dispatch, loadRun]);
 
   // Answers of the earlier app version, whenever the studies change.
   useEffect(() => {
@@ -169,6 +173,27 @@ export default function LessonsListScreen({ navigation }: Props) {
             renderItem={({ item, section }) => (
               <LessonsListItem lesson={item} onPress={() => openLesson(section.study, item)} />
             )}
+            ListEmptyComponent={
+              loading ? undefined : (
+                // Nothing came: a failed load, or one that brought no study. The pull to refresh
+                // is not there on every platform, so the retry is a button.
+                <View style={styles.empty} testID="lessons-empty">
+                  <Text fontSize={15} style={styles.emptyText}>
+                    {translate('somethingWentWrong')}
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setLoadRun((run) => run + 1)}
+                    style={styles.retry}
+                    testID="lessons-retry"
+                  >
+                    <Text fontSize={15} style={styles.retryText}>
+                      {translate('retry')}
+                    </Text>
+                  </Pressable>
+                </View>
+              )
+            }
             testID="lessons-list"
           />
         </LessonCompletionProvider>
@@ -191,4 +216,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.ringGrey,
   },
   sectionTitle: { flex: 1, fontWeight: 'bold', color: colours.darkGrey },
+  empty: { alignItems: 'center', gap: 16, padding: 24 },
+  emptyText: { color: colours.darkGrey, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    backgroundColor: colours.accent,
+  },
+  retryText: { color: colours.white, fontWeight: 'bold' },
 });
