@@ -12,7 +12,7 @@ import {
 import { useStartPlatform } from '../platform/PlatformProvider';
 import { catalogue as appCatalogue, type MessageCatalogue } from './catalogue';
 import { readDeviceLocaleTag } from './deviceLocale';
-import { getLocale } from './locales';
+import { deviceDisplayLocale } from './locales';
 
 /** Secure-storage key of the member's chosen display locale; never deleted by the app. */
 export const LOCALE_STORAGE_KEY = 'locale';
@@ -77,7 +77,7 @@ export function LocaleProvider({
 
   useEffect(() => {
     let live = true;
-    const deviceLocale = deviceTag ? getLocale(deviceTag) : 'en';
+    const deviceLocale = deviceTag ? deviceDisplayLocale(deviceTag) : 'en';
     const apply = (code: string) => {
       if (!live || chosen.current) return;
       showLocale(code);
