@@ -148,6 +148,21 @@ describe('languages and sizes', () => {
     await context.close();
   });
 
+  test.each([
+    ['es', 'Mediano (predeterminado)'],
+    ['zh-hans', '中（默认）'],
+  ])('after a switch to %s the App Font Size row reads %s', async (code, medium) => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    expect(await page.getByTestId('row-app-font-size-value').innerText()).toBe('Medium (Default)');
+    await page.getByTestId('row-display-language').click();
+    await page.getByTestId(`choice-${code}`).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('row-app-font-size-value').getByText(medium).waitFor();
+    await context.close();
+  });
+
   test('a larger app font size enlarges the texts', async () => {
     const anna = await admin.cloneMember('anna');
     const { context, page } = await signInToLessons(anna.username);
@@ -274,6 +289,53 @@ describe('answer transfer and sign-out', () => {
                 secure: await platform.secureStore.getItem('userToken') };`,
     );
     expect(left).toEqual({ files: [], person: null, secure: null });
+    await context.close();
+  });
+
+  test('a code e-mail that fails to send keeps the member on Settings with a message', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await admin.addFault({
+      pathPattern: '/account/api/v2/accounts/me/delete-account/send-validation-code',
+      status: 503,
+      member: anna.username,
+      count: 1,
+    });
+    await page.getByTestId('row-delete-account').click();
+    await toast(page, 'An error has occurred. Please try again.');
+    expect(await page.getByTestId('deletion-code-input').count()).toBe(0);
+    expect(await page.getByTestId('settings-screen').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  test('a spent deletion code says so and a new code works', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await page.getByTestId('row-delete-account').click();
+    await page.getByTestId('deletion-code-input').waitFor();
+    const mails = async (count: number) => {
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const sent = await admin.outbox({ member: anna.username, purpose: 'delete-account' });
+        if (sent.length >= count) return sent;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error('no code was sent');
+    };
+    const [first] = await mails(1);
+    await admin.expireCodes(anna.username, 'delete-account');
+    // Letters are not taken: only the six digits go out.
+    await page.getByTestId('deletion-code-input').fill(`ab${first!.code}`);
+    await page
+      .getByText('This code has expired or has been tried too many times. Request a new code.')
+      .waitFor();
+    await page.getByTestId('deletion-code-resend').click();
+    await page.getByText('A new code has been sent.').waitFor();
+    const sent = await mails(2);
+    const latest = sent.find((mail) => mail.code !== first!.code) ?? sent.at(-1)!;
+    await page.getByTestId('deletion-code-input').fill(latest.code);
+    await page.getByText('Are you sure you want delete your Tolva account?').waitFor();
     await context.close();
   });
 });

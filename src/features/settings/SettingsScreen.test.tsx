@@ -97,6 +97,16 @@ describe('settings screen', () => {
   });
 
   test.each([
+    ['es', 'Mediano (predeterminado)'],
+    ['zh-hant', '中（預設）'],
+  ])('after a switch to %s the font size row reads %s', async (code, text) => {
+    const harness = await showSettings();
+    expect(valueOf('app-font-size')).toBe('Medium (Default)');
+    await harness.setLocale(code);
+    await waitFor(() => expect(valueOf('app-font-size')).toBe(text));
+  });
+
+  test.each([
     ['a member ("M", "OM")', ['M', 'OM'], false],
     ['an assistant children\'s supervisor ("AsstCS-SP")', ['M', 'AsstCS-SP'], true],
   ])('delete while online, %s', async (_name, abbreviations, warned) => {

@@ -87,7 +87,11 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
   });
   const show = (name: DialogName, value = true) =>
     setOpen((current) => ({ ...current, [name]: value }));
-  const [fontSizeLabel, setFontSizeLabel] = useState('');
+  // The entry's key, not its text, is kept, so the row follows the display language.
+  const lastFontSizeName = useRef<MessageKey | null>(null);
+  const fontSizeEntry = appFontSizeEntry(appFontSize);
+  if (fontSizeEntry) lastFontSizeName.current = fontSizeEntry.name;
+  const fontSizeLabel = lastFontSizeName.current ? translate(lastFontSizeName.current) : '';
 
   const latest = useRef({ token, signOut: auth.signOut, purge });
   latest.current = { token, signOut: auth.signOut, purge };
@@ -110,12 +114,6 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
       live = false;
     };
   }, [dispatch, network]);
-
-  // A value without an entry keeps the previous label.
-  useEffect(() => {
-    const entry = appFontSizeEntry(appFontSize);
-    if (entry) setFontSizeLabel(translate(entry.name));
-  }, [appFontSize, locale]);
 
   // An accepted deletion code (stored by the code screen) asks for the last confirmation.
   useEffect(() => {
