@@ -324,12 +324,30 @@ describe('answer transfer and sign-out', () => {
       throw new Error('no code was sent');
     };
     const [first] = await mails(1);
-    await admin.expireCodes(anna.username, 'delete-account');
-    // Letters are not taken: only the six digits go out.
-    await page.getByTestId('deletion-code-input').fill(`ab${first!.code}`);
+    const wrong = first!.code === '000000' ? '111111' : '000000';
+    const checks = async () =>
+      (
+        await admin.requests({
+          member: anna.username,
+          path: '/account/api/v2/accounts/me/delete-account/validate-code',
+        })
+      ).length;
+    for (let i = 1; i <= 5; i += 1) {
+      // Letters are not taken: only the six digits go out.
+      await page.getByTestId('deletion-code-input').fill(`ab${wrong}`);
+      for (let wait = 0; (await checks()) < i && wait < 50; wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await page.getByTestId('deletion-code-resend').waitFor();
+    }
     await page
       .getByText('This code has expired or has been tried too many times. Request a new code.')
       .waitFor();
+    // The right code no longer helps; the screen does not pretend it might.
+    await page.getByTestId('deletion-code-input').fill(first!.code);
+    expect(await page.getByText('Are you sure you want delete your Tolva account?').count()).toBe(
+      0,
+    );
     await page.getByTestId('deletion-code-resend').click();
     await page.getByText('A new code has been sent.').waitFor();
     const sent = await mails(2);

@@ -146,7 +146,8 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
         {failed && <Text style={styles.incorrect}>{translate('errorOccurred')}</Text>}
         {newCodeSent && <Text style={styles.small}>{translate('newCodeSent')}</Text>}
       </View>
-      {spent || failed ? (
+      {/* The service's answer does not say why a code was refused: a new one is always offered. */}
+      {incorrect || spent || failed ? (
         <View style={styles.content}>
           <Pressable
             accessibilityRole="button"
