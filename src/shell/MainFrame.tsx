@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -42,7 +42,9 @@ function Providers({
         <StoreFontScale>
           <PersistGate persistor={persistor} loading={null}>
             <AuthProvider>
-              <PaperProvider settings={paperSettings}>
+              {/* The screens are drawn light in either colour scheme, so paper's parts are too
+                  (its dark theme would draw near-white labels on the white cards). */}
+              <PaperProvider settings={paperSettings} theme={MD3LightTheme}>
                 <PrintProvider>
                   <LessonMediaTabsProvider tabs={mediaTabs}>{children}</LessonMediaTabsProvider>
                 </PrintProvider>

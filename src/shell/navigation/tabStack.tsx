@@ -1,10 +1,24 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTheme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { screenBoundaryLayout } from '../../ui/ErrorBoundary';
+import { colours } from '../../ui/colours';
 import type { HeaderTable } from './stackHeaders';
+
+// A black title on the dark theme's dark header could not be read: there it takes the theme's.
+function readableOn(dark: boolean, options: NativeStackNavigationOptions) {
+  const style = StyleSheet.flatten(options.headerTitleStyle) as { color?: unknown } | undefined;
+  if (!dark || !style || style.color !== colours.black) return options;
+  const { color: _black, ...rest } = style;
+  return { ...options, headerTitleStyle: rest as NativeStackNavigationOptions['headerTitleStyle'] };
+}
 
 // The screen of each route that exists so far; a route without one is not registered yet.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,6 +38,7 @@ export function createTabStack<ParamList extends ParamListBase>(
   return function TabStack() {
     // Redraws on a locale change, so the options below are built again in the new language.
     useLocale();
+    const { dark } = useTheme();
     return (
       <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenBoundaryLayout}>
         {routes.map((name) => (
@@ -31,7 +46,7 @@ export function createTabStack<ParamList extends ParamListBase>(
             key={name}
             name={name}
             component={screens[name] as ComponentType<object>}
-            options={headers[name]()}
+            options={readableOn(dark, headers[name]())}
           />
         ))}
       </Stack.Navigator>
