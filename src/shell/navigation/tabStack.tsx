@@ -5,19 +5,28 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { screenBoundaryLayout } from '../../ui/ErrorBoundary';
 import { colours } from '../../ui/colours';
 import type { HeaderTable } from './stackHeaders';
+import { WrappingTitle } from './WrappingTitle';
 
 // A black title on the dark theme's dark header could not be read: there it takes the theme's.
+// Titles wrap or shrink rather than being cut.
 function readableOn(dark: boolean, options: NativeStackNavigationOptions) {
-  const style = StyleSheet.flatten(options.headerTitleStyle) as { color?: unknown } | undefined;
-  if (!dark || !style || style.color !== colours.black) return options;
-  const { color: _black, ...rest } = style;
-  return { ...options, headerTitleStyle: rest as NativeStackNavigationOptions['headerTitleStyle'] };
+  const flat = StyleSheet.flatten(options.headerTitleStyle) as TextStyle | undefined;
+  const { color, ...rest } = flat ?? {};
+  const style: TextStyle = color && !(dark && color === colours.black) ? { ...rest, color } : rest;
+  return {
+    ...options,
+    headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
+      <WrappingTitle tintColor={style.color ? undefined : tintColor} style={style}>
+        {children}
+      </WrappingTitle>
+    ),
+  };
 }
 
 // The screen of each route that exists so far; a route without one is not registered yet.
