@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
   dialog: { minHeight: 150 },
   close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   title: { marginRight: 40 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
-  button: { maxWidth: '50%' },
+  // Side by side when both labels fit, else one above the other, never cut.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flex: 1 },
+  button: { flexShrink: 0, maxWidth: '100%' },
 });

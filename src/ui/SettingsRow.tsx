@@ -1,7 +1,14 @@
 import { AppIcon } from './AppIcon';
 import type { AppIconName } from './appIconGlyphs';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { colours } from './colours';
 import { Text } from './Text';
@@ -16,6 +23,8 @@ export interface SettingsRowProps {
   /** A small spinner at the right end while true. */
   busy?: boolean;
   danger?: boolean;
+  /** A long value (an e-mail address) wraps, breaking inside a word if it must, instead of being cut. */
+  wrapValue?: boolean;
   onPress?: () => void;
   testID?: string;
 }
@@ -28,6 +37,7 @@ export function SettingsRow({
   chevron,
   busy,
   danger,
+  wrapValue,
   onPress,
   testID,
 }: SettingsRowProps) {
@@ -49,8 +59,8 @@ export function SettingsRow({
       <Text style={[styles.label, { color: colour }]}>{label}</Text>
       {value !== undefined && (
         <Text
-          style={styles.value}
-          numberOfLines={1}
+          style={[styles.value, wrapValue && styles.wrapping]}
+          numberOfLines={wrapValue ? undefined : 1}
           testID={testID ? `${testID}-value` : undefined}
         >
           {value}
@@ -81,4 +91,9 @@ const styles = StyleSheet.create({
   icon: { width: 20, alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
   value: { color: '#6B6B6B', fontSize: 14, maxWidth: '50%' },
+  wrapping: {
+    maxWidth: '65%',
+    textAlign: 'right',
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
+  },
 });

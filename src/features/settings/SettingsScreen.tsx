@@ -203,6 +203,7 @@ export default function SettingsScreen({ navigation, purge = purgeAppStore }: Pr
               icon="user"
               label={translate('account')}
               value={person?.emailAddress ?? ''}
+              wrapValue
               testID="row-account"
             />
             <SettingsRow
