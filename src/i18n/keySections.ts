@@ -678,6 +678,7 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'ageAtMostOneHundredTwenty',
       'profileValueRefused',
       'codeExpiredOrUsedUp',
+      'search',
     ],
   },
   {

@@ -26,6 +26,8 @@ export interface DropdownProps<V> {
   onChange: (value: V) => void;
   disabled?: boolean;
   fontSize?: number;
+  /** Long entries (whole questions) wrap in the box and the list instead of being cut. */
+  wrap?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -46,9 +48,11 @@ export function Dropdown<V extends string | number>({
   onChange,
   disabled = false,
   fontSize = 14,
+  wrap = false,
   style,
   testID = 'dropdown',
 }: DropdownProps<V>) {
+  const lines = wrap ? undefined : 1;
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const chosen = items.find((item) => item.value === value);
@@ -65,7 +69,7 @@ export function Dropdown<V extends string | number>({
         <Text
           fontSize={fontSize}
           style={[styles.text, !chosen && styles.placeholder]}
-          numberOfLines={1}
+          numberOfLines={lines}
           testID={`${testID}-value`}
         >
           {chosen ? chosen.label : placeholder}
@@ -78,8 +82,10 @@ export function Dropdown<V extends string | number>({
             <FlatList
               data={items}
               keyExtractor={(item) => String(item.value)}
-              initialScrollIndex={chosen ? Math.max(0, items.indexOf(chosen)) : undefined}
-              getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+              initialScrollIndex={chosen && !wrap ? Math.max(0, items.indexOf(chosen)) : undefined}
+              getItemLayout={
+                wrap ? undefined : (_data, index) => ({ length: ROW, offset: ROW * index, index })
+              }
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="menuitem"
@@ -88,10 +94,14 @@ export function Dropdown<V extends string | number>({
                     setOpen(false);
                     onChange(item.value);
                   }}
-                  style={[styles.row, item.value === value && styles.selected]}
+                  style={[
+                    styles.row,
+                    wrap && styles.wrappingRow,
+                    item.value === value && styles.selected,
+                  ]}
                   testID={`${testID}-item-${String(item.value)}`}
                 >
-                  <Text fontSize={fontSize} numberOfLines={1}>
+                  <Text fontSize={fontSize} numberOfLines={lines}>
                     {item.label}
                   </Text>
                 </Pressable>
@@ -119,7 +129,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   text: { flex: 1, color: colours.black },
-  placeholder: { color: '#8A8A8A' },
+  placeholder: { color: colours.placeholderGrey },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
@@ -128,5 +138,6 @@ const styles = StyleSheet.create({
   },
   sheet: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
   row: { height: ROW, justifyContent: 'center', paddingHorizontal: 16 },
+  wrappingRow: { height: undefined, minHeight: ROW, paddingVertical: 10 },
   selected: { backgroundColor: colours.selectedTabGrey },
 });

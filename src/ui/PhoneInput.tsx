@@ -144,6 +144,7 @@ export function PhoneInput({
         onChangeText={(text) => onChangePhoneNumber(digitsOnly(text))}
         keyboardType="number-pad"
         placeholder={translate('yourPhoneNumber')}
+        placeholderTextColor={colours.placeholderGrey}
         autoFocus
         style={[styles.number, fontSize ? { fontSize } : null, textStyle, inputStyle]}
         testID="phone-number"

@@ -7,6 +7,8 @@ export const colours = {
   headerGrey: '#F2F2F2',
   selectedTabGrey: '#EBEBEB',
   darkGrey: '#333333',
+  // Placeholders: lighter than typed text, still 5.3:1 on white.
+  placeholderGrey: '#6B6B6B',
   black: '#000000',
   white: '#FFFFFF',
 } as const;

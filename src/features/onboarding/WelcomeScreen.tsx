@@ -310,6 +310,7 @@ export default function WelcomeScreen({ navigation, route, purge = purgeAppStore
               keyboardType="number-pad"
               placeholder={translate('age')}
               style={styles.input}
+              placeholderTextColor={colours.placeholderGrey}
               testID="welcome-age"
             />
             <Text fontSize={small} style={styles.label}>
@@ -334,6 +335,7 @@ export default function WelcomeScreen({ navigation, route, purge = purgeAppStore
               onChangeText={(city) => change({ city })}
               placeholder={translate('city')}
               style={styles.input}
+              placeholderTextColor={colours.placeholderGrey}
               testID="welcome-city"
             />
             <TextInput
@@ -341,6 +343,7 @@ export default function WelcomeScreen({ navigation, route, purge = purgeAppStore
               onChangeText={(province) => change({ province })}
               placeholder={translate('provinceState')}
               style={styles.input}
+              placeholderTextColor={colours.placeholderGrey}
               testID="welcome-province"
             />
             <Dropdown
@@ -425,6 +428,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 12,
+    color: colours.black,
     backgroundColor: colours.white,
   },
   white: { backgroundColor: colours.white },

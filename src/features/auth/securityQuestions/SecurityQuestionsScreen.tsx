@@ -186,6 +186,7 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
                       if (question)
                         setRows((now) => chooseQuestion(now, index, question, personId));
                     }}
+                    wrap
                     testID={`question-${index + 1}`}
                   />
                   <TextInput
@@ -252,7 +253,7 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
                 setSavedOpen(false);
                 void goOn();
               }}
-              style={[styles.button, styles.save, styles.ok]}
+              style={[styles.save, styles.ok]}
               testID="questions-saved-ok"
             >
               <Text fontSize={14} style={styles.saveText}>
@@ -317,5 +318,14 @@ const styles = StyleSheet.create({
   },
   saved: { color: GREEN, fontWeight: 'bold' },
   savedText: { textAlign: 'center', color: colours.darkGrey },
-  ok: { flex: 0, alignSelf: 'stretch' },
+  // Not the row buttons' flex: in the dialog's column that would squash it to its padding.
+  ok: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
