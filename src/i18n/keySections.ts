@@ -679,6 +679,7 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'profileValueRefused',
       'codeExpiredOrUsedUp',
       'search',
+      'chooseItem',
     ],
   },
   {

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
   Pressable,
   StyleSheet,
+  TextInput,
   View,
   useWindowDimensions,
   type StyleProp,
@@ -11,6 +12,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { translate } from '../i18n/catalogue';
+import { foldForSearch } from '../model/phone';
 import { Text } from './Text';
 import { colours } from './colours';
 
@@ -28,6 +31,8 @@ export interface DropdownProps<V> {
   fontSize?: number;
   /** Long entries (whole questions) wrap in the box and the list instead of being cut. */
   wrap?: boolean;
+  /** A search box over the list, for long lists (the time zones). */
+  searchable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -49,6 +54,7 @@ export function Dropdown<V extends string | number>({
   disabled = false,
   fontSize = 14,
   wrap = false,
+  searchable = false,
   style,
   testID = 'dropdown',
 }: DropdownProps<V>) {
@@ -56,6 +62,15 @@ export function Dropdown<V extends string | number>({
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const chosen = items.find((item) => item.value === value);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => {
+    const wanted = foldForSearch(search.trim());
+    return wanted ? items.filter((item) => foldForSearch(item.label).includes(wanted)) : items;
+  }, [items, search]);
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
   return (
     <>
       <Pressable
@@ -76,13 +91,27 @@ export function Dropdown<V extends string | number>({
         </Text>
         <Caret />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={styles.backdrop} onPress={close}>
           <View style={[styles.sheet, { maxHeight: height * 0.6 }]} testID={`${testID}-list`}>
+            {searchable ? (
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder={translate('search')}
+                placeholderTextColor={colours.placeholderGrey}
+                autoCorrect={false}
+                style={styles.search}
+                testID={`${testID}-search`}
+              />
+            ) : null}
             <FlatList
-              data={items}
+              data={shown}
+              keyboardShouldPersistTaps="handled"
               keyExtractor={(item) => String(item.value)}
-              initialScrollIndex={chosen && !wrap ? Math.max(0, items.indexOf(chosen)) : undefined}
+              initialScrollIndex={
+                chosen && !wrap && !search ? Math.max(0, items.indexOf(chosen)) : undefined
+              }
               getItemLayout={
                 wrap ? undefined : (_data, index) => ({ length: ROW, offset: ROW * index, index })
               }
@@ -91,7 +120,7 @@ export function Dropdown<V extends string | number>({
                   accessibilityRole="menuitem"
                   accessibilityState={{ selected: item.value === value }}
                   onPress={() => {
-                    setOpen(false);
+                    close();
                     onChange(item.value);
                   }}
                   style={[
@@ -137,6 +166,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
   sheet: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
+  search: {
+    margin: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colours.ringGrey,
+    borderRadius: 6,
+    color: colours.black,
+  },
   row: { height: ROW, justifyContent: 'center', paddingHorizontal: 16 },
   wrappingRow: { height: undefined, minHeight: ROW, paddingVertical: 10 },
   selected: { backgroundColor: colours.selectedTabGrey },

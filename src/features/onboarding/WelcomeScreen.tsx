@@ -288,6 +288,7 @@ export default function WelcomeScreen({ navigation, route, purge = purgeAppStore
                 placeholder={translate('country')}
                 onChange={(code) => change({ chosenCountry: code })}
                 fontSize={small}
+                searchable
                 testID="welcome-country"
               />
             ) : null}
@@ -351,6 +352,7 @@ export default function WelcomeScreen({ navigation, route, purge = purgeAppStore
               value={form.timeZone || null}
               placeholder={translate('timeZone')}
               onChange={(timeZone) => change({ timeZone })}
+              searchable
               fontSize={small}
               testID="welcome-time-zone"
             />
