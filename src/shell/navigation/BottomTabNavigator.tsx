@@ -43,8 +43,11 @@ export default function BottomTabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colours.accent,
+        // The bar stays white in both colour schemes, its labels at 4.5:1 or more.
+        tabBarInactiveTintColor: colours.placeholderGrey,
         tabBarLabelStyle: { fontSize: LABEL_SIZE },
         tabBarStyle: {
+          backgroundColor: colours.white,
           height: BAR_HEIGHT + bottom,
           paddingTop: BAR_PADDING,
           paddingBottom: BAR_PADDING + bottom,
