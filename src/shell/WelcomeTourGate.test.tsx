@@ -9,7 +9,8 @@ import { createMemoryOidc } from '../platform/oidc/memory';
 import type { KeyValue } from '../platform/keyValue/types';
 import { createServices } from '../services';
 import { createAppStore } from '../state/createAppStore';
-import AppRoot from './AppRoot';
+import { AppTree } from './AppTree';
+import { MainApp } from './MainApp';
 
 const KEY = 'welcome_tour_version';
 const VERSION = config.welcomeTourVersion;
@@ -34,7 +35,11 @@ async function start(
     services: createServices(),
     now: Date.now,
   });
-  await render(<AppRoot platform={platform} store={store} persistor={persistor} fonts={[]} />);
+  await render(
+    <AppTree platform={platform} fonts={[]}>
+      <MainApp platform={platform} store={store} persistor={persistor} />
+    </AppTree>,
+  );
   // The marker is read, and the identity provider's discovery settles.
   await act(async () => {});
   await act(async () => {});

@@ -202,7 +202,7 @@ afterEach(() => {
 // Texts, languages and support need no identity provider: the app's frame as the navigators get it.
 async function openSignInSignedOut(locale: Written, withSupport = false) {
   const view = await renderWithNavigation(<RootRoutes withSupport={withSupport} />, {
-    prepare: (store) => void store.dispatch(actions.setAllStudies([{ id: 1 }])),
+    prepare: (store) => void store.dispatch(actions.setAllStudies([{ id: 1 }] as never)),
   });
   await view.setLocale(locale);
   return view;

@@ -16,7 +16,7 @@ import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { buildInfo } from '../../platform/buildInfo';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { clearCachedLessonData } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch } from '../../state/hooks';
@@ -27,6 +27,7 @@ import { CODE_EXCHANGE_FAILED } from '../../session/authState';
 import { systemClock } from '../../session/refreshSchedule';
 import { SignInBackground } from './SignInBackground';
 import { runPostSignInChain, type ChainOutcome } from './signInChain';
+import { purgeStoredCopy } from '../../state/actions/signOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -35,16 +36,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
 
 const FADE_MS = 2000;
 
-const purgeAppStore = (): Promise<unknown> =>
-  (require('../../state/store') as typeof import('../../state/store')).persistor.purge();
-
-export default function SignInScreen({ navigation, purge = purgeAppStore }: Props) {
+export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   // Code outside the screens routes through this handle; it is stored on every draw.
   navigationRef.current = navigation as unknown as RootNavigationHandle;
 
   const auth = useAuth();
   const { locale, setLocale } = useLocale();
   const dispatch = useAppDispatch();
+  const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;

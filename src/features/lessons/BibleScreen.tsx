@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,27 +8,20 @@ import { ContentWebView, type LoadedPage } from '../../ui/ContentWebView';
 import { Loader } from '../../ui/Loader';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/colours';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLocale } from '../../i18n/locales';
 import { useWebView } from '../../platform/webView/WebViewProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { useAppDispatch } from '../../state/hooks';
 import { getScriptures, passageFileName, type ScripturePassage } from '../../state/scripture';
 import type { Id } from '../../model/lessons';
 import { escapeHtml } from '../../model/lessons';
-
-export interface BibleParams {
-  scriptureId: Id;
-  // Passed along by the day view; the screen finds the passage by its id alone.
-  bookAbbreviation?: string;
-  chapter?: number | string;
-  verse?: string;
-}
+import type { LessonsStackParamList } from '../../navigation/routes';
 
 export interface BibleScreenProps {
-  route: RouteProp<ParamListBase, string>;
+  route: RouteProp<LessonsStackParamList, 'Bible'>;
 }
 
 // The publisher allows the English and Spanish texts with its rights line.
@@ -60,18 +53,18 @@ async function readPassage(
 
 // One passage from the scripture cache, shown in our content-viewer page.
 export default function BibleScreen({ route }: BibleScreenProps) {
-  const { scriptureId } = (route.params ?? {}) as Partial<BibleParams>;
+  const scriptureId = route.params?.scriptureId;
   const { locale: displayLocale } = useLocale();
   const { files } = usePlatform();
   const { loadPage } = useWebView();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const dispatch = useAppDispatch();
   // Fixed when the screen opens.
   const [locale] = useState(() => displayLocale || getLocale());
   const [rights] = useState(() =>
     RIGHTS_LOCALES.includes(locale) ? translate('biblicaCopyRight') : '',
   );
-  const [token] = useState(() => userToken?.accessToken ?? '');
+  const [token] = useState(() => accessToken);
   const [loading, setLoading] = useState(true);
   const [passage, setPassage] = useState<ScripturePassage>();
   const [page, setPage] = useState('');

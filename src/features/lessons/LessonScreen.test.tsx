@@ -14,8 +14,9 @@ import LessonScreen from './LessonScreen';
 import type { Answer, Lesson, LessonDay, Question, Study } from '../../model/lessons';
 import { PrintProvider } from './print/PrintProvider';
 import { NOW, renderScreen } from './testing/screenHarness';
+import type { LessonsStackParamList } from '../../navigation/routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<LessonsStackParamList & { Home: undefined }>();
 
 function Probe({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text testID={`at-${route.name}`}>{JSON.stringify(route.params)}</Text>;

@@ -1,18 +1,15 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
-import { isExcludedGroup } from '../../model/classPositions';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import {
   discoverLessonMaterials,
   noMaterials,
@@ -38,17 +35,15 @@ import { useLessonMediaTabs } from '../../ui/LessonMediaTabs';
 import { lessonDaysToString, type Answer, type Id, type Study } from '../../model/lessons';
 import { PRINT_STATUS, usePrintStatus } from './print/PrintProvider';
 import { useTrailingCall } from './useDebounced';
+import type { LessonParams } from '../../navigation/params';
+import type { LessonsScreenProps } from '../../navigation/routes';
+import {
+  selectAllStudies,
+  selectIsExcludedGroup,
+  selectSessionRecord,
+} from '../../state/selectors';
 
-export interface LessonParams {
-  studyId: Id;
-  lessonId: Id;
-  previousLessonId?: Id | null;
-}
-
-interface Props {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
-}
+type Props = LessonsScreenProps<'Lesson'>;
 
 const BURST_MS = 500;
 const same = (a: Id | null | undefined, b: Id | null | undefined) =>
@@ -127,17 +122,17 @@ function TabHandle({ tab }: { tab: LessonTab }) {
 
 /** One lesson as tabs: its six days, the notes and the lecture; print and share in the header. */
 export default function LessonScreen({ navigation, route }: Props) {
-  const params = (route.params ?? {}) as Partial<LessonParams>;
+  const params: Partial<LessonParams> = route.params ?? {};
   const { NotesTab, LectureTab } = useLessonMediaTabs();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const platform = usePlatform();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
-  const allStudies = useAppSelector((s) => s.sessionReducer.allStudies as Study[]);
-  const session = useAppSelector((s) => s.sessionReducer.session);
-  const excluded = useAppSelector((s) => isExcludedGroup(s));
+  const allStudies = useAppSelector(selectAllStudies);
+  const session = useAppSelector(selectSessionRecord);
+  const excluded = useAppSelector(selectIsExcludedGroup);
   const { printStatus, setPrintStatus } = usePrintStatus();
 
   const { study, lesson, previousLesson } = useMemo(
@@ -152,7 +147,7 @@ export default function LessonScreen({ navigation, route }: Props) {
   const tabs = useMemo(() => (lesson ? lessonTabs(lesson, excluded) : []), [lesson, excluded]);
 
   const current = useRef({ token: '', locale });
-  current.current = { token: userToken?.accessToken ?? '', locale };
+  current.current = { token: accessToken, locale };
 
   // Material discovery: on opening, and again when the class session or the studies change.
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { Lesson } from '../../model/lessons';
@@ -23,6 +23,8 @@ import { AudioPlayer } from '../../ui/AudioPlayer';
 import { followDownloadLists, type MaterialFile } from '../../state/media/materialFile';
 import { showDownloadToast } from '../../ui/downloadToast';
 import { usePlayableUri } from '../../ui/usePlayableUri';
+import { logFailure } from '../../platform/log';
+import { selectDownloaded, selectDownloading } from '../../state/selectors';
 
 const green = '#318D7E';
 
@@ -38,10 +40,9 @@ export function Lecture({ lesson }: LectureProps) {
   const { files } = usePlatform();
   const { View: VideoView } = useVideo();
   const { locale } = useLocale();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
-  const downloading = useAppSelector((state) => state.mediaReducer.downloading);
-  const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
+  const token = useAccessToken();
+  const downloading = useAppSelector(selectDownloading);
+  const downloaded = useAppSelector(selectDownloaded);
 
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<LectureLoad | null>(null);
@@ -73,7 +74,7 @@ export function Lecture({ lesson }: LectureProps) {
         setAudio(result.audio);
         setAudioShown(result.audioShown);
       } catch (error) {
-        console.error(`lecture loading failed: ${error instanceof Error ? error.message : error}`);
+        logFailure('lecture loading', error);
       } finally {
         if (!gone) setLoading(false);
       }
@@ -133,7 +134,7 @@ export function Lecture({ lesson }: LectureProps) {
       set(() => ({ uri: record.fileUri, fileUri: record.fileUri, status: 'downloaded' }));
       showDownloadToast(true);
     } catch (error) {
-      console.error(`lecture download failed: ${error instanceof Error ? error.message : error}`);
+      logFailure('lecture download', error);
       set((current) => current && { ...current, status: 'ready' });
       showDownloadToast(false);
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId } from '../../i18n/locales';
@@ -23,6 +23,13 @@ import {
 } from '../../state/media/materialFile';
 import { prepareNotesPage } from './notesPage';
 import { showDownloadToast } from '../../ui/downloadToast';
+import { logFailure, logProblem } from '../../platform/log';
+import {
+  selectAppFontSize,
+  selectDownloaded,
+  selectDownloading,
+  selectSpokenLanguage,
+} from '../../state/selectors';
 
 export interface NotesProps {
   /** The lesson's study (online classes get notes only for an active study). */
@@ -38,13 +45,12 @@ export function Notes({ study, lesson }: NotesProps) {
   const { files } = usePlatform();
   const { Viewer: PdfViewer } = usePdf();
   const { locale } = useLocale();
-  const { userToken } = useAuth();
+  const token = useAccessToken();
   const { width } = useWindowDimensions();
-  const token = userToken?.accessToken ?? '';
-  const spokenLanguage = useAppSelector((state) => state.settingsReducer.spokenLanguage);
-  const factor = useAppSelector((state) => state.settingsReducer.appFontSize);
-  const downloading = useAppSelector((state) => state.mediaReducer.downloading);
-  const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
+  const spokenLanguage = useAppSelector(selectSpokenLanguage);
+  const factor = useAppSelector(selectAppFontSize);
+  const downloading = useAppSelector(selectDownloading);
+  const downloaded = useAppSelector(selectDownloaded);
 
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<NotesLoad | null>(null);
@@ -76,7 +82,7 @@ export function Notes({ study, lesson }: NotesProps) {
         setPageUri(result.pageUri);
         setPdfUri(result.pdfUri);
       } catch (error) {
-        console.error(`notes loading failed: ${error instanceof Error ? error.message : error}`);
+        logFailure('notes loading', error);
       } finally {
         if (!gone) setLoading(false);
       }
@@ -98,7 +104,7 @@ export function Notes({ study, lesson }: NotesProps) {
     files.readText(pageUri).then(
       (html) => !gone && setPage(prepareNotesPage(html, width, factor)),
       (error) => {
-        console.error(`notes page unreadable: ${error instanceof Error ? error.message : error}`);
+        logProblem('notes page unreadable', error);
         if (!gone) setPage('');
       },
     );
@@ -139,9 +145,7 @@ export function Notes({ study, lesson }: NotesProps) {
       setAudio((current) => current && { ...current, status: 'downloaded' });
       showDownloadToast(true);
     } catch (error) {
-      console.error(
-        `notes audio download failed: ${error instanceof Error ? error.message : error}`,
-      );
+      logFailure('notes audio download', error);
       setAudio((current) => current && { ...current, status: 'ready' });
       showDownloadToast(false);
     }

@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,21 +6,14 @@ import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { notesTitle } from '../../model/lessons/lessonTabs';
 import { Notes } from './Notes';
-import type { Lesson, Study } from '../../model/lessons';
+import type { NotesParams } from '../../navigation/params';
+import type { LessonsScreenProps } from '../../navigation/routes';
 
-export interface NotesParams {
-  study: Study;
-  lesson: Lesson;
-}
-
-interface Props {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
-}
+type Props = LessonsScreenProps<'Notes'>;
 
 /** Another lesson's notes, opened from day 1 of the lesson after it. */
 export default function NotesScreen({ navigation, route }: Props) {
-  const { study, lesson } = (route.params ?? {}) as Partial<NotesParams>;
+  const { study, lesson }: Partial<NotesParams> = route.params ?? {};
   const { locale } = useLocale();
 
   useLayoutEffect(() => {

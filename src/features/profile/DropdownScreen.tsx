@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
 import { Dropdown } from '../../ui/Dropdown';

@@ -1,14 +1,14 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { PhoneInput } from '../../ui/PhoneInput';
 import { dialCodeOf, nationalPhoneNumber } from '../../model/phone';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { loadCountries } from '../../state/actions/countries';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
@@ -21,10 +21,10 @@ import type { EditorParams } from './editorParams';
 export default function PhoneInputScreen() {
   useLocale();
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<Record<string, EditorParams | undefined>>>();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
-  const params = (route.params ?? {}) as EditorParams;
+  const accessToken = useAccessToken();
+  const params: EditorParams = route.params ?? {};
   const headerTitle = String(params.headerTitle ?? '');
   const countryCodeKey = String(params.countryCodeKey ?? '');
   const phoneNumberKey = String(params.phoneNumberKey ?? '');
@@ -42,7 +42,7 @@ export default function PhoneInputScreen() {
     let live = true;
     setCountryValue(givenCountry);
     setNumber('');
-    dispatch(loadCountries(userToken?.accessToken ?? '')).then(
+    dispatch(loadCountries(accessToken)).then(
       (list) => {
         if (!live) return;
         navigation.setOptions({ title: headerTitle });

@@ -1,22 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 
-import type { LookupEntry } from './profileFields';
+import type { EditorParams, LookupEntry } from '../../navigation/params';
 
-export interface EditorParams {
-  headerTitle?: string;
-  itemKey?: string;
-  itemValue?: unknown;
-  itemValues?: LookupEntry[];
-  isMandatory?: boolean;
-  isNumber?: boolean;
-  isNoTranslation?: boolean;
-  isSpecialAccommodations?: boolean;
-  countryCodeKey?: string;
-  countryCodeValue?: string;
-  phoneNumberKey?: string;
-  phoneNumberValue?: string;
-}
+export type { EditorParams } from '../../navigation/params';
 
 export interface ReadParams {
   headerTitle: string;
@@ -31,10 +18,10 @@ export interface ReadParams {
 
 /** The editor's parameters, read once when it first shows; missing ones count as empty or false. */
 export function useEditorParams(setTitle = true): ReadParams {
-  const route = useRoute();
+  const route = useRoute<RouteProp<Record<string, EditorParams | undefined>>>();
   const navigation = useNavigation();
   const [params] = useState<ReadParams>(() => {
-    const given = (route.params ?? {}) as EditorParams;
+    const given: EditorParams = route.params ?? {};
     return {
       headerTitle: String(given.headerTitle ?? ''),
       itemKey: String(given.itemKey ?? ''),

@@ -2,10 +2,9 @@ import { toLookupKey, translateDynamic } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
 import type { ProfilePatchPath } from '../../state/actions/profileEdits';
 
-export interface LookupEntry {
-  id: number | string;
-  displayName: string;
-}
+import type { LookupEntry } from '../../navigation/params';
+
+export type { LookupEntry };
 
 type Rec = Record<string, unknown>;
 

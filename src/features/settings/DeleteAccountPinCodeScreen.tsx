@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { selectPerson } from '../../state/selectors';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -25,7 +25,7 @@ const GREY = '#6B6B6B';
 export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const email = useAppSelector(selectPerson)?.emailAddress ?? '';
   const [code, setCode] = useState('');
   const [incorrect, setIncorrect] = useState(false);
@@ -64,7 +64,7 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
 
   const validate = async (typed: string) => {
     setFailed(false);
-    const result = await dispatch(validateDeletionCode(userToken?.accessToken ?? '', typed));
+    const result = await dispatch(validateDeletionCode(accessToken, typed));
     if (result === 'accepted') {
       navigation.goBack();
     } else if (result === 'incorrect') {
@@ -83,7 +83,7 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
   const requestNewCode = async () => {
     setSending(true);
     setFailed(false);
-    const sent = await dispatch(sendDeletionCode(userToken?.accessToken ?? ''));
+    const sent = await dispatch(sendDeletionCode(accessToken));
     setSending(false);
     if (!sent) {
       setFailed(true);

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../session/AuthProvider';
 import { selectPerson, selectIsSyncOn } from '../../state/selectors';
 import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
@@ -12,7 +12,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { navigate } from '../../navigation/navigationRef';
 import type { SettingsStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setAccountDeletablePinCode } from '../../state/actions/basic';
 import { updatePerson } from '../../state/actions/person';
 import { deleteAccountWithStoredCode, sendDeletionCode } from '../../state/actions/settings';
@@ -43,14 +43,12 @@ import {
   selectPrintFontSize,
   selectSpokenLanguage,
 } from '../../state/selectors';
+import { purgeStoredCopy } from '../../state/actions/signOut';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
   purge?: () => Promise<unknown>;
 };
-
-const purgeAppStore = (): Promise<unknown> =>
-  (require('../../state/store') as typeof import('../../state/store')).persistor.purge();
 
 type DialogName =
   | 'signOut'
@@ -62,12 +60,13 @@ type DialogName =
   | 'connectionC';
 
 /** Every setting with its value, sign-out and account deletion. */
-export default function SettingsScreen({ navigation, purge = purgeAppStore }: Props) {
+export default function SettingsScreen({ navigation, purge: givenPurge }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
+  const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const { network } = usePlatform();
   const auth = useAuth();
-  const token = auth.userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const person = useAppSelector(selectPerson);
   const syncOn = useAppSelector(selectIsSyncOn);
   const appFontSize = useAppSelector(selectAppFontSize);

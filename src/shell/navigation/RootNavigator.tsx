@@ -17,7 +17,16 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import TolvaAppSupportScreen from '../../features/settings/info/TolvaAppSupportScreen';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import { rootScreens } from './rootScreens';
+import MultiFactorAuthConfirmationScreen from '../../features/auth/multiFactor/MultiFactorAuthConfirmationScreen';
+import MultiFactorAuthScreen from '../../features/auth/multiFactor/MultiFactorAuthScreen';
+import MultiFactorPhoneAuthScreen from '../../features/auth/multiFactor/MultiFactorPhoneAuthScreen';
+import MultiFactorPhoneInputScreen from '../../features/auth/multiFactor/MultiFactorPhoneInputScreen';
+import MultiFactorVerificationScreen from '../../features/auth/multiFactor/MultiFactorVerificationScreen';
+import SecurityQuestionsScreen from '../../features/auth/securityQuestions/SecurityQuestionsScreen';
+import SyncScreen from '../../features/backup/SyncScreen';
+import SelectGroupScreen from '../../features/onboarding/SelectGroupScreen';
+import WelcomeScreen from '../../features/onboarding/WelcomeScreen';
+import BottomTabNavigator from './BottomTabNavigator';
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -41,22 +50,19 @@ export function RootStack() {
     >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />
-      <Stack.Screen name="SelectGroup" component={rootScreens.SelectGroup} />
-      <Stack.Screen name="Welcome" component={rootScreens.Welcome} />
-      <Stack.Screen name="SecurityQuestions" component={rootScreens.SecurityQuestions} />
-      <Stack.Screen name="MultiFactorPhoneAuth" component={rootScreens.MultiFactorPhoneAuth} />
-      <Stack.Screen name="MultiFactorPhoneInput" component={rootScreens.MultiFactorPhoneInput} />
-      <Stack.Screen
-        name="MultiFactorVerification"
-        component={rootScreens.MultiFactorVerification}
-      />
-      <Stack.Screen name="MultiFactorAuth" component={rootScreens.MultiFactorAuth} />
+      <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
+      <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      <Stack.Screen name="SecurityQuestions" component={SecurityQuestionsScreen} />
+      <Stack.Screen name="MultiFactorPhoneAuth" component={MultiFactorPhoneAuthScreen} />
+      <Stack.Screen name="MultiFactorPhoneInput" component={MultiFactorPhoneInputScreen} />
+      <Stack.Screen name="MultiFactorVerification" component={MultiFactorVerificationScreen} />
+      <Stack.Screen name="MultiFactorAuth" component={MultiFactorAuthScreen} />
       <Stack.Screen
         name="MultiFactorAuthConfirmation"
-        component={rootScreens.MultiFactorAuthConfirmation}
+        component={MultiFactorAuthConfirmationScreen}
       />
-      <Stack.Screen name="Sync" component={rootScreens.Sync} />
-      <Stack.Screen name="LessonsList" component={rootScreens.LessonsList} />
+      <Stack.Screen name="Sync" component={SyncScreen} />
+      <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
       <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>

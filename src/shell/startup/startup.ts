@@ -22,9 +22,6 @@ export async function ensureAppFilesFolder(platform: Platform): Promise<void> {
   if (!(await platform.files.exists(folder))) await platform.files.makeDirectory(folder);
 }
 
-// The document viewer page ships inside the app bundle; there is nothing to fetch ahead of time.
-export async function cacheDocumentViewer(): Promise<void> {}
-
 /**
  * Keeps the platform splash screen up until the root hides it; called when the app's code loads,
  * before anything draws, so no empty frame shows while the fonts load.

@@ -1,5 +1,5 @@
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
 import { isSyncOn } from './lessons';
@@ -69,3 +69,9 @@ export const requestSignOut =
     }
     return dispatch(runSignOutSequence(steps));
   };
+
+/** Deletes the persisted copy of the store (what a sign-out or a new account leaves behind). */
+export const purgeStoredCopy =
+  (): AppThunk<Promise<unknown>> =>
+  (_dispatch, _getState, { purgeStoredCopy: purge }) =>
+    purge();

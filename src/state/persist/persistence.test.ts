@@ -182,7 +182,12 @@ describe('write scheduling', () => {
   >([
     [
       'the chosen class',
-      () => actions.setSessionRecord({ session: { classId: 5002 }, sessionContext: 'ctx' }),
+      () =>
+        actions.setSessionRecord({
+          session: { positionId: 21 },
+          sessionContext: 'ctx',
+          timestamp: '2026-01-01T00:00:00.000Z',
+        } as never),
       (stored) => (stored.session as { sessionContext?: string } | null)?.sessionContext,
       'ctx',
     ],

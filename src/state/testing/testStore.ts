@@ -10,7 +10,7 @@ export function createTestStore(services: Services = devstackServices()) {
   const clock = { now: Date.parse('2026-03-01T12:00:00.000Z') };
   const deps: AppDeps = { platform: createMemoryPlatform(), services, now: () => clock.now };
   // Written at once, so no write timer outlives the test.
-  const { store } = createAppStore(deps, { minWriteIntervalMs: 0 });
+  const { store, extra } = createAppStore(deps, { minWriteIntervalMs: 0 });
   const dispatched: UnknownAction[] = [];
   /** Runs a deferred action with a dispatch that records the plain actions it sends. */
   const run = <R>(thunk: AppThunk<R>): R =>
@@ -21,7 +21,7 @@ export function createTestStore(services: Services = devstackServices()) {
         return store.dispatch(action as UnknownAction);
       }) as never,
       store.getState,
-      deps,
+      extra,
     );
   return { store, deps, clock, dispatched, run };
 }

@@ -6,29 +6,29 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { chooseAuthenticatorApp, resetAfterSignOut } from '../../../state/actions/afterSignIn';
 import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../../session/AuthProvider';
 import { MfaButton } from './MfaParts';
+import { purgeStoredCopy } from '../../../state/actions/signOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MultiFactorAuthConfirmation'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
   purge?: () => Promise<unknown>;
 };
 
-const purgeAppStore = (): Promise<unknown> =>
-  (require('../../../state/store') as typeof import('../../../state/store')).persistor.purge();
-
 export default function MultiFactorAuthConfirmationScreen({
   navigation,
-  purge = purgeAppStore,
+  purge: givenPurge,
 }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
+  const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const auth = useAuth();
+  const accessToken = useAccessToken();
   const [proceeding, setProceeding] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -36,7 +36,7 @@ export default function MultiFactorAuthConfirmationScreen({
   const proceed = async () => {
     setProceeding(true);
     setFailed(false);
-    const chosen = await dispatch(chooseAuthenticatorApp(auth.userToken?.accessToken ?? ''));
+    const chosen = await dispatch(chooseAuthenticatorApp(accessToken));
     if (!chosen) {
       setProceeding(false);
       setFailed(true);

@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectFormDraft } from '../../../state/selectors';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import { shownPhoneNumber } from './codeRules';
 import { MfaButton, MfaLogo, PhoneBox } from './MfaParts';
 import { MFA_PHONE_DRAFT, MFA_PHONE_KEYS, type PhoneAuthParams } from './mfaRoutes';
@@ -24,8 +24,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MultiFactorPhoneAuth'>;
 export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
-  const params = (route.params ?? {}) as PhoneAuthParams;
+  const accessToken = useAccessToken();
+  const params: PhoneAuthParams = route.params ?? {};
   // After a reload the saved number comes from the store (the address holds no parameters).
   const kept = useAppSelector((state) =>
     selectFormDraft(state, MFA_PHONE_DRAFT),
@@ -58,9 +58,7 @@ export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props)
   const send = async (mfaMethod: 1 | 2) => {
     setSending(mfaMethod);
     setFailed(false);
-    const sent = await dispatch(
-      sendMfaCode(userToken?.accessToken ?? '', mfaMethod, getLanguageId(locale)),
-    );
+    const sent = await dispatch(sendMfaCode(accessToken, mfaMethod, getLanguageId(locale)));
     setSending(null);
     if (!sent) {
       setFailed(true);

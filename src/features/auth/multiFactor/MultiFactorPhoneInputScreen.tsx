@@ -10,14 +10,14 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { PhoneInput } from '../../../ui/PhoneInput';
 import { dialCodeOf, nationalPhoneNumber, type DisplayedCountry } from '../../../model/phone';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { saveMfaPhone } from '../../../state/actions/afterSignIn';
 import { setFormDraft } from '../../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectFormDraft } from '../../../state/selectors';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import { MfaButton } from './MfaParts';
 import { MFA_PHONE_KEYS, type PhoneAuthParams, type PhoneInputParams } from './mfaRoutes';
 
@@ -55,8 +55,8 @@ export function mfaPhoneError(
 export default function MultiFactorPhoneInputScreen({ navigation, route }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
-  const params = (route.params ?? {}) as PhoneInputParams;
+  const accessToken = useAccessToken();
+  const params: PhoneInputParams = route.params ?? {};
   const countryCodeKey = params.countryCodeKey ?? MFA_PHONE_KEYS.countryCodeKey;
   const phoneNumberKey = params.phoneNumberKey ?? MFA_PHONE_KEYS.phoneNumberKey;
   const profile = useAppSelector(
@@ -94,14 +94,7 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
     if (!changed) return;
     setSaving(true);
     try {
-      await dispatch(
-        saveMfaPhone(
-          userToken?.accessToken ?? '',
-          { countryCodeKey, phoneNumberKey },
-          dial,
-          national,
-        ),
-      );
+      await dispatch(saveMfaPhone(accessToken, { countryCodeKey, phoneNumberKey }, dial, national));
       dispatch(setFormDraft(TYPED_DRAFT, null));
       navigation.popTo('MultiFactorPhoneAuth', {
         countryCodeValue: countryValue,

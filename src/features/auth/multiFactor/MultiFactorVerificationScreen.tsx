@@ -13,7 +13,7 @@ import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import {
   checkMfaCode,
   nextAfterVerification,
@@ -23,7 +23,7 @@ import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Header } from '../../../ui/Header';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../../session/AuthProvider';
 import { CODE_LENGTH, codeFieldValue, isCodeComplete } from './codeRules';
 import { MfaButton, PhoneBox } from './MfaParts';
 import type { VerificationParams } from './mfaRoutes';
@@ -35,9 +35,9 @@ type Message = 'invalidVerificationCode' | 'requestLimit' | 'unexpectedErrorOccu
 export default function MultiFactorVerificationScreen({ navigation, route }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken, uid } = useAuth();
-  const token = userToken?.accessToken ?? '';
-  const params = (route.params ?? {}) as VerificationParams;
+  const { uid } = useAuth();
+  const token = useAccessToken();
+  const params: VerificationParams = route.params ?? {};
   const mfaMethod = params.mfaMethod === 1 ? 1 : 2;
 
   const [code, setCode] = useState('');

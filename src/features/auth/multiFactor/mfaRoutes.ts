@@ -1,19 +1,8 @@
-// Parameters of the multi-factor routes.
-export interface PhoneAuthParams {
-  countryCodeValue?: string;
-  phoneNumberValue?: string;
-}
-
-export interface PhoneInputParams extends PhoneAuthParams {
-  countryCodeKey?: string;
-  phoneNumberKey?: string;
-  headerTitle?: string;
-}
-
-export interface VerificationParams {
-  phoneNumber?: string;
-  mfaMethod?: number;
-}
+export type {
+  PhoneAuthParams,
+  PhoneInputParams,
+  VerificationParams,
+} from '../../../navigation/params';
 
 /** The store's draft of the multi-factor phone, kept for the visit. */
 export const MFA_PHONE_DRAFT = 'mfaPhone';

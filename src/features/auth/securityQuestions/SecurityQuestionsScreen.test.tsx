@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Alert, StyleSheet, Text } from 'react-native';
 
+import type { RootStackParamList } from '../../../navigation/routes';
 import { renderWithNavigation } from '../../../testing/navigationHarness';
 import { actions } from '../../../state/actionTypes';
 import SecurityQuestionsScreen from './SecurityQuestionsScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 const ok = <T,>(data: T) => ({ status: 200, data }) as AxiosResponse<T>;
 const failure = (status: number) =>
   new AxiosError('failed', 'ERR', undefined, undefined, { status, data: {} } as AxiosResponse);
@@ -59,7 +60,7 @@ async function open(options: Options = {}) {
   const view = await renderWithNavigation(
     <Stack.Navigator initialRouteName="SecurityQuestions">
       <Stack.Screen name="SecurityQuestions" component={SecurityQuestionsScreen} />
-      {['MultiFactorPhoneAuth', 'Sync', 'LessonsList'].map((name) => (
+      {(['MultiFactorPhoneAuth', 'Sync', 'LessonsList'] as const).map((name) => (
         <Stack.Screen key={name} name={name} component={Named} />
       ))}
     </Stack.Navigator>,

@@ -42,7 +42,8 @@ async function show(
     </WebViewProvider>,
     {
       prepare: (store) => {
-        if (options.person !== undefined) store.dispatch(actions.setPerson(options.person));
+        if (options.person !== undefined)
+          store.dispatch(actions.setPerson(options.person as never));
       },
     },
   );

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -11,8 +10,10 @@ import { useWebView } from '../../../platform/webView/WebViewProvider';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import { infoPages } from './infoRules';
+import type { SupportParams } from '../../../navigation/params';
 
-type Props = NativeStackScreenProps<ParamListBase>;
+// Registered in the root stack and in the support tab's stack, under either name.
+type Props = NativeStackScreenProps<Record<string, SupportParams | undefined>>;
 
 // The app-support form inside the app. Opened from the sign-in screen it stands in the root stack
 // without a header, so it brings its own Back button.
@@ -20,8 +21,7 @@ export default function TolvaAppSupportScreen({ navigation, route }: Props) {
   useLocale();
   const { PageView } = useWebView();
   const [loaded, setLoaded] = useState(false);
-  const fromSignIn =
-    (route.params as { isFromSignIn?: boolean } | undefined)?.isFromSignIn === true;
+  const fromSignIn = route.params?.isFromSignIn === true;
 
   const form = (
     <View style={styles.fill}>

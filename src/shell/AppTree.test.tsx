@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { config } from '../config';
 import { createMemoryPlatform } from '../platform/memory';
 import { createAppStore } from '../state/createAppStore';
-import AppRoot from './AppRoot';
+import { AppTree } from './AppTree';
+import { MainApp } from './MainApp';
 import { navigate, navigationRef, resetToMaintenance } from '../navigation/navigationRef';
 import { createServices } from '../services';
 
@@ -30,7 +31,11 @@ describe('startup', () => {
   test('a font that fails to load does not stop the start; the splash is hidden', async () => {
     const { platform, store, persistor, fonts } = setUp(['broken']);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await render(<AppRoot platform={platform} store={store} persistor={persistor} fonts={fonts} />);
+    await render(
+      <AppTree platform={platform} fonts={fonts}>
+        <MainApp platform={platform} store={store} persistor={persistor} />
+      </AppTree>,
+    );
     await screen.findByTestId('sign-in-screen');
     expect(platform.splash.hidden).toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('broken'));
@@ -40,7 +45,11 @@ describe('startup', () => {
 
   test('a route change logs the screen-view event of the route in front', async () => {
     const { platform, store, persistor, fonts } = setUp();
-    await render(<AppRoot platform={platform} store={store} persistor={persistor} fonts={fonts} />);
+    await render(
+      <AppTree platform={platform} fonts={fonts}>
+        <MainApp platform={platform} store={store} persistor={persistor} />
+      </AppTree>,
+    );
     await screen.findByTestId('sign-in-screen');
     await act(async () => navigate('NotFound'));
     await screen.findByText("This screen doesn't exist.");

@@ -18,9 +18,9 @@ import { paperSettings } from '../ui/paperIcon';
 import { StoreFontScale } from '../ui/StoreFontScale';
 import RootNavigator from './navigation/RootNavigator';
 import { SignInAfterTour } from './SignInAfterTour';
-import { cacheDocumentViewer, ensureAppFilesFolder } from './startup/startup';
+import { ensureAppFilesFolder } from './startup/startup';
 
-export interface MainFrameProps {
+export interface MainAppProps {
   platform: Platform;
   store: AppStore;
   persistor: Persistor;
@@ -35,7 +35,7 @@ function Providers({
   store,
   persistor,
   children,
-}: MainFrameProps & { children: ReactNode }) {
+}: MainAppProps & { children: ReactNode }) {
   return (
     <PlatformProvider platform={platform}>
       <StoreProvider store={store}>
@@ -58,7 +58,7 @@ function Providers({
 }
 
 /** Everything after the first screen: store, sign-in, the root stack and its dialogs. */
-export function MainFrame({ platform, store, persistor }: MainFrameProps) {
+export function MainApp({ platform, store, persistor }: MainAppProps) {
   const colorScheme = useColorScheme();
 
   useEffect(() => {
@@ -69,7 +69,6 @@ export function MainFrame({ platform, store, persistor }: MainFrameProps) {
       () => undefined,
       () => undefined,
     );
-    cacheDocumentViewer().catch(() => undefined);
     return unsubscribe;
   }, [platform]);
 

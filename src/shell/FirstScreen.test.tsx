@@ -7,7 +7,7 @@ import en from '../i18n/messages/en.json';
 import { createMemoryPlatform } from '../platform/memory';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { lazyPart } from './lazyPart';
-import { StartFrame } from './StartFrame';
+import { FirstScreen } from './FirstScreen';
 
 const KEY = 'welcome_tour_version';
 const done = { [KEY]: String(config.welcomeTourVersion) };
@@ -32,7 +32,7 @@ async function draw(keyValue: Record<string, string>, Part: ComponentType) {
   const platform = createMemoryPlatform({ keyValue });
   const onFirstDraw = jest.fn();
   await render(
-    <StartFrame
+    <FirstScreen
       platform={platform}
       fonts={[{ name: 'icons', source: 1 }]}
       onFirstDraw={onFirstDraw}
@@ -40,7 +40,7 @@ async function draw(keyValue: Record<string, string>, Part: ComponentType) {
       <ErrorBoundary>
         <Part />
       </ErrorBoundary>
-    </StartFrame>,
+    </FirstScreen>,
   );
   await act(async () => {});
   return { platform, onFirstDraw };

@@ -25,7 +25,7 @@ function windowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-export interface StartFrameProps {
+export interface FirstScreenProps {
   platform: StartPlatform;
   fonts: FontSource[];
   /** Called once after the first draw. */
@@ -39,7 +39,7 @@ export interface StartFrameProps {
  * and the tour marker, all read before the first draw (the splash screen is held until then).
  * The rest of the app (store, sign-in, navigation) is its child and may still be arriving.
  */
-export function StartFrame({ platform, fonts, onFirstDraw, children }: StartFrameProps) {
+export function FirstScreen({ platform, fonts, onFirstDraw, children }: FirstScreenProps) {
   const [tourDone, setTourDone] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
