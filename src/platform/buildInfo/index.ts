@@ -1,19 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { BuildInfo } from './types';
-
-// A web build has no build number: its entry bundle's content hash (in the file name) names it.
-export function webBuildHash(
-  scripts: ArrayLike<{ src: string }> | undefined = typeof document === 'undefined'
-    ? undefined
-    : document.scripts,
-): string {
-  for (const script of Array.from(scripts ?? [])) {
-    const hash = /[/]entry-([0-9a-f]{8,})\.js(\?|$)/.exec(script.src)?.[1];
-    if (hash) return hash.slice(0, 8);
-  }
-  return '';
-}
+import { webBuildHash } from './webBuildHash';
 
 // Phones and web alike: the app config the build was made from.
 export const buildInfo = {

@@ -1,4 +1,4 @@
-import { webBuildHash } from './index';
+import { webBuildHash } from './webBuildHash';
 
 describe('webBuildHash', () => {
   test.each<[string, string[], string]>([
