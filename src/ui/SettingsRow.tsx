@@ -23,7 +23,7 @@ export interface SettingsRowProps {
   /** A small spinner at the right end while true. */
   busy?: boolean;
   danger?: boolean;
-  /** A long value (an e-mail address) wraps, breaking inside a word if it must, instead of being cut. */
+  /** A value with long words (an e-mail address) may break inside a word; values are never cut. */
   wrapValue?: boolean;
   onPress?: () => void;
   testID?: string;
@@ -60,7 +60,6 @@ export function SettingsRow({
       {value !== undefined && (
         <Text
           style={[styles.value, wrapValue && styles.wrapping]}
-          numberOfLines={wrapValue ? undefined : 1}
           testID={testID ? `${testID}-value` : undefined}
         >
           {value}
@@ -90,10 +89,10 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
-  value: { color: '#6B6B6B', fontSize: 14, maxWidth: '50%' },
+  // Long values (Spanish names of sizes) wrap under each other rather than being cut.
+  value: { color: '#6B6B6B', fontSize: 14, maxWidth: '55%', textAlign: 'right' },
   wrapping: {
     maxWidth: '65%',
-    textAlign: 'right',
     ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
   },
 });
