@@ -309,7 +309,7 @@ describe('answer transfer and sign-out', () => {
     await context.close();
   });
 
-  test('a spent deletion code says so and a new code works', async () => {
+  test('five wrong tries spend the code: the screen says so, and the service allows no new one for now', async () => {
     const anna = await admin.cloneMember('anna');
     const { context, page } = await signInToLessons(anna.username);
     await openSettings(page);
@@ -348,6 +348,28 @@ describe('answer transfer and sign-out', () => {
     expect(await page.getByText('Are you sure you want delete your Tolva account?').count()).toBe(
       0,
     );
+    await page.getByTestId('deletion-code-resend').click();
+    await page.getByText('You have reached the request limit. Please try again later.').waitFor();
+    await context.close();
+  });
+
+  test('an expired deletion code is refused with a new code offered, which works', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await page.getByTestId('row-delete-account').click();
+    await page.getByTestId('deletion-code-input').waitFor();
+    const mails = async (count: number) => {
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const sent = await admin.outbox({ member: anna.username, purpose: 'delete-account' });
+        if (sent.length >= count) return sent;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error('no code was sent');
+    };
+    const [first] = await mails(1);
+    await admin.expireCodes(anna.username, 'delete-account');
+    await page.getByTestId('deletion-code-input').fill(first!.code);
     await page.getByTestId('deletion-code-resend').click();
     await page.getByText('A new code has been sent.').waitFor();
     const sent = await mails(2);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
 
 import { SettingsNavigator } from '../../shell/navigation/SettingsNavigator';
 import { renderWithNavigation } from '../../testing/navigationHarness';
@@ -181,4 +182,20 @@ describe('deletion code: spent codes, letters and new codes', () => {
     expect(screen.getByText('An error has occurred. Please try again.')).toBeOnTheScreen();
     expect(view.route()).toBe('DeleteAccountPinCode');
   });
+});
+
+test('a new code the service refuses for now (429) says that the limit is reached', async () => {
+  const send = jest.fn(async () => {
+    throw new AxiosError('too many', 'ERR', undefined, undefined, {
+      status: 429,
+      data: {},
+    } as AxiosResponse);
+  });
+  const view = await showCodeScreen([{ data: { isSuccess: false } }], send as never);
+  await view.type('111111');
+  await fireEvent.press(screen.getByTestId('deletion-code-resend'));
+  expect(
+    screen.getByText('You have reached the request limit. Please try again later.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('A new code has been sent.')).toBeNull();
 });

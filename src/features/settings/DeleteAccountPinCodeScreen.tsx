@@ -30,6 +30,7 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
   const [code, setCode] = useState('');
   const [incorrect, setIncorrect] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [limit, setLimit] = useState(false);
   const [spent, setSpent] = useState(false);
   const [sending, setSending] = useState(false);
   const [newCodeSent, setNewCodeSent] = useState(false);
@@ -83,10 +84,13 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
   const requestNewCode = async () => {
     setSending(true);
     setFailed(false);
+    setLimit(false);
     const sent = await dispatch(sendDeletionCode(accessToken));
     setSending(false);
-    if (!sent) {
-      setFailed(true);
+    if (sent !== 'sent') {
+      // The service allows only so many codes and wrong tries in a while: it says when.
+      if (sent === 'limit') setLimit(true);
+      else setFailed(true);
       return;
     }
     code$.current = { tries: 0, sentAt: Date.now() };
@@ -144,6 +148,7 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
           </Text>
         )}
         {failed && <Text style={styles.incorrect}>{translate('errorOccurred')}</Text>}
+        {limit && <Text style={styles.incorrect}>{translate('requestLimit')}</Text>}
         {newCodeSent && <Text style={styles.small}>{translate('newCodeSent')}</Text>}
       </View>
       {/* The service's answer does not say why a code was refused: a new one is always offered. */}

@@ -154,8 +154,8 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
     setLoading(true);
     const sent = await dispatch(sendDeletionCode(token));
     setLoading(false);
-    if (sent) navigation.navigate('DeleteAccountPinCode');
-    else showToast('error', translate('errorOccurred'));
+    if (sent === 'sent') navigation.navigate('DeleteAccountPinCode');
+    else showToast('error', translate(sent === 'limit' ? 'requestLimit' : 'errorOccurred'));
   };
 
   const startDeletion = () => {

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import type { Answer, AnswerTransferEntry, Study } from '../../model/lessons';
 import { appFilesFolder, scripturesFolder } from '../../platform/folders';
 import { logFailure } from '../../platform/log';
@@ -92,22 +93,27 @@ export const importAnswers =
     dispatch(setUnsavedAnswers(merged));
   };
 
-/** Asks the account service to e-mail a deletion code; true when the service took the request. */
+export type CodeSend = 'sent' | 'limit' | 'failed';
+
+/**
+ * Asks the account service to e-mail a deletion code: 'sent' when it took the request, 'limit'
+ * when it refuses more codes for now (429), else 'failed'.
+ */
 export const sendDeletionCode =
-  (token: string): AppThunk<Promise<boolean>> =>
+  (token: string): AppThunk<Promise<CodeSend>> =>
   async (_dispatch, getState, { services }) => {
     try {
       const response = await services.account.sendDeleteAccountValidationCode(
         token,
         selectedSessionContext(getState()),
       );
-      return (
+      const taken =
         Boolean(response) &&
-        (response?.data as { isSuccess?: unknown } | undefined)?.isSuccess !== false
-      );
+        (response?.data as { isSuccess?: unknown } | undefined)?.isSuccess !== false;
+      return taken ? 'sent' : 'failed';
     } catch (error) {
       logFailure('sending the deletion code', error);
-      return false;
+      return axios.isAxiosError(error) && error.response?.status === 429 ? 'limit' : 'failed';
     }
   };
 
