@@ -8,6 +8,11 @@ describe('webBuildHash', () => {
       '3f9a1c0d',
     ],
     [
+      'the index bundle as this export names it',
+      ['/_expo/static/js/web/index-2c2d29d183ac7764cc578171be18e148.js'],
+      '2c2d29d1',
+    ],
+    [
       'after other scripts, with a query',
       ['/sw-register.js', 'https://app.test/_expo/static/js/web/entry-abcdef0123.js?v=1'],
       'abcdef01',

@@ -13,14 +13,21 @@ import { colours } from '../../ui/colours';
 import type { HeaderTable } from './stackHeaders';
 import { WrappingTitle } from './WrappingTitle';
 
-// A black title on the dark theme's dark header could not be read: there it takes the theme's.
-// Titles wrap or shrink rather than being cut.
+// The screens are drawn light in either colour scheme; their headers are too, so the titles and
+// the blue back buttons the tables ask for stay readable under the dark theme. Titles wrap or
+// shrink rather than being cut.
 function readableOn(dark: boolean, options: NativeStackNavigationOptions) {
   const flat = StyleSheet.flatten(options.headerTitleStyle) as TextStyle | undefined;
-  const { color, ...rest } = flat ?? {};
-  const style: TextStyle = color && !(dark && color === colours.black) ? { ...rest, color } : rest;
+  const style: TextStyle = { ...flat, ...(dark ? { color: flat?.color ?? colours.black } : null) };
+  const light: NativeStackNavigationOptions = dark
+    ? {
+        headerStyle: { backgroundColor: colours.headerGrey },
+        headerTintColor: options.headerTintColor ?? colours.accent,
+      }
+    : {};
   return {
     ...options,
+    ...light,
     headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
       <WrappingTitle tintColor={style.color ? undefined : tintColor} style={style}>
         {children}
