@@ -19,9 +19,21 @@ const check = `(() => {
     const a = top[3];
     return [0, 1, 2].map((i) => top[i] * a + bottom[i] * (1 - a)).concat(1);
   };
+  // What a text stands on: the layers under its middle, top first (a header's background is a
+  // sibling drawn behind the title, not an ancestor), down to the first opaque one. Off screen,
+  // its ancestors.
   const backgroundOf = (el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+    const under = onScreen
+      ? document.elementsFromPoint(x, y).filter((node) => node !== el && !el.contains(node))
+      : [];
+    const chain = [];
+    for (let node = el; node; node = node.parentElement) chain.push(node);
     const layers = [];
-    for (let node = el; node; node = node.parentElement) {
+    for (const node of under.length ? [el, ...under] : chain) {
       const bg = parse(getComputedStyle(node).backgroundColor);
       if (bg && bg[3] > 0) {
         layers.push(bg);
