@@ -96,6 +96,8 @@ describe.each(schemes)('in Spanish, %s scheme', (scheme) => {
     await expectReadable(page, 'backup');
     await page.getByTestId('sync-switch').click();
     await page.getByTestId('confirm-dialog').waitFor();
+    // The dialog has faded in.
+    await page.waitForTimeout(600);
     await expectReadable(page, 'turn-off dialog');
     await context.close();
   });

@@ -6,7 +6,8 @@ export interface Unreadable {
 }
 
 // Every drawn text of the page: cut (wider or taller than its box) or under 4.5:1 against what it
-// stands on. Icon-font glyphs, disabled controls and texts hidden from view are left out. Sent as
+// stands on. Icon-font glyphs, disabled controls and texts hidden from view (or under a dialog's
+// backdrop) are left out. Sent as
 // text: the test files are compiled for node.
 const check = `(() => {
   const parse = (value) => {
@@ -64,6 +65,13 @@ const check = `(() => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
     if (el.closest('[aria-hidden="true"], [aria-disabled="true"], [disabled]')) continue;
+    // A text under an open dialog's backdrop is not there to be read.
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    if (cx >= 0 && cy >= 0 && cx < innerWidth && cy < innerHeight) {
+      const top = document.elementFromPoint(cx, cy);
+      if (top && top !== el && !el.contains(top) && !top.contains(el)) continue;
+    }
     let opacity = 1;
     for (let node = el; node; node = node.parentElement) {
       opacity *= Number(getComputedStyle(node).opacity);

@@ -74,7 +74,8 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { minHeight: 150 },
+  // White, so the accent-coloured buttons read at 5.3:1 (paper's tinted surface gives 4.5 at best).
+  dialog: { minHeight: 150, backgroundColor: colours.white },
   close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   title: { marginRight: 40 },
   // Side by side when both labels fit, else one above the other, never cut.
