@@ -367,3 +367,14 @@ describe('welcome screen failures', () => {
     expect(nextDisabled()).toBe(false);
   });
 });
+
+test('placeholders are lighter than typed text and still 4.5:1 on white', async () => {
+  await openWelcome({ claims: { ctry: 'GB' } });
+  for (const id of ['welcome-age', 'welcome-city', 'welcome-province', 'phone-number']) {
+    const input = screen.getByTestId(id);
+    expect({ id, placeholder: input.props.placeholderTextColor }).toEqual({
+      id,
+      placeholder: '#6B6B6B',
+    });
+  }
+});

@@ -230,3 +230,17 @@ describe('security questions: the multi-factor checks fail', () => {
     alert.mockRestore();
   });
 });
+
+describe('security questions: sizes that hold', () => {
+  test('the Saved dialog OK button is not squashed, and a long question wraps in its box', async () => {
+    await open();
+    await fill();
+    const question = screen.getByTestId('question-1-value');
+    expect(question.props.numberOfLines).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('questions-save'));
+    await screen.findByText('Security Questions have been saved successfully');
+    const ok = StyleSheet.flatten(screen.getByTestId('questions-saved-ok').props.style);
+    expect(ok.flex).toBeUndefined();
+    expect(ok.minHeight).toBeGreaterThanOrEqual(44);
+  });
+});
