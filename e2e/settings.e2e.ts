@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { admin, api } from '../devstack/testing';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { questionsOf, tokenOf } from './support/lessons';
+import { questionsOf, saveAnswers, tokenOf } from './support/lessons';
 import {
   appState,
   flushStore,
@@ -127,6 +127,32 @@ describe('answer backup', () => {
     await page.getByTestId('sync-switch').click();
     await page.getByTestId('sync-card').waitFor();
     expect(await storedSync(anna.username)).toEqual([true]);
+    await context.close();
+  });
+});
+
+describe('turning sync off', () => {
+  test('keeps every answer on the device and none on the service, as the dialog says', async () => {
+    const anna = await admin.cloneMember('anna');
+    const token = await tokenOf(anna.username);
+    const { counted } = await questionsOf(token, 2601);
+    const mine = counted.slice(0, 3).map((id, n): [number, string] => [id, `kept answer ${n}`]);
+    await saveAnswers(token, mine);
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await page.getByTestId('row-backup-sync').click();
+    await page.getByTestId('sync-settings').waitFor();
+    await page.getByTestId('sync-switch').click();
+    await page.getByText('Turn Off Sync', { exact: true }).click();
+    await page.getByText('Your information is currently stored on this device only.').waitFor();
+
+    const onService = await api<{ data: unknown[] }>('/lessonday/api/lessons/questions/answers', {
+      token: await tokenOf(anna.username),
+    });
+    expect(onService.body.data ?? []).toEqual([]);
+    await flushStore(page);
+    const onDevice = new Map((await unsavedTexts(page)) as [number, string][]);
+    for (const [id, text] of mine) expect(onDevice.get(id)).toBe(text);
     await context.close();
   });
 });
