@@ -143,7 +143,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   // Back from the login page without tokens: the member is told, not just shown the start again.
   useEffect(() => {
     if (auth.error === CODE_EXCHANGE_FAILED) showToast('error', translate('somethingWentWrong'));
-  }, [auth.error, auth.response]);
+  }, [auth.error]);
 
   useEffect(() => {
     if (loading) return;
