@@ -4,11 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
+import { BackupProblemsNotice } from '../../ui/BackupProblemsNotice';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
-import { useAccessToken } from '../../session/AuthProvider';
+import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
+import { useAccessToken } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
 import { logFailure } from '../../platform/log';
@@ -32,7 +34,7 @@ import { LessonCompletionProvider } from './completion';
 import { LessonsListHeaderRight as HeaderRight } from './LessonsListHeaderRight';
 import { LessonsListItem } from './LessonsListItem';
 import { previousLessonId, studyTitle, visibleLessons } from './lessonsListRules';
-import type { Lesson, Study } from '../../model/lessons';
+import type { Lesson, QuestionPlace, Study } from '../../model/lessons';
 import { useSignInExpiryWatch } from './useSignInExpiryWatch';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -56,6 +58,7 @@ export default function LessonsListScreen({ navigation }: Props) {
   const excluded = useAppSelector(selectIsExcludedGroup);
   const hasGroups = useAppSelector(selectHasSeveralClasses);
 
+  const connected = useConnected();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [expanded, setExpanded] = useState<string>();
@@ -135,6 +138,15 @@ export default function LessonsListScreen({ navigation }: Props) {
     });
   };
 
+  // An answer the backup refused: its day, to fix it.
+  const openDay = (place: QuestionPlace) =>
+    navigation.navigate('Lesson', {
+      studyId: place.study.studyId,
+      lessonId: place.lesson.lessonId,
+      previousLessonId: place.previousLessonId,
+      day: place.dayOfWeek,
+    });
+
   return (
     <View style={styles.container}>
       <Loader isLoading={loading}>
@@ -143,6 +155,7 @@ export default function LessonsListScreen({ navigation }: Props) {
             sections={sections}
             keyExtractor={(lesson) => String(lesson.lessonId)}
             stickySectionHeadersEnabled={false}
+            ListHeaderComponent={<BackupProblemsNotice onOpen={openDay} />}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -174,7 +187,14 @@ export default function LessonsListScreen({ navigation }: Props) {
               <LessonsListItem lesson={item} onPress={() => openLesson(section.study, item)} />
             )}
             ListEmptyComponent={
-              loading ? undefined : (
+              loading ? undefined : !connected ? (
+                <View style={styles.empty} testID="lessons-offline">
+                  <Text fontSize={16} style={styles.emptyTitle}>
+                    {translate('internetConnectionRequired')}
+                  </Text>
+                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
+                </View>
+              ) : (
                 // Nothing came: a failed load, or one that brought no study. The pull to refresh
                 // is not there on every platform, so the retry is a button.
                 <View style={styles.empty} testID="lessons-empty">
@@ -217,6 +237,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flex: 1, fontWeight: 'bold', color: colours.darkGrey },
   empty: { alignItems: 'center', gap: 16, padding: 24 },
+  emptyTitle: { fontWeight: 'bold' },
   emptyText: { color: colours.darkGrey, textAlign: 'center' },
   retry: {
     minHeight: 44,
