@@ -141,7 +141,14 @@ describe('sync settings', () => {
   test('a failed "Sync Now" says so and stamps no time', async () => {
     await showSyncSettings({ isSync: true, saveFails: true });
     await fireEvent.press(screen.getByTestId('sync-now'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(errorToast));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          text1: 'Backup failed. Your answers are kept on this device and will be sent next time.',
+        }),
+      ),
+    );
     expect(screen.getByTestId('last-sync').props.children).toBe('Last sync: ');
   });
 
