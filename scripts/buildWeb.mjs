@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, projectEnv, root } from './env.mjs';
-import { addFontPreloads } from './finishWebBuild.mjs';
+import { addFontPreloads, addMainBundlePreload, tourVersion } from './finishWebBuild.mjs';
 import { makeOfflineCapable } from './offlineWeb.mjs';
 
 export async function buildWeb(outputDir = 'dist', extraEnv = {}) {
@@ -17,6 +17,7 @@ export async function buildWeb(outputDir = 'dist', extraEnv = {}) {
   const folder = path.resolve(root, outputDir);
   // The page is finished before the service worker takes its revision.
   addFontPreloads(folder);
+  addMainBundlePreload(folder, tourVersion(projectEnv(extraEnv)));
   const { count, size } = await makeOfflineCapable(folder, { env: projectEnv(extraEnv) });
   console.log(`The service worker precaches ${count} files (${size} bytes).`);
 }

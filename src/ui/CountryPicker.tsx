@@ -100,7 +100,7 @@ function CountryPickerSheet({ isOpen, countries, onSelect, onClose }: CountryPic
               value={search}
               onChangeText={setSearch}
               placeholder={translate('search')}
-              placeholderTextColor={colours.placeholderGrey}
+              placeholderTextColor={colours.placeholder}
               autoCorrect={false}
               style={styles.search}
               testID="country-search"

@@ -76,6 +76,10 @@ export function Dropdown<V extends string | number>({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="listbox"
+        // The field's name stays read once an item is chosen.
+        accessibilityLabel={chosen ? `${placeholder}, ${chosen.label}` : placeholder}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
@@ -86,6 +90,7 @@ export function Dropdown<V extends string | number>({
           style={[styles.text, !chosen && styles.placeholder]}
           numberOfLines={lines}
           testID={`${testID}-value`}
+          nativeID={`${testID}-value`}
         >
           {chosen ? chosen.label : placeholder}
         </Text>
@@ -93,13 +98,19 @@ export function Dropdown<V extends string | number>({
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close}>
-          <View style={[styles.sheet, { maxHeight: height * 0.6 }]} testID={`${testID}-list`}>
+          <View
+            style={[styles.sheet, { maxHeight: height * 0.6 }]}
+            // React Native's role list lacks the one the web needs here.
+            role={'listbox' as 'list'}
+            aria-label={placeholder}
+            testID={`${testID}-list`}
+          >
             {searchable ? (
               <TextInput
                 value={search}
                 onChangeText={setSearch}
                 placeholder={translate('search')}
-                placeholderTextColor={colours.placeholderGrey}
+                placeholderTextColor={colours.placeholder}
                 autoCorrect={false}
                 style={styles.search}
                 testID={`${testID}-search`}
@@ -117,8 +128,9 @@ export function Dropdown<V extends string | number>({
               }
               renderItem={({ item }) => (
                 <Pressable
-                  accessibilityRole="menuitem"
+                  role="option"
                   accessibilityState={{ selected: item.value === value }}
+                  aria-selected={item.value === value}
                   onPress={() => {
                     close();
                     onChange(item.value);
@@ -153,17 +165,17 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     backgroundColor: colours.white,
   },
   text: { flex: 1, color: colours.black },
-  placeholder: { color: colours.placeholderGrey },
+  placeholder: { color: colours.placeholder },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colours.scrim,
   },
   sheet: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
   search: {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colours } from './colours';
+import { translate } from '../i18n/catalogue';
 import { Text } from './Text';
 
 export interface SettingsRowProps {
@@ -44,8 +45,8 @@ export function SettingsRow({
   const colour = danger ? colours.error : colours.black;
   return (
     <Pressable
+      // Named by what it shows, label and value, so the visible words are the spoken ones.
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
       onPress={onPress}
       disabled={!onPress}
       style={styles.row}
@@ -65,7 +66,14 @@ export function SettingsRow({
           {value}
         </Text>
       )}
-      {busy && <ActivityIndicator size="small" color={colours.accent} testID="row-busy" />}
+      {busy && (
+        <ActivityIndicator
+          aria-label={translate('loading')}
+          size="small"
+          color={colours.accent}
+          testID="row-busy"
+        />
+      )}
       {chevron && <AppIcon name="chevron-right" size={14} color={colours.darkGrey} />}
     </Pressable>
   );
@@ -90,7 +98,7 @@ const styles = StyleSheet.create({
   icon: { width: 20, alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
   // Long values (Spanish names of sizes) wrap under each other rather than being cut.
-  value: { color: '#6B6B6B', fontSize: 14, maxWidth: '55%', textAlign: 'right' },
+  value: { color: colours.mutedText, fontSize: 14, maxWidth: '55%', textAlign: 'right' },
   wrapping: {
     maxWidth: '65%',
     ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),

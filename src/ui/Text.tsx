@@ -6,7 +6,7 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { MEDIUM_WIDTH } from './colours';
+import { colours, MEDIUM_WIDTH } from './colours';
 import { useFontScale } from './fontScale';
 
 // The toolkit's own size when a caller gives none.
@@ -51,7 +51,9 @@ export function Text({ fontSize, lineHeight, paragraph, style, ref, ...rest }: T
     <NativeText
       ref={ref}
       {...rest}
+      // Text without a colour of its own is drawn in the scheme's text colour, not the toolkit's black.
       style={[
+        flat.color === undefined ? styles.ink : null,
         passed,
         { fontSize: size },
         drawnLineHeight !== undefined ? { lineHeight: drawnLineHeight } : null,
@@ -59,3 +61,5 @@ export function Text({ fontSize, lineHeight, paragraph, style, ref, ...rest }: T
     />
   );
 }
+
+const styles = StyleSheet.create({ ink: { color: colours.black } });

@@ -17,7 +17,7 @@ export default function TextInputScreen() {
   useLocale();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { itemKey, itemValue, isMandatory, isNumber } = useEditorParams();
+  const { headerTitle, itemKey, itemValue, isMandatory, isNumber } = useEditorParams();
   const [text, setText] = useState(() => String(itemValue ?? ''));
   const ageProblem = itemKey === 'age' ? ageError(text) : null;
 
@@ -43,6 +43,8 @@ export default function TextInputScreen() {
           style={[styles.box, ageProblem !== null && styles.danger]}
           textAlignVertical="top"
           testID="text-input"
+          // The field is what the screen's title names.
+          aria-label={headerTitle}
         />
         {ageProblem ? (
           <Text fontSize={12} style={styles.error} testID="age-error">

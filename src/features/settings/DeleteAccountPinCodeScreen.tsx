@@ -19,7 +19,7 @@ export const CODE_LENGTH = 6;
 // The service's rules for a code: five wrong tries spend it, and it lives ten minutes.
 export const CODE_TRIES = 5;
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const GREY = '#6B6B6B';
+const GREY = colours.mutedText;
 
 /** The six-digit code e-mailed before a deletion; an accepted code is kept and the screen goes back. */
 export default function DeleteAccountPinCodeScreen({ navigation }: Props) {

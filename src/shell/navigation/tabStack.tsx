@@ -1,38 +1,50 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { useTheme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { screenBoundaryLayout } from '../../ui/ErrorBoundary';
-import { colours } from '../../ui/colours';
-import type { HeaderTable } from './stackHeaders';
+import { useFontScale } from '../../ui/fontScale';
+import { screenFrameLayout } from '../../ui/ScreenFrame';
+import { webBack, type HeaderTable } from './stackHeaders';
 import { WrappingTitle } from './WrappingTitle';
 
-// The screens are drawn light in either colour scheme; their headers are too, so the titles and
-// the blue back buttons the tables ask for stay readable under the dark theme. Titles wrap or
-// shrink rather than being cut.
-function readableOn(dark: boolean, options: NativeStackNavigationOptions) {
-  const flat = StyleSheet.flatten(options.headerTitleStyle) as TextStyle | undefined;
-  const style: TextStyle = { ...flat, ...(dark ? { color: flat?.color ?? colours.black } : null) };
-  const light: NativeStackNavigationOptions = dark
-    ? {
-        headerStyle: { backgroundColor: colours.headerGrey },
-        headerTintColor: options.headerTintColor ?? colours.accent,
-      }
-    : {};
+// The toolkit's title and back-label sizes; the app font size scales both, capped so the bar's
+// fixed height still holds them.
+const TITLE_SIZE = 17;
+const MAX_HEADER_FACTOR = 1.5;
+
+// Titles wrap to two lines or shrink rather than being cut (long Spanish titles).
+function withWrappingTitle(options: NativeStackNavigationOptions): NativeStackNavigationOptions {
+  const style = StyleSheet.flatten(options.headerTitleStyle) as TextStyle | undefined;
   return {
     ...options,
-    ...light,
     headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
-      <WrappingTitle tintColor={style.color ? undefined : tintColor} style={style}>
+      <WrappingTitle tintColor={style?.color ? undefined : tintColor} style={style}>
         {children}
       </WrappingTitle>
     ),
+  };
+}
+
+export function scaledHeader(
+  options: NativeStackNavigationOptions,
+  factor: number | undefined,
+): NativeStackNavigationOptions {
+  const scale = Math.min(factor && factor > 0 ? factor : 1, MAX_HEADER_FACTOR);
+  const titleStyle = (options.headerTitleStyle ?? {}) as {
+    fontSize?: number;
+    color?: string;
+    fontWeight?: TextStyle['fontWeight'];
+  };
+  return {
+    ...options,
+    headerTitleStyle: { ...titleStyle, fontSize: (titleStyle.fontSize ?? TITLE_SIZE) * scale },
+    headerBackTitleStyle: { fontSize: TITLE_SIZE * scale },
+    ...(Platform.OS === 'web' && !options.headerLeft ? { headerLeft: webBack } : null),
   };
 }
 
@@ -54,15 +66,15 @@ export function createTabStack<ParamList extends ParamListBase>(
   return function TabStack() {
     // Redraws on a locale change, so the options below are built again in the new language.
     useLocale();
-    const { dark } = useTheme();
+    const factor = useFontScale();
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenBoundaryLayout}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenFrameLayout}>
         {routes.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
             component={screens[name] as ComponentType<object>}
-            options={readableOn(dark, headers[name]())}
+            options={withWrappingTitle(scaledHeader(headers[name](), factor))}
           />
         ))}
       </Stack.Navigator>
