@@ -6,7 +6,13 @@ import type {
   Oidc,
 } from '../platform/oidc/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { authReducer, initialAuthState, type AuthEvent, type AuthState } from './authState';
+import {
+  authReducer,
+  CODE_EXCHANGE_FAILED,
+  initialAuthState,
+  type AuthEvent,
+  type AuthState,
+} from './authState';
 import { createRefreshScheduler, systemClock, type Clock } from './refreshSchedule';
 import {
   isTokenExpired,
@@ -51,9 +57,6 @@ export interface RefreshResult {
   userToken: TokenRecord;
   expiresAt: Date;
 }
-
-/** The snapshot's `error` after a successful authorization whose code exchange failed. */
-export const EXCHANGE_FAILED = 'The sign-in code exchange failed.';
 
 // The error text of a response, without the one-time code a success would carry.
 function describeResponse(response: AuthorizationResponse | null): string {
@@ -127,14 +130,18 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     return discovering;
   }
 
-  function scheduleRefresh(expiresAt: Date): number {
+  function scheduleRefresh(expiresAt: Date, lifetimeS: number | undefined): number {
     const started = epoch;
-    return scheduler.schedule(expiresAt, () => {
-      if (started !== epoch) return;
-      refreshToken().catch((error: unknown) =>
-        console.warn('The scheduled token refresh failed.', reason(error)),
-      );
-    });
+    return scheduler.schedule(
+      expiresAt,
+      () => {
+        if (started !== epoch) return;
+        refreshToken().catch((error: unknown) =>
+          console.warn('The scheduled token refresh failed.', reason(error)),
+        );
+      },
+      lifetimeS,
+    );
   }
 
   // The code exchange, whenever the request or the response changes.
@@ -176,16 +183,16 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
         [UID, sub ?? ''],
       ]);
       if (!kept) return;
-      if (active && snapshot.response === response) exchangeTicket = scheduleRefresh(expiresAt);
+      if (active && snapshot.response === response)
+        exchangeTicket = scheduleRefresh(expiresAt, userToken.expiresIn);
       apply({ type: 'SIGN_IN', userToken, expiresAt, uid: sub });
       // The provider asked for the password: the session left open offline is replaced.
       if (passwordAsked) await setEndSessionOwed(false);
     })().catch((error: unknown) => {
       console.warn('The sign-in code exchange failed.', reason(error));
-      // Those who wait for the new expiry learn that none is coming.
-      if (started === epoch && snapshot.response === response) {
-        apply({ type: 'ERROR', error: EXCHANGE_FAILED });
-      }
+      // The member typed the password; the sign-in screen says that it did not finish, and
+      // those who wait for the new expiry learn that none is coming.
+      if (started === epoch) apply({ type: 'ERROR', error: CODE_EXCHANGE_FAILED });
     });
   }
 
@@ -282,7 +289,7 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     if (!(await keepTokens(started, userToken, [[EXPIRES_AT, expiresAt.toISOString()]]))) {
       return undefined;
     }
-    if (active) scheduleRefresh(expiresAt);
+    if (active) scheduleRefresh(expiresAt, userToken.expiresIn);
     apply({ type: 'RESTORE_TOKEN', userToken, expiresAt, uid: sub });
     return { userToken, expiresAt };
   }

@@ -343,6 +343,49 @@ describe('first show with a connection', () => {
     expect(calls).toEqual(order);
   });
 
+  test.each<[string, (services: Partial<Services>) => void]>([
+    [
+      'fails',
+      (services) => {
+        let tries = 0;
+        const lessonDay = services.lessonDay as unknown as Record<string, unknown>;
+        const working = lessonDay.getAllLessons as () => Promise<unknown>;
+        lessonDay.getAllLessons = async (...args: unknown[]) => {
+          tries += 1;
+          if (tries === 1) throw new Error('getAllLessons refused');
+          return (working as (...a: unknown[]) => Promise<unknown>)(...args);
+        };
+      },
+    ],
+    [
+      'brings no study',
+      (services) => {
+        let tries = 0;
+        const lessonDay = services.lessonDay as unknown as Record<string, unknown>;
+        const working = lessonDay.getAllLessons as (...a: unknown[]) => Promise<unknown>;
+        lessonDay.getAllLessons = async (...args: unknown[]) => {
+          tries += 1;
+          return tries === 1 ? { status: 200, data: { data: { studies: [] } } } : working(...args);
+        };
+      },
+    ],
+  ])('a first studies load that %s says so with a retry that loads them', async (_case, spoil) => {
+    quiet();
+    const recorded = recordingServices();
+    spoil(recorded.services);
+    await renderScreen(<TestStack />, {
+      services: recorded.services,
+      prepare: (store) => {
+        store.dispatch(actions.setPerson(member));
+      },
+    });
+    await screen.findByTestId('lessons-empty');
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('lessons-retry'));
+    await screen.findByTestId('study-section-1');
+    expect(screen.queryByTestId('lessons-empty')).toBeNull();
+  });
+
   test('it leaves the studies, the class session, the answers and the passages in place', async () => {
     const { shown } = open();
     const { store, platform } = await shown;

@@ -70,9 +70,12 @@ export default function LessonsListScreen({ navigation }: Props) {
 
   useSignInExpiryWatch(navigation);
 
-  // Load sequence, once when the screen is first shown; later visits keep what it loaded.
+  // Load sequence, once when the screen is first shown (and again from the retry of an empty
+  // list); later visits keep what it loaded.
+  const [loadRun, setLoadRun] = useState(0);
   useEffect(() => {
     let live = true;
+    setLoading(true);
     void dispatch(loadLessonsList(() => current.current)).then((first) => {
       if (!live) return;
       if (first) setExpanded(first);
@@ -81,7 +84,7 @@ export default function LessonsListScreen({ navigation }: Props) {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [dispatch, loadRun]);
 
   // Answers of the earlier app version, whenever the studies change.
   useEffect(() => {
@@ -168,16 +171,6 @@ export default function LessonsListScreen({ navigation }: Props) {
                 <BackupProblemsNotice onOpen={openDay} />
               </>
             }
-            ListEmptyComponent={
-              connected ? undefined : (
-                <View style={styles.empty} testID="lessons-offline">
-                  <Text fontSize={16} style={styles.emptyTitle}>
-                    {translate('internetConnectionRequired')}
-                  </Text>
-                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
-                </View>
-              )
-            }
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -210,6 +203,34 @@ export default function LessonsListScreen({ navigation }: Props) {
             renderItem={({ item, section }) => (
               <LessonsListItem lesson={item} onPress={() => openLesson(section.study, item)} />
             )}
+            ListEmptyComponent={
+              loading ? undefined : !connected ? (
+                <View style={styles.empty} testID="lessons-offline">
+                  <Text fontSize={16} style={styles.emptyTitle}>
+                    {translate('internetConnectionRequired')}
+                  </Text>
+                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
+                </View>
+              ) : (
+                // Nothing came: a failed load, or one that brought no study. The pull to refresh
+                // is not there on every platform, so the retry is a button.
+                <View style={styles.empty} testID="lessons-empty">
+                  <Text fontSize={15} style={styles.emptyText}>
+                    {translate('somethingWentWrong')}
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setLoadRun((run) => run + 1)}
+                    style={styles.retry}
+                    testID="lessons-retry"
+                  >
+                    <Text fontSize={15} style={styles.retryText}>
+                      {translate('retry')}
+                    </Text>
+                  </Pressable>
+                </View>
+              )
+            }
             testID="lessons-list"
           />
         </LessonCompletionProvider>
@@ -232,6 +253,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.ringGrey,
   },
   sectionTitle: { flex: 1, fontWeight: 'bold', color: colours.darkGrey },
-  empty: { padding: 24, alignItems: 'center', gap: 8 },
+  empty: { alignItems: 'center', gap: 16, padding: 24 },
   emptyTitle: { fontWeight: 'bold' },
+  emptyText: { color: colours.darkGrey, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    backgroundColor: colours.accent,
+  },
+  retryText: { color: colours.white, fontWeight: 'bold' },
 });

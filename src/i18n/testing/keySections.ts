@@ -684,6 +684,11 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'stayOffline',
       'marketingConsent',
       'role',
+      'ageAtMostOneHundredTwenty',
+      'profileValueRefused',
+      'codeExpiredOrUsedUp',
+      'search',
+      'chooseItem',
     ],
   },
   {
