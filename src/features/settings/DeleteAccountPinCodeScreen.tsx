@@ -112,25 +112,16 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <TextInput
-        ref={input}
-        value={code}
-        onChangeText={onChange}
-        keyboardType="number-pad"
-        autoFocus
-        onBlur={refocus}
-        caretHidden
-        style={styles.hiddenInput}
-        accessibilityLabel={translate('enterCodeSentToYourEmail')}
-        testID="deletion-code-input"
-      />
       <View style={styles.content} pointerEvents="none">
         <AppIcon name="envelope-open" size={56} color={colours.accent} />
         <Text style={styles.title}>{translate('enterCodeSentToYourEmail')}</Text>
         <Text style={styles.small} testID="deletion-code-email">
           {`${translate('weSentItToYour')} ${email}`}
         </Text>
-        <View style={styles.boxes}>
+      </View>
+      {/* The field lies over the boxes it fills, so a press on them focuses it and it has their size. */}
+      <View style={styles.boxesFrame}>
+        <View style={styles.boxes} pointerEvents="none">
           {Array.from({ length: CODE_LENGTH }, (_, index) => (
             <View
               key={index}
@@ -141,6 +132,20 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
             </View>
           ))}
         </View>
+        <TextInput
+          ref={input}
+          value={code}
+          onChangeText={onChange}
+          keyboardType="number-pad"
+          autoFocus
+          onBlur={refocus}
+          caretHidden
+          style={styles.overlayInput}
+          accessibilityLabel={translate('enterCodeSentToYourEmail')}
+          testID="deletion-code-input"
+        />
+      </View>
+      <View style={styles.content} pointerEvents="none">
         {incorrect && !spent && <Text style={styles.incorrect}>{translate('incorrectCode')}</Text>}
         {spent && (
           <Text style={styles.incorrect} testID="deletion-code-spent">
@@ -178,13 +183,16 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  hiddenInput: {
-    width: 0,
-    height: 0,
-    borderColor: colours.white,
-    borderWidth: 1,
+  boxesFrame: { alignSelf: 'center', position: 'relative' },
+  // Invisible but of the boxes' size: the typed digits show as the boxes' dots.
+  overlayInput: {
     position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     opacity: 0,
+    color: 'transparent',
   },
   content: { alignItems: 'center', padding: 24, gap: 16 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
