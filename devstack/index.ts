@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { one, openDb } from './db';
 import { loadContent } from './content';
 import { createAuthenticator } from './auth';
+import { createDevOriginCors } from './devOrigin';
 import { createFaults } from './faults';
 import { webCacheControl } from './webCache';
 import { createRequestLog } from './requestLog';
@@ -38,6 +39,8 @@ export interface DevstackOptions {
   contentDir?: string;
   sessionTtlSeconds?: number;
   partnerId?: string;
+  // Metro's dev server (`npm run dev`), a loopback origin the services answer cross-origin.
+  devOrigin?: string;
 }
 
 export interface Devstack {
@@ -64,6 +67,7 @@ type RawRequest = IncomingMessage & { originalUrl?: string; member?: string; log
 
 export async function startDevstack(options: DevstackOptions): Promise<Devstack> {
   const started = Date.now();
+  const devOriginCors = createDevOriginCors(options.devOrigin);
   const dataDir = resolve(options.dataDir);
   const db = openDb(dataDir);
   const seeded = one(db, "SELECT value FROM meta WHERE key = 'seededAt'");
@@ -148,6 +152,7 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
         body: req.loggedBody,
       });
     });
+    if (devOriginCors(req, res)) return;
     void dispatch(req, res, method, path).catch((error: unknown) => {
       console.error('devstack: request failed', (error as Error).message);
       if (!res.headersSent) {
