@@ -3,66 +3,51 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 
-// Layers of src/, top to bottom; a file may import its own layer's folders and those below it.
-//   app → feature folders (and testing/, the shared test frames) → navigation, ui → state →
-//   services → platform, i18n, config.ts
-// The pure records of the lesson model and the class-position rules import nothing above the
-// services (the record schemas), so every layer may use them, though they live in their feature.
-// Tests (*.test.ts, *.test.tsx) may assemble any layers, e.g. draw a screen in the app's own
-// navigator; import cycles are refused for them as for everything else.
+// Layers of src/, top to bottom; a file may import its own layer and those below it, never one
+// above. The features are siblings that never import each other: what two of them share moves
+// down. Tests and the shared test frames (testing/ folders) may assemble any layers, and no
+// source file imports a test frame. Import cycles are refused everywhere.
 const features = ['auth', 'onboarding', 'lessons', 'media', 'backup', 'settings', 'profile'];
-const pureRecords = { lessons: ['./model'], onboarding: ['./classPositions.ts'] };
-const base = ['./src/platform', './src/i18n', './src/config.ts'];
-const featureFolder = (name) => ({ path: `./src/${name}`, except: pureRecords[name] ?? [] });
+const layers = [
+  ['shell'],
+  features.map((name) => `features/${name}`),
+  ['navigation', 'ui'],
+  ['session'],
+  ['state'],
+  ['model', 'services'],
+  ['platform', 'i18n', 'config.ts'],
+];
+const folder = (name) => `./src/${name}`;
+const message =
+  'imports run one way: shell → features → navigation, ui → session → state → model, services → platform, i18n, config';
 const layerZones = [
-  { target: ['./src/!(app)/**', './src/config.ts'], from: [{ path: './src/app' }] },
-  ...['./src/navigation', './src/ui', './src/state', './src/services', ...base].map((target) => ({
-    target,
-    from: [...features, 'testing'].map(featureFolder),
-  })),
-  ...['./src/state', './src/services', ...base].map((target) => ({
-    target,
-    from: [{ path: './src/navigation' }, { path: './src/ui' }],
-  })),
-  ...['./src/services', ...base].map((target) => ({ target, from: [{ path: './src/state' }] })),
-  ...base.map((target) => ({ target, from: [{ path: './src/services' }] })),
-  { target: ['./src/platform', './src/config.ts'], from: [{ path: './src/i18n' }] },
-  { target: './src/config.ts', from: [{ path: './src/platform' }] },
-  // A feature never imports another feature's screens; the navigators in app do.
+  ...layers.flatMap((layer, depth) =>
+    layer.map((target) => ({
+      target: folder(target),
+      from: layers.slice(0, depth).flat().map(folder),
+      message,
+    })),
+  ),
   ...features.map((name) => ({
-    target: `./src/${name}`,
-    from: [{ path: `./src/!(app|${name})/**/*Screen.tsx` }],
-    message: 'screens are imported by the navigators in src/app only',
+    target: folder(`features/${name}`),
+    from: features.filter((other) => other !== name).map((other) => folder(`features/${other}`)),
+    message: 'a feature never imports another feature: move what they share down',
   })),
-  // The pure records import nothing else of the app.
-  ...['./src/lessons/model', './src/onboarding/classPositions.ts'].map((target) => ({
-    target,
-    from: [
-      { path: './src/app' },
-      ...features.map((name) => ({ path: `./src/${name}` })),
-      ...['navigation', 'ui', 'state', 'testing'].map((name) => ({
-        path: `./src/${name}`,
-      })),
-      // The message catalogue stands at the bottom too: the model prints in the display language.
-      ...base.filter((path) => path !== './src/i18n').map((path) => ({ path })),
-    ].map(({ path }) => (path === './src/lessons' ? { path, except: ['./model'] } : { path })),
-  })),
+  // Among the lowest modules: the services take the model's types, never the reverse; the
+  // platform and the build settings speak no language.
+  { target: folder('model'), from: [folder('services')], message },
+  { target: [folder('platform'), folder('config.ts')], from: [folder('i18n')], message },
+  { target: folder('config.ts'), from: [folder('platform')], message },
+  {
+    target: './src',
+    from: ['./src/**/testing/**'],
+    message: 'test frames are for tests only',
+  },
 ];
 
-// A zone's target is the source files of its folder, leaving the tests out.
-const sources = (target) =>
-  target.endsWith('.ts') ? target : `${target.replace(/\/\*\*$/, '')}/**/!(*.test).@(ts|tsx)`;
-
 const toZones = (zones) =>
-  zones.flatMap(({ target, from, message }) =>
-    from.map(({ path, except }) => ({
-      target: Array.isArray(target) ? target.map(sources) : sources(target),
-      from: path,
-      ...(except?.length ? { except } : {}),
-      message:
-        message ??
-        'imports run one way: app → features → navigation, ui → state → services → platform, i18n, config',
-    })),
+  zones.flatMap(({ target, from, message: text }) =>
+    from.map((path) => ({ target, from: path, message: text })),
   );
 
 export default tseslint.config(
@@ -109,13 +94,17 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import/no-cycle': ['error', { maxDepth: 10 }],
-      'import/no-restricted-paths': ['error', { zones: toZones(layerZones) }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: toZones(layerZones) }] },
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'devstack/**', 'bench/**', 'e2e/**', 'jest/**'],

@@ -29,8 +29,8 @@ async function main() {
     { scheduler: clock.scheduler, onWrite: (ms, info) => writes.push({ ms, ...info }) },
   );
   while (!app.persistor.getState().bootstrapped) await tick();
-  app.store.dispatch(actions.setAllStudies(lessons));
-  app.store.dispatch(actions.setAllAnswers(savedAnswers));
+  app.store.dispatch(actions.setAllStudies(lessons as never));
+  app.store.dispatch(actions.setAllAnswers(savedAnswers as never));
   await app.persistor.flush();
   await app.storage.flush();
   writes.length = 0;

@@ -8,9 +8,9 @@ import {
   indexAnsweredQuestions,
   indexLessonQuestions,
   type Completion,
-} from '../src/lessons/completion';
-import { generateQuestionAttributesMap } from '../src/lessons/model';
-import type { Answer, Id, Lesson, Question, Study } from '../src/lessons/model';
+} from '../src/features/lessons/completion';
+import { generateQuestionAttributesMap } from '../src/model/lessons';
+import type { Answer, Id, Lesson, Question, Study } from '../src/model/lessons';
 
 const STUDIES = 10;
 const LESSONS = 30;

@@ -31,8 +31,8 @@ async function main() {
     { scheduler: clock.scheduler, onWrite: (ms) => writeMs.push(ms) },
   );
   await waitRestored(app.persistor);
-  app.store.dispatch(actions.setAllStudies(lessons));
-  app.store.dispatch(actions.setAllAnswers(savedAnswers));
+  app.store.dispatch(actions.setAllStudies(lessons as never));
+  app.store.dispatch(actions.setAllAnswers(savedAnswers as never));
   await app.persistor.flush();
   await app.storage.flush();
   writeMs.length = 0;
@@ -52,7 +52,7 @@ async function main() {
         text: `edit ${step}`,
         modificationTimeUtc: new Date().toISOString(),
       });
-      app.store.dispatch(actions.setUnsavedAnswersList(unsaved));
+      app.store.dispatch(actions.setUnsavedAnswersList(unsaved as never));
       updates++;
     }
     await app.persistor.flush();

@@ -121,7 +121,7 @@ describe('web delivery', () => {
       release = resolve;
     });
     const requested: string[] = [];
-    await page.route(/\/_expo\/static\/js\/web\/AppMain-[0-9a-f]+\.js$/, async (route) => {
+    await page.route(/\/_expo\/static\/js\/web\/RealMainApp-[0-9a-f]+\.js$/, async (route) => {
       requested.push(route.request().url());
       await held;
       await route.continue();

@@ -40,23 +40,30 @@ beforeAll(async () => {
   );
 }, 60000);
 
+const refused = ['import/no-restricted-paths'];
 test.each([
-  ['src/services/upward.ts', ['import/no-restricted-paths'], 'a service importing the store'],
-  ['src/state/usesApp.ts', ['import/no-restricted-paths'], 'the store importing the shell'],
-  ['src/lessons/usesScreen.ts', ['import/no-restricted-paths'], "a feature using another's screen"],
-  ['src/lessons/model/upward.ts', ['import/no-restricted-paths'], 'a pure record importing state'],
+  ['src/services/upward.ts', refused, 'a service importing the store'],
+  ['src/state/usesShell.ts', refused, 'the store importing the shell'],
+  ['src/features/lessons/usesOther.ts', refused, 'a feature importing another feature'],
+  ['src/session/usesFeature.ts', refused, 'the session importing a feature'],
+  ['src/model/upward.ts', refused, 'a pure record importing state'],
+  ['src/model/usesService.ts', refused, 'the model importing a service'],
+  ['src/ui/Shows.tsx', refused, 'a shared element importing the shell'],
+  ['src/ui/usesFrame.ts', refused, 'app code importing a test frame'],
+  ['src/platform/speaks.ts', refused, 'the platform importing the catalogue'],
   ['src/ui/cycleA.ts', ['import/no-cycle'], 'an import cycle'],
   ['src/ui/cycleB.ts', ['import/no-cycle'], 'the other end of the cycle'],
-  ['src/media/usesRule.ts', [], "a feature using another feature's rule"],
+  ['src/features/auth/usesSession.ts', [], 'a feature using the session, ui and the store'],
+  ['src/services/client.ts', [], "a service using the model's records"],
   ['src/state/usesModel.ts', [], 'the store using the lesson records'],
-  ['src/app/shell.ts', [], 'the shell importing screens, services and state'],
+  ['src/shell/shell.ts', [], 'the shell importing screens, services and state'],
+  ['src/testing/frame.ts', [], 'a test frame importing the shell'],
   ['src/state/value.ts', [], 'a module without imports'],
-  ['src/ui/Shows.tsx', ['import/no-restricted-paths'], 'a shared element importing the shell'],
   ['src/state/value.test.tsx', [], "a test drawing the shell's parts"],
 ])('%s: %j (%s)', (file, rules) => {
   expect(findings.get(file)).toEqual(rules);
 });
 
 test('every fixture file was linted', () => {
-  expect(findings.size).toBe(15);
+  expect(findings.size).toBe(23);
 });

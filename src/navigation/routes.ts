@@ -1,21 +1,34 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type {
+  BibleParams,
+  EditorParams,
+  LessonParams,
+  NotesParams,
+  PhoneAuthParams,
+  PhoneInputParams,
+  SupportParams,
+  VerificationParams,
+  WelcomeParams,
+} from './params';
 
 // Parameters of the root stack's routes. Routes are registered as their screens exist.
 export type RootStackParamList = {
   SignIn: undefined;
-  TolvaAppSupport: { isFromSignIn?: boolean } | undefined;
-  SelectGroup: object | undefined;
+  TolvaAppSupport: SupportParams | undefined;
+  SelectGroup: undefined;
   LessonsList: NavigatorScreenParams<MainTabParamList> | undefined;
-  Welcome: { autofill?: boolean; isMarketingConsent?: boolean } | undefined;
-  SecurityQuestions: object | undefined;
+  Welcome: WelcomeParams | undefined;
+  SecurityQuestions: undefined;
   Maintenance: undefined;
-  Sync: object | undefined;
+  Sync: undefined;
   NotFound: undefined;
-  MultiFactorAuth: object | undefined;
-  MultiFactorPhoneAuth: object | undefined;
-  MultiFactorVerification: object | undefined;
-  MultiFactorPhoneInput: object | undefined;
-  MultiFactorAuthConfirmation: object | undefined;
+  MultiFactorAuth: undefined;
+  MultiFactorPhoneAuth: PhoneAuthParams | undefined;
+  MultiFactorVerification: VerificationParams | undefined;
+  MultiFactorPhoneInput: PhoneInputParams | undefined;
+  MultiFactorAuthConfirmation: undefined;
 };
 
 // The main tabs, each holding its own stack.
@@ -28,10 +41,10 @@ export type MainTabParamList = {
 
 export type LessonsStackParamList = {
   LessonsList: undefined;
-  Lesson: object | undefined;
-  Bible: object | undefined;
+  Lesson: LessonParams | undefined;
+  Bible: BibleParams | undefined;
   SelectGroup: undefined;
-  Notes: object | undefined;
+  Notes: NotesParams | undefined;
 };
 
 export type GiveStackParamList = {
@@ -40,7 +53,7 @@ export type GiveStackParamList = {
 
 export type SupportStackParamList = {
   SupportScreen: undefined;
-  TolvaAppSupport: { isFromSignIn?: boolean } | undefined;
+  TolvaAppSupport: SupportParams | undefined;
 };
 
 export type SettingsStackParamList = {
@@ -65,9 +78,27 @@ export type AdvanceStackParamList = {
 
 export type ProfileStackParamList = {
   UserProfile: undefined;
-  TextInput: object | undefined;
-  SingleSelection: object | undefined;
-  MultiSelection: object | undefined;
-  Dropdown: object | undefined;
-  PhoneInput: object | undefined;
+  TextInput: EditorParams | undefined;
+  SingleSelection: EditorParams | undefined;
+  MultiSelection: EditorParams | undefined;
+  Dropdown: EditorParams | undefined;
+  PhoneInput: EditorParams | undefined;
 };
+
+// The props of a screen of each stack, by route name.
+export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+export type LessonsScreenProps<R extends keyof LessonsStackParamList> = NativeStackScreenProps<
+  LessonsStackParamList,
+  R
+>;
+export type ProfileScreenProps<R extends keyof ProfileStackParamList> = NativeStackScreenProps<
+  ProfileStackParamList,
+  R
+>;
+export type SupportScreenProps<R extends keyof SupportStackParamList> = NativeStackScreenProps<
+  SupportStackParamList,
+  R
+>;

@@ -7,7 +7,7 @@ import type {
   Question,
   ScriptureRef,
   Study,
-} from '../lessons/model/types';
+} from '../model/lessons/types';
 import type {
   AnswerRecord,
   LessonDayRecord,

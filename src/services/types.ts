@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import type { z } from 'zod';
 
-import type { ClassPerson, SyncSetting } from '../onboarding/classPositions';
+import type { ClassPerson, SyncSetting } from '../model/classPositions';
 import type {
   lookupEntrySchema,
   personAccountSchema,

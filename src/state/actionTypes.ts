@@ -1,5 +1,17 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import type {
+  Answer,
+  AudioPositionState,
+  LessonsStateMap,
+  LookupRecord,
+  PatchOperation,
+  PersonRecord,
+  ProfileRecord,
+  SessionRecord,
+  Study,
+} from './types';
+
 // Every action type string equals the name of its constant.
 export const SET_SESSION = 'SET_SESSION';
 export const SET_POSITION_CODE = 'SET_POSITION_CODE';
@@ -35,31 +47,29 @@ export const FETCH_REQUEST = 'FETCH_REQUEST';
 export const FETCH_FAILURE = 'FETCH_FAILURE';
 export const RESET_APP = 'RESET_APP';
 
-// The raw action creators take loose payloads: the persistence tests and benchmark feed the
-// reducers bulk filler through them. What the app dispatches goes through the typed action
-// creators in actions/ (setters, thunks), and the slices' state carries the record types.
-type Json = unknown;
-type Dict = Record<string, Json>;
+// Every creator's payload is the type of the field it sets, so a wrongly shaped record does not
+// type-check; the persistence tests and benchmarks cast their filler where they make it.
+type Dict = Record<string, unknown>;
 
 export const actions = {
-  setSessionRecord: createAction<Json>(SET_SESSION),
+  setSessionRecord: createAction<SessionRecord | null>(SET_SESSION),
   setPositionCode: createAction<string | null>(SET_POSITION_CODE),
   setSubject: createAction<string | null>(SET_SUBJECT),
-  setPerson: createAction<Json>(SET_PERSON),
-  setLookups: createAction<Dict>(SET_LOOKUPS),
-  setStudies: createAction<Json[]>(SET_STUDIES),
-  setAllStudies: createAction<Json[]>(SET_ALL_STUDIES),
-  setAllAnswers: createAction<Json[]>(SET_ALL_ANSWERS),
-  setUnsavedAnswersList: createAction<Json[]>(SET_UNSAVED_ANSWERS),
-  setLessonsState: createAction<Dict>(SET_LESSONS_STATE),
-  setAudioPosition: createAction<Dict>(SET_AUDIO_POSITION),
+  setPerson: createAction<PersonRecord | null>(SET_PERSON),
+  setLookups: createAction<LookupRecord>(SET_LOOKUPS),
+  setStudies: createAction<Study[]>(SET_STUDIES),
+  setAllStudies: createAction<Study[]>(SET_ALL_STUDIES),
+  setAllAnswers: createAction<Answer[]>(SET_ALL_ANSWERS),
+  setUnsavedAnswersList: createAction<Answer[]>(SET_UNSAVED_ANSWERS),
+  setLessonsState: createAction<LessonsStateMap>(SET_LESSONS_STATE),
+  setAudioPosition: createAction<AudioPositionState>(SET_AUDIO_POSITION),
   setLatestLessonVersion: createAction<Dict>(SET_LATEST_LESSON_VERSION),
-  setTemp: createAction<Json>(SET_TEMP),
+  setTemp: createAction<unknown>(SET_TEMP),
   setBiblePassages: createAction<Dict>(SET_BIBLE_PASSAGES),
   setLastSyncDate: createAction<string | null>(SET_LAST_SYNC_DATE),
   canSignOut: createAction<boolean>(CAN_SIGN_OUT),
-  setProfileRecord: createAction<Dict>(SET_PROFILE),
-  setPersonPatch: createAction<Json[] | undefined>(SET_PERSON_PATCH),
+  setProfileRecord: createAction<ProfileRecord>(SET_PROFILE),
+  setPersonPatch: createAction<PatchOperation[] | undefined>(SET_PERSON_PATCH),
   setAppFontSize: createAction<number>(SET_APP_FONT_SIZE),
   setPrintFontSize: createAction<number>(SET_PRINT_FONT_SIZE),
   setSpokenLanguage: createAction<string>(SET_SPOKEN_LANGUAGE),

@@ -25,6 +25,12 @@ export interface AppDeps {
   now: () => number;
 }
 
+/** What thunks receive: the store's dependencies and what the store itself offers them. */
+export interface AppThunkExtra extends AppDeps {
+  /** Deletes every file of the persisted copy (after the writes already asked for). */
+  purgeStoredCopy: () => Promise<unknown>;
+}
+
 export interface AppStoreOptions {
   scheduler?: Scheduler;
   minWriteIntervalMs?: number;
@@ -99,25 +105,32 @@ export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
     } as never,
     rootReducer,
   );
+  // The persistor exists only once the store does; thunks reach it through this late binding.
+  const late: { persistor?: Persistor } = {};
+  // The dependencies object itself is the thunks' argument (callers and tests keep its identity).
+  const extra: AppThunkExtra = Object.assign(deps, {
+    purgeStoredCopy: () => late.persistor?.purge() ?? Promise.resolve(),
+  });
   const store = configureStore({
     reducer: persisted as unknown as typeof rootReducer,
     middleware: (getDefault) =>
       getDefault({
-        thunk: { extraArgument: deps },
+        thunk: { extraArgument: extra },
         // The state is large (lessons, answers); these development checks would walk it per action.
         serializableCheck: false,
         immutableCheck: false,
       }),
   });
-  const persistor: Persistor = persistStore(store);
+  const created: Persistor = persistStore(store);
+  late.persistor = created;
   flushWhenLeaving(deps.platform.appState, async () => {
-    await persistor.flush();
+    await created.flush();
     await storage.flush();
   });
-  return { store, persistor, storage };
+  return { store, persistor: created, storage, extra };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 export type { RootState };
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppDeps, UnknownAction>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, AppThunkExtra, UnknownAction>;

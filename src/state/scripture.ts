@@ -1,7 +1,6 @@
 import { scripturesFolder } from '../platform/folders';
 import { getLanguageId } from '../i18n/locales';
-import type { Id } from '../lessons/model';
-import { platform } from '../platform';
+import type { Id } from '../model/lessons';
 import type { Files } from '../platform/files/types';
 import type { AppThunk } from './createAppStore';
 import { requestContext } from './actions/lessons';
@@ -122,7 +121,7 @@ async function readPassage(
 export async function loadScripturesByIds(
   references: readonly PassageReference[],
   locale: string,
-  files: Files = platform.files,
+  files: Files,
 ): Promise<Record<string, PassageLabel>> {
   const folder = scripturesFolder(files.documentDirectory);
   const labels: Record<string, PassageLabel> = {};

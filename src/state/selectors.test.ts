@@ -1,4 +1,4 @@
-import type { Study } from '../lessons/model';
+import type { Study } from '../model/lessons';
 import { createMemoryPlatform } from '../platform/memory';
 import { actions } from './actionTypes';
 import { createAppStore } from './createAppStore';

@@ -4,7 +4,7 @@ import {
   getClassPositionsByJurisdiction,
   hasSyncOn,
   isExcludedGroup,
-} from '../onboarding/classPositions';
+} from '../model/classPositions';
 import type { RootState } from './rootReducer';
 
 // Screens and hooks read the store through these, so a read has its record's type and no cast.

@@ -1,5 +1,5 @@
-import { getClassPositionsByJurisdiction, isTolvaOnline } from '../onboarding/classPositions';
-import type { ClassEntry, ClassPerson } from '../onboarding/classPositions';
+import { getClassPositionsByJurisdiction, isTolvaOnline } from '../model/classPositions';
+import type { ClassEntry, ClassPerson } from '../model/classPositions';
 import type { SessionRequest } from '../services/types';
 import type { SessionRecord } from './types';
 

@@ -1,6 +1,7 @@
 import { createMemoryPlatform } from '../platform/memory';
 import * as basic from './actions/basic';
 import { actions } from './actionTypes';
+import { purgeStoredCopy } from './actions/signOut';
 import { createAppStore } from './createAppStore';
 import { mediaDefaults } from './slices/media';
 import { sessionDefaults } from './slices/session';
@@ -152,5 +153,25 @@ describe('action types', () => {
     expect(state.sessionReducer).toEqual(sessionDefaults);
     expect(state.settingsReducer).toEqual(settingsDefaults);
     expect(state.mediaReducer).toEqual(mediaDefaults);
+  });
+});
+
+describe('purging through the thunks', () => {
+  test("a thunk's purge deletes every file of the stored copy, after the write it follows", async () => {
+    const platform = createMemoryPlatform();
+    const { store, persistor } = createAppStore(
+      { platform, services: createServices(), now: () => 0 },
+      { minWriteIntervalMs: 0 },
+    );
+    const folder = `${platform.files.documentDirectory}appData/`;
+    await new Promise<void>((resolve) => {
+      if (persistor.getState().bootstrapped) resolve();
+      else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+    });
+    store.dispatch(basic.setAppFontSize(1.5));
+    await persistor.flush();
+    expect((await platform.files.list(folder)).length).toBeGreaterThan(0);
+    await store.dispatch(purgeStoredCopy());
+    expect(await platform.files.list(folder)).toEqual([]);
   });
 });

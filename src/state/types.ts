@@ -1,4 +1,4 @@
-import type { Answer, Id, LessonStateEntry, Study } from '../lessons/model/types';
+import type { Answer, Id, LessonStateEntry, Study } from '../model/lessons/types';
 import type {
   LookupRecord,
   PatchOperation,

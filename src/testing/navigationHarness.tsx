@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider } from '../session/AuthProvider';
 import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { NetworkState } from '../platform/network/types';
@@ -18,6 +18,9 @@ import type { Services } from '../services';
 import { createAppStore, type AppStore } from '../state/createAppStore';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { StoreFontScale } from '../ui/StoreFontScale';
+import { LectureTab } from '../features/media/Lecture';
+import { NotesTab } from '../features/media/Notes';
+import { LessonMediaTabsProvider } from '../ui/LessonMediaTabs';
 
 export interface NavigationHarnessOptions {
   /** The service clients the store's actions reach; only what a test needs. */
@@ -83,10 +86,12 @@ export async function renderWithNavigation(
           <AuthProvider>
             <LocaleProvider deviceLocaleTag="en-US">
               <PaperProvider>
-                <SafeAreaProvider initialMetrics={{ frame, insets }}>
-                  <LocaleProbe />
-                  <Container>{navigator}</Container>
-                </SafeAreaProvider>
+                <LessonMediaTabsProvider tabs={{ NotesTab, LectureTab }}>
+                  <SafeAreaProvider initialMetrics={{ frame, insets }}>
+                    <LocaleProbe />
+                    <Container>{navigator}</Container>
+                  </SafeAreaProvider>
+                </LessonMediaTabsProvider>
               </PaperProvider>
             </LocaleProvider>
           </AuthProvider>

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfirmDialog } from './ConfirmDialog';
-import { renderInApp } from './testHarness';
+import { renderInApp } from '../testing/uiHarness';
 
 function open(overrides: Partial<Parameters<typeof ConfirmDialog>[0]> = {}) {
   const onOk = jest.fn();

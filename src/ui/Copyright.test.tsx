@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Copyright } from './Copyright';
-import { renderInApp } from './testHarness';
+import { renderInApp } from '../testing/uiHarness';
 
 describe('Copyright', () => {
   test.each([

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text as NativeText } from 'react-native';
 
 import { Header } from './Header';
-import { renderInApp } from './testHarness';
+import { renderInApp } from '../testing/uiHarness';
 
 const Stack = createNativeStackNavigator();
 

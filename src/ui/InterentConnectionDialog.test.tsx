@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import type { NetworkState } from '../platform/network/types';
 import { InterentConnectionDialog } from './InterentConnectionDialog';
-import { renderInApp } from './testHarness';
+import { renderInApp } from '../testing/uiHarness';
 
 async function open() {
   const onOk = jest.fn();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Tabs } from './Tabs';
-import { renderInApp } from './testHarness';
+import { renderInApp } from '../testing/uiHarness';
 
 function lessonTabs(selectedIndex: number, onChange: (index: number) => void, loading = false) {
   return (

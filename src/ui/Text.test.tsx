@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { actions } from '../state/actionTypes';
-import { renderInApp } from './testHarness';
+import { renderInApp } from '../testing/uiHarness';
 import { Text } from './Text';
 
 const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };

@@ -2,7 +2,7 @@
 // for every reference, and that every material points at a media file that exists.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateQuestionAttributesMap } from '../../../src/lessons/model';
+import { generateQuestionAttributesMap } from '../../../src/model/lessons';
 import { lessonWithoutMaterials } from './source/materials';
 
 const mediaDir = join(__dirname, '../../media');

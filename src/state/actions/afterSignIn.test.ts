@@ -17,7 +17,7 @@ import {
   type MfaState,
 } from './afterSignIn';
 import { actions } from '../actionTypes';
-import type { ClassPerson } from '../../onboarding/classPositions';
+import type { ClassPerson } from '../../model/classPositions';
 
 const synced = { personSyncSetting: [{ syncScopeId: 1, isSync: true }] };
 const noChoice = { personSyncSetting: [] };

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { getClassPositions, hasSyncOn, type ClassPerson } from '../../onboarding/classPositions';
+import { getClassPositions, hasSyncOn, type ClassPerson } from '../../model/classPositions';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../services/log';
 import type { PatchOperation, PersonRecord, Rec } from '../../services/types';

@@ -1,4 +1,4 @@
-import type { ClassEntry } from '../../onboarding/classPositions';
+import type { ClassEntry } from '../../model/classPositions';
 import type { AppThunk } from '../createAppStore';
 import { selectPerson } from '../selectors';
 import { sessionRequestFor } from '../sessionRules';

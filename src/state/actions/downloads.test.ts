@@ -1,4 +1,4 @@
-import { getLessonId } from '../../lessons/model';
+import { getLessonId } from '../../model/lessons';
 import { fileDigest } from '../../platform/files/digest';
 import { downloadFile, partialPath } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';

@@ -1,7 +1,7 @@
 import { fileDigest } from '../../platform/files/digest';
 import { downloadFile } from '../../platform/files/downloadFile';
 import type { Files } from '../../platform/files/types';
-import type { LessonStateEntry } from '../../lessons/model/types';
+import type { LessonStateEntry } from '../../model/lessons/types';
 import { logFailure } from '../../services/log';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
@@ -63,8 +63,6 @@ export const downloadAsync =
     }
   };
 
-type LessonsState = Record<string, LessonStateEntry | undefined>;
-
 /**
  * Stores one lesson's entry into the lessons-state map current at the time of storing, so entries
  * that other views stored meanwhile (positions, note paths) are kept.
@@ -75,7 +73,7 @@ export const storeLessonEntry =
     change: Partial<LessonStateEntry> | ((entry: LessonStateEntry) => LessonStateEntry),
   ): AppThunk<void> =>
   (dispatch, getState) => {
-    const current = getState().sessionReducer.lessonsState as LessonsState;
+    const current = getState().sessionReducer.lessonsState;
     const entry = current[lessonKey] ?? {};
     const next = typeof change === 'function' ? change(entry) : { ...entry, ...change };
     dispatch(actions.setLessonsState({ ...current, [lessonKey]: next }));

@@ -6,8 +6,8 @@ import {
   materialFileUri,
 } from '../media/fileNames';
 import { downloadedFile, streamingFile, type MaterialFile } from '../media/materialFile';
-import type { Lesson, LessonStateEntry, Material, OnlineMaterial } from '../../lessons/model';
-import { getLessonId } from '../../lessons/model';
+import type { Lesson, LessonStateEntry, Material, OnlineMaterial } from '../../model/lessons';
+import { getLessonId } from '../../model/lessons';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../services/log';
 import type { FlavorList } from '../../services/mediaPlatform';

@@ -1,4 +1,4 @@
-import type { Answer, Id, Study } from '../../lessons/model';
+import type { Answer, Id, Study } from '../../model/lessons';
 import { createMemoryPlatform } from '../../platform/memory';
 import { describeWithDevstack } from '../../services/testing/devstack';
 import { actions } from '../actionTypes';

@@ -1,4 +1,4 @@
-import type { Answer, Id, Study } from '../../lessons/model';
+import type { Answer, Id, Study } from '../../model/lessons';
 import type { AppThunk } from '../createAppStore';
 import { setUnsavedAnswers } from './lessons';
 

@@ -1,4 +1,4 @@
-import type { Answer, Id, OrderedQuestion } from '../../lessons/model';
+import type { Answer, Id, OrderedQuestion } from '../../model/lessons';
 import { logFailure } from '../../services/log';
 import type { AppThunk } from '../createAppStore';
 import { setUnsavedAnswers } from './lessons';

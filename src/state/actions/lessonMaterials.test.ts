@@ -4,15 +4,15 @@ import type {
   Material,
   OrderedQuestion,
   Study,
-} from '../../lessons/model';
-import { firstSessionRequest } from '../../lessons/lessonsListRules';
-import type { ClassPerson } from '../../onboarding/classPositions';
+} from '../../model/lessons';
+import { firstSessionRequest } from '../../features/lessons/lessonsListRules';
+import type { ClassPerson } from '../../model/classPositions';
 import { fileDigest } from '../../platform/files/digest';
 import { appFilesFolder } from '../../platform/folders';
 import { describeWithDevstack } from '../../services/testing/devstack';
 import { actions } from '../actionTypes';
 import { memberStore, type MemberStore } from '../testing/memberStore';
-import { createTestStore } from './testStore';
+import { createTestStore } from '../testing/testStore';
 import { storeLessonEntry } from './downloads';
 import { writeDayAnswers } from './lessonDay';
 import { discoverLessonMaterials } from './lessonMaterials';

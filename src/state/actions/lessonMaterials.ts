@@ -6,7 +6,7 @@ import {
   type Material,
   type OnlineMaterial,
   type Study,
-} from '../../lessons/model';
+} from '../../model/lessons';
 import { fileDigest } from '../../platform/files/digest';
 import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';

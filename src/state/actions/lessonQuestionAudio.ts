@@ -7,7 +7,7 @@ import {
   type Material,
   type OnlineMaterial,
   type Study,
-} from '../../lessons/model';
+} from '../../model/lessons';
 import { fileDigest } from '../../platform/files/digest';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../services/log';

@@ -1,4 +1,4 @@
-import type { Study } from '../../lessons/model';
+import type { Study } from '../../model/lessons';
 import { describeWithDevstack, requestMark, requestsSince } from '../../services/testing/devstack';
 import { createMemoryPlatform } from '../../platform/memory';
 import { actions } from '../actionTypes';

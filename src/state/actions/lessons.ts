@@ -1,5 +1,5 @@
-import type { Answer, Study } from '../../lessons/model';
-import { hasSyncOn } from '../../onboarding/classPositions';
+import type { Answer, Study } from '../../model/lessons';
+import { hasSyncOn } from '../../model/classPositions';
 import { actions } from '../actionTypes';
 import type { AppDeps, AppThunk, RootState } from '../createAppStore';
 import { updateSessionIfRequired } from './session';

@@ -92,7 +92,7 @@ describeWithDevstack('loading the lessons list', () => {
     member.store.dispatch(
       actions.setAllStudies([
         { studyId: 'empty', releaseYear: 2027, lessons: [] },
-        { studyId: 'held', releaseYear: 2026, lessons: [{ lessonId: 1 }] },
+        { studyId: 'held', releaseYear: 2026, lessons: [{ lessonId: 1 } as never] },
       ]),
     );
     const since = await requestMark();

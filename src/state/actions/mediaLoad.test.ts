@@ -1,6 +1,6 @@
-import type { Lesson, Study } from '../../lessons/model';
-import { firstSessionRequest } from '../../lessons/lessonsListRules';
-import type { ClassPerson } from '../../onboarding/classPositions';
+import type { Lesson, Study } from '../../model/lessons';
+import { firstSessionRequest } from '../../features/lessons/lessonsListRules';
+import type { ClassPerson } from '../../model/classPositions';
 import { appFilesFolder } from '../../platform/folders';
 import { describeWithDevstack } from '../../services/testing/devstack';
 import { memberStore, type MemberStore } from '../testing/memberStore';

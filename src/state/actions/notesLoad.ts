@@ -13,8 +13,8 @@ import type {
   Material,
   OnlineMaterial,
   Study,
-} from '../../lessons/model';
-import { getLessonId } from '../../lessons/model';
+} from '../../model/lessons';
+import { getLessonId } from '../../model/lessons';
 import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../services/log';

@@ -9,7 +9,7 @@ import { getGenders, getLookups, getMaritalStatus, getSpecialNeeds, getTitles } 
 import { flattenProfile, setProfile, updatePerson, updateProfile } from './person';
 import { setSession } from './session';
 import * as setters from './setters';
-import { createTestStore, nextSession } from './testStore';
+import { createTestStore, nextSession } from '../testing/testStore';
 
 describe('setProfile', () => {
   test.each([

@@ -11,7 +11,7 @@ import {
   type ProfileChange,
 } from './profileEdits';
 import { setPersonPatch } from './setters';
-import { createTestStore } from './testStore';
+import { createTestStore } from '../testing/testStore';
 
 const profile = {
   firstName: 'Anna',

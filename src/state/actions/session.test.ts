@@ -15,7 +15,7 @@ import {
   updateSessionIfRequired,
   type SessionRecord,
 } from './session';
-import { createTestStore, nextSession } from './testStore';
+import { createTestStore, nextSession } from '../testing/testStore';
 
 const HOUR = 3_600_000;
 // A copy of Ben, who leads a group in the Riverside class; faults below match its requests only.

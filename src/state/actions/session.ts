@@ -4,7 +4,7 @@ import { getUpdateSessionFlag, setUpdateSessionFlag } from '../../services/clien
 import { logFailure } from '../../services/log';
 import type { SessionRequest } from '../../services/types';
 import { actions } from '../actionTypes';
-import type { AppDeps, AppThunk, RootState } from '../createAppStore';
+import type { AppThunk, AppThunkExtra, RootState } from '../createAppStore';
 import type { SessionRecord } from '../types';
 import { buildSessionContext } from './sessionContext';
 
@@ -14,7 +14,7 @@ export const ONLINE_SESSION_OFFSET_MS = 6_048_000_000_000;
 
 export type { SessionRecord };
 
-type AnyDispatch = ThunkDispatch<RootState, AppDeps, UnknownAction>;
+type AnyDispatch = ThunkDispatch<RootState, AppThunkExtra, UnknownAction>;
 
 /** Makes and stores the class session; never fails to its caller, keeping the old record. */
 export const setSession =

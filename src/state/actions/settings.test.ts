@@ -1,4 +1,4 @@
-import type { Answer, Study } from '../../lessons/model';
+import type { Answer, Study } from '../../model/lessons';
 import { appFilesFolder, scripturesFolder } from '../../platform/folders';
 import { admin, describeWithDevstack } from '../../services/testing/devstack';
 import { actions } from '../actionTypes';

@@ -1,4 +1,4 @@
-import type { Answer, AnswerTransferEntry, Study } from '../../lessons/model';
+import type { Answer, AnswerTransferEntry, Study } from '../../model/lessons';
 import { appFilesFolder, scripturesFolder } from '../../platform/folders';
 import { logFailure } from '../../services/log';
 import { actions } from '../actionTypes';

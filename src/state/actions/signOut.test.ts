@@ -1,4 +1,4 @@
-import type { Answer, Id } from '../../lessons/model';
+import type { Answer, Id } from '../../model/lessons';
 import { appFilesFolder } from '../../platform/folders';
 import { admin, describeWithDevstack } from '../../services/testing/devstack';
 import { memberStore, questionIdsOf, type MemberStore } from '../testing/memberStore';

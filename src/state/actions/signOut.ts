@@ -69,3 +69,9 @@ export const requestSignOut =
     }
     return dispatch(runSignOutSequence(steps));
   };
+
+/** Deletes the persisted copy of the store (what a sign-out or a new account leaves behind). */
+export const purgeStoredCopy =
+  (): AppThunk<Promise<unknown>> =>
+  (_dispatch, _getState, { purgeStoredCopy: purge }) =>
+    purge();

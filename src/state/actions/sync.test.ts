@@ -1,5 +1,5 @@
-import type { Answer, Id } from '../../lessons/model';
-import { hasSyncOn } from '../../onboarding/classPositions';
+import type { Answer, Id } from '../../model/lessons';
+import { hasSyncOn } from '../../model/classPositions';
 import { getUpdateSessionFlag, type Services } from '../../services';
 import {
   admin,

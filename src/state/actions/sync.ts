@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import type { Answer } from '../../lessons/model';
+import type { Answer } from '../../model/lessons';
 import { logFailure } from '../../services/log';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';

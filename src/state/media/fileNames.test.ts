@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { getLessonId } from '../../lessons/model';
+import { getLessonId } from '../../model/lessons';
 import { fileDigest } from '../../platform/files/digest';
 import { appFilesFolder } from '../../platform/folders';
 import {

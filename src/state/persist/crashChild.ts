@@ -17,17 +17,18 @@ async function main() {
   if (state.allStudies.length === 0) {
     // Bulk, so that a write takes long enough to be cut in the middle.
     const filler = Array.from({ length: 400 }, (_, id) => ({ id, text: 'lesson '.repeat(200) }));
-    app.store.dispatch(actions.setAllStudies(filler));
+    app.store.dispatch(actions.setAllStudies(filler as never));
   }
   let count = state.unsavedAnswers.length;
   process.stdout.write(`ready ${count}\n`);
   for (;;) {
     count += 1;
     const answers = [...app.store.getState().sessionReducer.unsavedAnswers, { questionId: count }];
-    app.store.dispatch(actions.setUnsavedAnswersList(answers));
-    app.store.dispatch(actions.setLessonsState({ position: count }));
+    app.store.dispatch(actions.setUnsavedAnswersList(answers as never));
+    app.store.dispatch(actions.setLessonsState({ position: count } as never));
     // Now and then the bulk changes too, so that kills also land in its (long) writes.
-    if (count % 5 === 0) app.store.dispatch(actions.setAllAnswers([{ questionId: count }]));
+    if (count % 5 === 0)
+      app.store.dispatch(actions.setAllAnswers([{ questionId: count }] as never));
     await app.persistor.flush();
     await app.storage.flush();
     process.stdout.write(`done ${count}\n`);

@@ -8,7 +8,7 @@ import { actions } from '../actionTypes';
 import { createAppStore, PERSIST_KEY, persistSegments } from '../createAppStore';
 import { createServices } from '../../services';
 import { createFileStorage, type WriteInfo } from './fileStorage';
-import { nextTurn, slowWrites, steppedFiles, virtualClock } from './testFiles';
+import { nextTurn, slowWrites, steppedFiles, virtualClock } from '../testing/testFiles';
 
 const KEY = `persist:${PERSIST_KEY}`;
 const legacyFixture = readFileSync(
@@ -62,7 +62,7 @@ describe('an answer is written at once', () => {
         await app.persistor.flush();
       }
       if (at === typedAt) {
-        app.store.dispatch(actions.setUnsavedAnswersList([answer(1)]));
+        app.store.dispatch(actions.setUnsavedAnswersList([answer(1)] as never));
         await app.persistor.flush();
       }
       if (
@@ -138,19 +138,19 @@ describe('segments', () => {
     const disk = createMemoryFiles();
     const app = await restored(storeOn(disk, { onWrite: (_ms, info) => writes.push(info) }));
     const lessons = Array.from({ length: 200 }, (_, id) => ({ id, text: 'lesson '.repeat(100) }));
-    app.store.dispatch(actions.setAllStudies(lessons));
+    app.store.dispatch(actions.setAllStudies(lessons as never));
     await app.persistor.flush();
     await app.storage.flush();
     expect(writes.at(-1)?.segments).toEqual(['bulk', 'answers', 'live']);
 
-    app.store.dispatch(actions.setUnsavedAnswersList([answer(1)]));
+    app.store.dispatch(actions.setUnsavedAnswersList([answer(1)] as never));
     await app.persistor.flush();
     await app.storage.flush();
     expect(writes.at(-1)?.segments).toEqual(['answers']);
     expect(writes.at(-1)!.bytes).toBeLessThan(1000);
 
     app.store.dispatch(actions.setLastLessonID(1001));
-    app.store.dispatch(actions.setAllAnswers([answer(2)]));
+    app.store.dispatch(actions.setAllAnswers([answer(2)] as never));
     await app.persistor.flush();
     await app.storage.flush();
     expect(writes.at(-1)?.segments).toEqual(['bulk', 'live']);

@@ -4,7 +4,7 @@ import { actions } from '../actionTypes';
 import { createAppStore, PERSIST_KEY, persistSegments } from '../createAppStore';
 import { createServices } from '../../services';
 import { createFileStorage } from './fileStorage';
-import { nextTurn, virtualClock } from './testFiles';
+import { nextTurn, virtualClock } from '../testing/testFiles';
 
 // Ordinary changes wait for the write interval; when the app leaves the foreground they are
 // written at once, since the system may end it there without a word.

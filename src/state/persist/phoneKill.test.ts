@@ -4,7 +4,7 @@ import { actions } from '../actionTypes';
 import { createAppStore, PERSIST_KEY, persistSegments } from '../createAppStore';
 import { createServices } from '../../services';
 import { createFileStorage } from './fileStorage';
-import { nextTurn, virtualClock } from './testFiles';
+import { nextTurn, virtualClock } from '../testing/testFiles';
 
 // The kill test on the phones' file operations (a write in place is seen half done, a move that
 // replaces its target deletes it first): the app is stopped right after a random single change
@@ -60,7 +60,7 @@ test('on phone file semantics, 250 kills at random moments lose no completed ans
     let count = app.store.getState().sessionReducer.unsavedAnswers.length;
     expect(count).toBeGreaterThanOrEqual(expectedAtLeast);
     if (count === 0 && app.store.getState().sessionReducer.allStudies.length === 0) {
-      app.store.dispatch(actions.setAllStudies(bulk));
+      app.store.dispatch(actions.setAllStudies(bulk as never));
     }
     let lastDone = count;
     while (!kill.disk) {
@@ -69,9 +69,10 @@ test('on phone file semantics, 250 kills at random moments lose no completed ans
         ...app.store.getState().sessionReducer.unsavedAnswers,
         { questionId: count },
       ];
-      app.store.dispatch(actions.setUnsavedAnswersList(answers));
+      app.store.dispatch(actions.setUnsavedAnswersList(answers as never));
       app.store.dispatch(actions.setLessonsState({ '1000': { videoPosition: count } }));
-      if (count % 5 === 0) app.store.dispatch(actions.setAllAnswers([{ questionId: count }]));
+      if (count % 5 === 0)
+        app.store.dispatch(actions.setAllAnswers([{ questionId: count }] as never));
       if (count % 7 === 0) app.store.dispatch(actions.setLastLessonID(count));
       await app.persistor.flush();
       await app.storage.flush();

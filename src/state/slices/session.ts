@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, type PayloadAction } from '@reduxjs/toolkit';
 
 import { actions } from '../actionTypes';
 import type {
@@ -59,11 +59,12 @@ export const sessionDefaults: SessionState = {
 
 // Each handled action yields a copy with one field changed (replace, or merge for the two maps).
 export const sessionReducer = createReducer(sessionDefaults, (builder) => {
-  const replace = <K extends keyof SessionState>(field: K) =>
-    ((state: SessionState, action: { payload: unknown }) => ({
+  const replace =
+    <K extends keyof SessionState>(field: K) =>
+    (state: SessionState, action: PayloadAction<SessionState[K]>): SessionState => ({
       ...state,
       [field]: action.payload,
-    })) as (state: SessionState, action: { payload: unknown }) => SessionState;
+    });
 
   builder
     .addCase(actions.setSessionRecord, replace('session'))
@@ -72,7 +73,7 @@ export const sessionReducer = createReducer(sessionDefaults, (builder) => {
     .addCase(actions.setPerson, replace('person'))
     .addCase(actions.setLookups, (state, { payload }) => ({
       ...state,
-      lookups: { ...state.lookups, ...(payload as SessionState['lookups']) },
+      lookups: { ...state.lookups, ...payload },
     }))
     .addCase(actions.setStudies, replace('studies'))
     .addCase(actions.setAllStudies, replace('allStudies'))
@@ -91,6 +92,6 @@ export const sessionReducer = createReducer(sessionDefaults, (builder) => {
     .addCase(actions.setProfileRecord, replace('profile'))
     .addCase(actions.setPersonPatch, (state, { payload }) => ({
       ...state,
-      personPatch: (payload ?? []) as SessionState['personPatch'],
+      personPatch: payload ?? [],
     }));
 });

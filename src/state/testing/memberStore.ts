@@ -1,4 +1,4 @@
-import type { Id, Study } from '../../lessons/model';
+import type { Id, Study } from '../../model/lessons';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { Services } from '../../services';
 import { admin, signIn } from '../../../devstack/testing';

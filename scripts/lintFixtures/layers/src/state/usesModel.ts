@@ -1,4 +1,4 @@
-// Fine: the lesson model's records stand below the store.
-import type { LessonRecord } from '../lessons/model/record';
+// Fine: the model's records stand below the store.
+import type { LessonRecord } from '../model/record';
 
 export const lesson: LessonRecord = { id: 1 };

@@ -1,4 +1,4 @@
 // Fine: a test may draw the shell's own parts (the .tsx keeps jest from collecting it here).
-import { shell } from '../app/shell';
+import { shell } from '../shell/shell';
 
 export const drawn = shell.length;

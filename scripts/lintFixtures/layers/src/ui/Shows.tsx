@@ -1,5 +1,5 @@
 // Wrong: a shared element reaching up into the shell.
-import { shell } from '../app/shell';
+import { shell } from '../shell/shell';
 
 export function Shows() {
   return shell.length;

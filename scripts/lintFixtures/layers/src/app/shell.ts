@@ -1,6 +1,0 @@
-// Fine: the shell may import every layer.
-import PickScreen from '../onboarding/PickScreen';
-import { upward } from '../services/upward';
-import { value } from '../state/value';
-
-export const shell = [PickScreen, upward, value];

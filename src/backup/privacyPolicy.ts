@@ -1,3 +1,0 @@
-import { config } from '../config';
-
-export const privacyPolicyUrl = `${config.siteBaseUrl}/privacy-policy/`;

@@ -1,0 +1,239 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, Text as PlainText, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { navigate, navigationRef, type RootNavigationHandle } from '../../navigation/navigationRef';
+import { takeStartAddress } from '../../navigation/linking';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Copyright } from '../../ui/Copyright';
+import { Loader } from '../../ui/Loader';
+import { OrganisationMark } from '../../ui/marks';
+import { Text } from '../../ui/Text';
+import { showToast } from '../../ui/toast';
+import { colours } from '../../ui/colours';
+import { translate } from '../../i18n/catalogue';
+import { useLocale } from '../../i18n/LocaleProvider';
+import { buildInfo } from '../../platform/buildInfo';
+import { logFailure } from '../../services/log';
+import { clearCachedLessonData } from '../../state/actions/setters';
+import type { RootState } from '../../state/createAppStore';
+import { useAppDispatch } from '../../state/hooks';
+import { useAuth, type AuthContextValue } from '../../session/AuthProvider';
+import { LanguageChoices } from './LanguageChoices';
+import { oncePerSecond } from './oncePerSecond';
+import { systemClock } from '../../session/refreshSchedule';
+import { SignInBackground } from './SignInBackground';
+import { runPostSignInChain, type ChainOutcome } from './signInChain';
+import { purgeStoredCopy } from '../../state/actions/signOut';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
+  /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
+  purge?: () => Promise<unknown>;
+};
+
+const FADE_MS = 2000;
+
+export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
+  // Code outside the screens routes through this handle; it is stored on every draw.
+  navigationRef.current = navigation as unknown as RootNavigationHandle;
+
+  const auth = useAuth();
+  const { locale, setLocale } = useLocale();
+  const dispatch = useAppDispatch();
+  const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
+  const store = useStore<RootState>();
+  const [loading, setLoading] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  // What the store held when the screen was first shown decides between the class selection and
+  // the lessons.
+  const [starting] = useState(() => {
+    const { person, session } = store.getState().sessionReducer;
+    return { person, session };
+  });
+  const flag = useRef({ lessonsShown: false }).current;
+  const latest = useRef<{ auth: AuthContextValue; locale: string }>({ auth, locale });
+  latest.current = { auth, locale };
+
+  // A route this build does not hold would leave the member nowhere; the chain hears of it.
+  const navigateOn = (route: string, params?: object): boolean => {
+    if (!navigation.getState().routeNames.includes(route as keyof RootStackParamList)) {
+      logFailure('post-sign-in chain', new Error(`this build has no "${route}" screen`));
+      return false;
+    }
+    // The address the page was opened or reloaded at leads on inside the main tabs.
+    const start = takeStartAddress();
+    if (route === 'LessonsList' && start) navigation.reset(start as never);
+    else navigate(route, params);
+    return true;
+  };
+
+  const [gate] = useState(() =>
+    oncePerSecond((accessToken: string, storedSubject: string | null) => {
+      setLoading(true);
+      dispatch(
+        runPostSignInChain(
+          {
+            accessToken,
+            storedSubject,
+            startingPerson: starting.person,
+            startingSession: starting.session,
+          },
+          { navigate: navigateOn, purge, flag },
+        ),
+      )
+        .catch((error: unknown): ChainOutcome => {
+          logFailure('post-sign-in chain', error);
+          return 'stayed';
+        })
+        .then((outcome) => {
+          // The member is left here: say so, rather than show the start again without a word.
+          if (outcome === 'stayed') showToast('error', translate('somethingWentWrong'));
+        })
+        .finally(() => setLoading(false));
+    }, systemClock),
+  );
+  useEffect(() => () => gate.cancel(), [gate]);
+
+  const startChain = (accessToken: string) =>
+    gate.start(accessToken, store.getState().sessionReducer.subject);
+
+  // Token checks: at first showing and whenever the authorization request changes.
+  useEffect(() => {
+    let live = true;
+    auth.refreshToken().then(
+      (refreshed) => {
+        const current = latest.current.auth;
+        const now = Date.now();
+        if (!live || (refreshed && refreshed.expiresAt.getTime() > now)) return;
+        if (current.request && current.expiresAt && current.expiresAt.getTime() < now) {
+          void current.signIn(latest.current.locale);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // Only the request's arrival or renewal starts the checks again.
+  }, [auth.request]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // A new access token: refresh it when it is about to expire, else run the chain with it.
+  const accessToken = auth.userToken?.accessToken;
+  useEffect(() => {
+    if (!accessToken) return;
+    const current = latest.current.auth;
+    if (!current.tokenExpired()) {
+      startChain(accessToken);
+      return;
+    }
+    current.refreshToken().then(
+      (refreshed) => {
+        // Nothing to refresh with: the chain decides with the token as it is.
+        if (!refreshed) startChain(accessToken);
+      },
+      // Offline the refresh cannot succeed; the chain then opens the lessons with what the store
+      // holds, and online its requests fail and leave the member here.
+      () => startChain(accessToken),
+    );
+  }, [accessToken]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (loading) return;
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [loading, opacity]);
+
+  const chooseLanguage = (code: string) => {
+    void setLocale(code);
+    dispatch(clearCachedLessonData());
+  };
+
+  const contactSupport = () => {
+    // The support screen may not be part of this build's root stack.
+    if (!navigation.getState().routeNames.includes('TolvaAppSupport')) return;
+    navigation.navigate('TolvaAppSupport', { isFromSignIn: true });
+  };
+
+  const version = buildInfo.version;
+
+  return (
+    <View style={styles.fill} testID="sign-in-screen">
+      <SignInBackground />
+      <SafeAreaView style={styles.fill}>
+        <Loader isLoading={loading}>
+          <Animated.View style={[styles.content, { opacity }]}>
+            <View style={styles.top}>
+              <OrganisationMark height={64} color={colours.amber} testID="sign-in-mark" />
+              <Text fontSize={30} style={styles.heading} accessibilityRole="header">
+                {translate('getStarted')}
+              </Text>
+              <Text fontSize={16} style={styles.white}>
+                {translate('selectLanguage')}
+              </Text>
+              <LanguageChoices current={locale} onChoose={chooseLanguage} />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void auth.signIn(locale || '')}
+                style={styles.next}
+                testID="sign-in-next"
+              >
+                <Text fontSize={18} style={styles.nextText}>
+                  {translate('next')}
+                </Text>
+                <PlainText style={styles.chevron}>›</PlainText>
+              </Pressable>
+            </View>
+            <View style={styles.bottom}>
+              <Text fontSize={14} style={styles.white}>
+                {translate('needHelpTitle')}{' '}
+                <Text
+                  fontSize={14}
+                  style={styles.link}
+                  accessibilityRole="link"
+                  onPress={contactSupport}
+                  testID="sign-in-contact-support"
+                >
+                  {translate('contactSupport')}
+                </Text>
+              </Text>
+              <Copyright color={colours.white} />
+              {version ? <PlainText style={styles.version}>{`v${version}`}</PlainText> : null}
+            </View>
+          </Animated.View>
+        </Loader>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, justifyContent: 'space-between', padding: 24 },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignItems: 'center', gap: 6 },
+  heading: { marginTop: 16, marginBottom: 24, color: colours.white, fontWeight: 'bold' },
+  white: { color: colours.white, textAlign: 'center' },
+  next: {
+    marginTop: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colours.white,
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 36,
+  },
+  nextText: { color: colours.white, fontWeight: 'bold' },
+  chevron: { color: colours.white, fontSize: 24, marginLeft: 10, lineHeight: 24 },
+  link: { color: colours.white, textDecorationLine: 'underline', fontWeight: 'bold' },
+  version: { color: colours.white, fontSize: 12 },
+});

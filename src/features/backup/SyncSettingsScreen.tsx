@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { useStore } from 'react-redux';
+
+import { useAuth } from '../../session/AuthProvider';
+import { translate } from '../../i18n/catalogue';
+import { useLocale } from '../../i18n/LocaleProvider';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { logFailure } from '../../services/log';
+import { setSync, syncUnsavedAnswers } from '../../state/actions/sync';
+import type { RootState } from '../../state/createAppStore';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colours } from '../../ui/colours';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { InterentConnectionDialog } from '../../ui/InterentConnectionDialog';
+import { Loader } from '../../ui/Loader';
+import { Text } from '../../ui/Text';
+import { showToast } from '../../ui/toast';
+import { lastSyncText } from './lastSyncText';
+import { privacyPolicyUrl } from './privacyPolicy';
+import {
+  selectLastSyncDate,
+  selectPerson,
+  selectIsSyncOn,
+  selectUnsavedAnswers,
+} from '../../state/selectors';
+import { useConnected } from '../../ui/useConnected';
+
+const GREY = '#6B6B6B';
+const GROUND = '#F2F2F2';
+
+/** The backup choice as a switch, the last save and "Sync Now". */
+export default function SyncSettingsScreen() {
+  const { locale } = useLocale();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { browser } = usePlatform();
+  const { userToken } = useAuth();
+  const token = userToken?.accessToken ?? '';
+  const person = useAppSelector(selectPerson);
+  const storedSyncOn = useAppSelector(selectIsSyncOn);
+  const lastSyncDate = useAppSelector(selectLastSyncDate);
+  const connected = useConnected();
+  const [working, setWorking] = useState(false);
+  const [syncOn, setSyncOn] = useState(false);
+  const [turnOffOpen, setTurnOffOpen] = useState(false);
+  const [connectionOpen, setConnectionOpen] = useState(false);
+
+  // Follows the person record: a new record brings its own setting.
+  useEffect(() => setSyncOn(storedSyncOn), [person, storedSyncOn]);
+
+  const lastSync = lastSyncText(lastSyncDate, locale);
+  const lastSyncNow = () => store.getState().sessionReducer.lastSyncDate;
+
+  const toggle = async () => {
+    const wasOn = syncOn;
+    const online = connected;
+    setWorking(true);
+    try {
+      let saveFailed = false;
+      if (wasOn && online) {
+        // Waiting answers reach the service before the switch.
+        const hadAnswers = selectUnsavedAnswers(store.getState()).length > 0;
+        const before = lastSyncNow();
+        await dispatch(syncUnsavedAnswers(token));
+        saveFailed = hadAnswers && lastSyncNow() === before;
+      }
+      await dispatch(setSync(token, !wasOn));
+      setSyncOn(!wasOn);
+      if (wasOn && online && !saveFailed) showToast('success', translate('syncSuccessful'));
+    } catch (error) {
+      logFailure('switching sync', error);
+    } finally {
+      setWorking(false);
+    }
+  };
+
+  const onSwitch = () => {
+    if (!connected) setConnectionOpen(true);
+    else if (syncOn) setTurnOffOpen(true);
+    else void toggle();
+  };
+
+  const syncNow = async () => {
+    setWorking(true);
+    const before = lastSyncNow();
+    try {
+      await dispatch(syncUnsavedAnswers(token, true));
+    } catch (error) {
+      logFailure('sync now', error);
+    }
+    setWorking(false);
+    if (lastSyncNow() !== before) showToast('success', translate('syncSuccessful'));
+  };
+
+  return (
+    <View style={styles.page}>
+      <Loader isLoading={working}>
+        <ScrollView contentContainerStyle={styles.content} testID="sync-settings">
+          <View style={styles.card}>
+            <Text style={styles.bold}>{translate('backupSyncTitle')}</Text>
+            <View style={styles.switchRow}>
+              <Text style={styles.explanation}>
+                {translate('backupSyncText')}
+                {'\u00A0'}
+                <Text
+                  style={styles.link}
+                  accessibilityRole="link"
+                  onPress={() => void browser.openPage(privacyPolicyUrl)}
+                >
+                  {translate('privacyPolicy')}
+                </Text>
+              </Text>
+              <Switch
+                value={syncOn}
+                onValueChange={onSwitch}
+                color={colours.accent}
+                accessibilityLabel={translate('backupSync')}
+                testID="sync-switch"
+              />
+            </View>
+            {!syncOn && <Text style={styles.bold}>{translate('storedOnDeviceOnly')}</Text>}
+          </View>
+          {syncOn && (
+            <View style={styles.card} testID="sync-card">
+              <Text style={styles.bold}>{translate('sync')}</Text>
+              <Text style={styles.grey} testID="last-sync">
+                {`${translate('lastSync')}: ${lastSync}`}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !connected }}
+                disabled={!connected}
+                onPress={() => void syncNow()}
+                style={[styles.button, connected ? styles.buttonOn : styles.buttonOff]}
+                testID="sync-now"
+              >
+                <Text style={connected ? styles.buttonOnLabel : styles.buttonOffLabel}>
+                  {translate('syncNow')}
+                </Text>
+              </Pressable>
+              {!connected && (
+                <Text style={styles.error}>{translate('internetConnectionRequired')}</Text>
+              )}
+            </View>
+          )}
+        </ScrollView>
+      </Loader>
+      <ConfirmDialog
+        isOpen={turnOffOpen}
+        title={translate('turnOffSync')}
+        text={translate('deleteYourInformation')}
+        okText={translate('turnSyncOff')}
+        cancelText={translate('keepSyncOn')}
+        onOk={() => {
+          setTurnOffOpen(false);
+          void toggle();
+        }}
+        onCancel={() => setTurnOffOpen(false)}
+      />
+      <InterentConnectionDialog
+        isOpen={connectionOpen}
+        onOk={() => setConnectionOpen(false)}
+        onCancel={() => setConnectionOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GROUND },
+  content: { padding: 16, gap: 16 },
+  card: { backgroundColor: colours.white, borderRadius: 8, padding: 16, gap: 12 },
+  bold: { fontWeight: 'bold', fontSize: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  explanation: { flex: 1, fontSize: 14 },
+  link: { color: colours.accent, textDecorationLine: 'underline' },
+  grey: { color: GREY, fontSize: 14 },
+  button: {
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+  },
+  buttonOn: { borderColor: colours.accent, backgroundColor: colours.accent },
+  buttonOff: { borderColor: colours.ringGrey, backgroundColor: colours.ringGrey },
+  buttonOnLabel: { color: colours.white, fontWeight: '600' },
+  buttonOffLabel: { color: GREY, fontWeight: '600' },
+  error: { color: colours.error, fontSize: 14 },
+});

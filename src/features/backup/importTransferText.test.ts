@@ -1,0 +1,38 @@
+import { describeWithDevstack } from '../../services/testing/devstack';
+import { getAllStudies, setUnsavedAnswers } from '../../state/actions/lessons';
+import { syncUnsavedAnswers } from '../../state/actions/sync';
+import { memberStore, questionIdsOf } from '../../state/testing/memberStore';
+import { importTransferText } from './importTransferText';
+
+describeWithDevstack('import of a pasted text', () => {
+  test('a pasted "delete" does not reach the service: the saved answer is replaced, not deleted', async () => {
+    const member = await memberStore('ivy');
+    await member.store.dispatch(getAllStudies(member.token, 'en'));
+    const [id] = questionIdsOf(member.store.getState().sessionReducer.allStudies);
+    member.store.dispatch(
+      setUnsavedAnswers([
+        {
+          lessonDayQuestionId: id!,
+          answerText: 'saved',
+          modificationTimeUtc: '2026-12-01T09:00:00.000Z',
+        },
+      ]),
+    );
+    await member.store.dispatch(syncUnsavedAnswers(member.token));
+    const pasted = [{ lessonDayQuestionId: id, answerText: 'pasted', delete: true, personId: 1 }];
+    member.setNow('2026-12-01T11:00:00.000Z');
+    const text = btoa(encodeURIComponent(JSON.stringify(pasted)));
+    expect(importTransferText(text, member.store.dispatch)).toBe('imported');
+    expect(member.store.getState().sessionReducer.unsavedAnswers).toEqual([
+      {
+        lessonDayQuestionId: id,
+        answerText: 'pasted',
+        modificationTimeUtc: '2026-12-01T11:00:00.000Z',
+      },
+    ]);
+    await member.store.dispatch(syncUnsavedAnswers(member.token));
+    expect(member.store.getState().sessionReducer.allAnswers).toEqual([
+      expect.objectContaining({ lessonDayQuestionId: id, answerText: 'pasted' }),
+    ]);
+  });
+});

@@ -1,0 +1,122 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { scripturesFolder } from '../../platform/folders';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { ContentWebView, type LoadedPage } from '../../ui/ContentWebView';
+import { Loader } from '../../ui/Loader';
+import { showAlert } from '../../ui/alert';
+import { colours } from '../../ui/colours';
+import { useAuth } from '../../session/AuthProvider';
+import { translate } from '../../i18n/catalogue';
+import { useLocale } from '../../i18n/LocaleProvider';
+import { getLocale } from '../../i18n/locales';
+import { useWebView } from '../../platform/webView/WebViewProvider';
+import { logFailure } from '../../services/log';
+import { useAppDispatch } from '../../state/hooks';
+import { getScriptures, passageFileName, type ScripturePassage } from '../../state/scripture';
+import type { Id } from '../../model/lessons';
+import { escapeHtml } from '../../model/lessons';
+import type { LessonsStackParamList } from '../../navigation/routes';
+
+export interface BibleScreenProps {
+  route: RouteProp<LessonsStackParamList, 'Bible'>;
+}
+
+// The publisher allows the English and Spanish texts with its rights line.
+const RIGHTS_LOCALES = ['en', 'es'];
+
+/** The passage's HTML without the double quotes it may come wrapped in, then the rights line. */
+export function passageBody(passage: ScripturePassage, rights: string): string {
+  const html = (passage.htmlContent ?? '').replace(/^"+|"+$/g, '');
+  return `${html}<br><br><small style="display:block;text-align:center">${escapeHtml(rights)}</small>`;
+}
+
+async function readPassage(
+  files: ReturnType<typeof usePlatform>['files'],
+  locale: string,
+  scriptureId: Id,
+): Promise<ScripturePassage | undefined> {
+  const name = passageFileName(locale, scriptureId);
+  if (name === undefined) throw new Error('unsafe passage file name');
+  const parsed: unknown = JSON.parse(
+    await files.readText(`${scripturesFolder(files.documentDirectory)}${name}`),
+  );
+  const isPassage =
+    typeof parsed === 'object' &&
+    parsed !== null &&
+    !Array.isArray(parsed) &&
+    Object.keys(parsed).length > 0;
+  return isPassage ? (parsed as ScripturePassage) : undefined;
+}
+
+// One passage from the scripture cache, shown in our content-viewer page.
+export default function BibleScreen({ route }: BibleScreenProps) {
+  const scriptureId = route.params?.scriptureId;
+  const { locale: displayLocale } = useLocale();
+  const { files } = usePlatform();
+  const { loadPage } = useWebView();
+  const { userToken } = useAuth();
+  const dispatch = useAppDispatch();
+  // Fixed when the screen opens.
+  const [locale] = useState(() => displayLocale || getLocale());
+  const [rights] = useState(() =>
+    RIGHTS_LOCALES.includes(locale) ? translate('biblicaCopyRight') : '',
+  );
+  const [token] = useState(() => userToken?.accessToken ?? '');
+  const [loading, setLoading] = useState(true);
+  const [passage, setPassage] = useState<ScripturePassage>();
+  const [page, setPage] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        await dispatch(getScriptures(token, locale));
+      } catch (error) {
+        // The cache may hold the passage already.
+        logFailure('filling the scripture cache', error);
+      }
+      try {
+        if (scriptureId == null) throw new Error('no passage id');
+        const found = await readPassage(files, locale, scriptureId);
+        const text = await loadPage('content-viewer');
+        if (!live) return;
+        setPage(text);
+        if (found) setPassage(found);
+      } catch (error) {
+        logFailure('reading the passage', error);
+      } finally {
+        if (live) setLoading(false);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [dispatch, files, loadPage, locale, scriptureId, token]);
+
+  const showPassage = (loaded: LoadedPage) => {
+    if (!passage) return;
+    loaded.call('loadVerse', passage.displayText ?? '', passageBody(passage, rights));
+  };
+
+  return (
+    <View style={styles.container}>
+      <Loader isLoading={loading}>
+        {passage ? (
+          <ContentWebView
+            html={page}
+            onLoad={showPassage}
+            onMessage={showAlert}
+            testID="bible-passage"
+          />
+        ) : null}
+      </Loader>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colours.white },
+});

@@ -1,0 +1,194 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../ui/AppIcon';
+import { colours } from '../../ui/colours';
+import { Loader } from '../../ui/Loader';
+import { Text } from '../../ui/Text';
+import { useAuth } from '../../session/AuthProvider';
+import { useLocale } from '../../i18n/LocaleProvider';
+import { getLanguageId, getLocale } from '../../i18n/locales';
+import { logFailure } from '../../services/log';
+import { setLastLessonID } from '../../state/actions/basic';
+import { convertLegacyAnswersOf } from '../../state/actions/legacyAnswers';
+import {
+  loadLessonsList,
+  refreshClassSessionIfDue,
+  refreshLessonsList,
+} from '../../state/actions/lessonsList';
+import { reloadPerson } from '../../state/actions/person';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import {
+  selectAllStudies,
+  selectHasSeveralClasses,
+  selectIsExcludedGroup,
+  selectSessionRecord,
+  selectStudiesWithLessons,
+} from '../../state/selectors';
+import { LessonCompletionProvider } from './completion';
+import { LessonsListHeaderRight as HeaderRight } from './LessonsListHeaderRight';
+import { LessonsListItem } from './LessonsListItem';
+import { previousLessonId, studyTitle, visibleLessons } from './lessonsListRules';
+import type { Lesson, Study } from '../../model/lessons';
+import { useSignInExpiryWatch } from './useSignInExpiryWatch';
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+interface StudySection {
+  study: Study;
+  key: string;
+  title: string;
+  data: Lesson[];
+}
+
+export default function LessonsListScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const auth = useAuth();
+  const { locale: displayLocale } = useLocale();
+  const locale = displayLocale || getLocale();
+  const languageId = getLanguageId(locale);
+  const allStudies = useAppSelector(selectAllStudies);
+  const studies = useAppSelector(selectStudiesWithLessons);
+  const session = useAppSelector(selectSessionRecord);
+  const excluded = useAppSelector(selectIsExcludedGroup);
+  const hasGroups = useAppSelector(selectHasSeveralClasses);
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [expanded, setExpanded] = useState<string>();
+
+  // Work that waits reads the token and locale current when it resumes.
+  const current = useRef({ token: '', locale });
+  current.current = { token: auth.userToken?.accessToken ?? '', locale };
+
+  useSignInExpiryWatch(navigation);
+
+  // Load sequence, once when the screen is first shown; later visits keep what it loaded.
+  useEffect(() => {
+    let live = true;
+    void dispatch(loadLessonsList(() => current.current)).then((first) => {
+      if (!live) return;
+      if (first) setExpanded(first);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  // Answers of the earlier app version, whenever the studies change.
+  useEffect(() => {
+    dispatch(convertLegacyAnswersOf(allStudies)).catch((error: unknown) =>
+      logFailure('converting legacy answers', error),
+    );
+  }, [allStudies, dispatch]);
+
+  // The class session is renewed here at 30 minutes of age, and on the first check after a start.
+  useEffect(() => {
+    void dispatch(refreshClassSessionIfDue(() => current.current.token));
+  }, [session, dispatch]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await dispatch(refreshLessonsList(current.current));
+    setRefreshing(false);
+  }, [dispatch]);
+
+  const openGroups = useCallback(async () => {
+    setLoading(true);
+    const reloaded = await dispatch(reloadPerson(current.current.token));
+    setLoading(false);
+    if (reloaded) navigation.navigate('SelectGroup');
+  }, [dispatch, navigation]);
+
+  useLayoutEffect(() => {
+    const onGroups = hasGroups ? () => void openGroups() : undefined;
+    navigation.setOptions({ headerRight: () => <HeaderRight onGroups={onGroups} /> });
+  }, [hasGroups, navigation, openGroups]);
+
+  const sections = useMemo<StudySection[]>(
+    () =>
+      studies.map((study) => {
+        const key = String(study.studyId);
+        return {
+          study,
+          key,
+          title: studyTitle(study, locale, languageId),
+          data: key === expanded ? visibleLessons(study, excluded) : [],
+        };
+      }),
+    [studies, expanded, excluded, locale, languageId],
+  );
+
+  const openLesson = (study: Study, lesson: Lesson) => {
+    dispatch(setLastLessonID(lesson.lessonId));
+    navigation.navigate('Lesson', {
+      studyId: study.studyId,
+      lessonId: lesson.lessonId,
+      previousLessonId: previousLessonId(study, lesson),
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      <Loader isLoading={loading}>
+        <LessonCompletionProvider>
+          <SectionList
+            sections={sections}
+            keyExtractor={(lesson) => String(lesson.lessonId)}
+            stickySectionHeadersEnabled={false}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                testID="lessons-refresh"
+              />
+            }
+            renderSectionHeader={({ section }) => (
+              <Pressable
+                onPress={() =>
+                  setExpanded((open) => (open === section.key ? undefined : section.key))
+                }
+                accessibilityRole="button"
+                aria-expanded={section.key === expanded}
+                testID={`study-section-${section.key}`}
+                style={styles.section}
+              >
+                <Text fontSize={17} style={styles.sectionTitle}>
+                  {section.title}
+                </Text>
+                <AppIcon
+                  name={section.key === expanded ? 'chevron-up' : 'chevron-down'}
+                  size={14}
+                  color={colours.darkGrey}
+                />
+              </Pressable>
+            )}
+            renderItem={({ item, section }) => (
+              <LessonsListItem lesson={item} onPress={() => openLesson(section.study, item)} />
+            )}
+            testID="lessons-list"
+          />
+        </LessonCompletionProvider>
+      </Loader>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colours.headerGrey },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginTop: 6,
+    backgroundColor: colours.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.ringGrey,
+  },
+  sectionTitle: { flex: 1, fontWeight: 'bold', color: colours.darkGrey },
+});

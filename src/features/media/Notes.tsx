@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAuth } from '../../session/AuthProvider';
+import { translate } from '../../i18n/catalogue';
+import { useLocale } from '../../i18n/LocaleProvider';
+import { getLanguageId } from '../../i18n/locales';
+import type { Lesson, Study } from '../../model/lessons';
+import { findTranslation } from '../../model/lessons';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { usePdf } from '../../platform/pdf/PdfProvider';
+import { downloadAsync } from '../../state/actions/downloads';
+import { saveLessonPosition } from '../../state/actions/lectureLoad';
+import { loadNotes, type NotesLoad } from '../../state/actions/notesLoad';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { colours, Loader, Text } from '../../ui';
+import { ContentWebView } from '../../ui/ContentWebView';
+import { AudioPlayer } from '../../ui/AudioPlayer';
+import {
+  followDownloadLists,
+  toDownloadState,
+  type MaterialFile,
+} from '../../state/media/materialFile';
+import { prepareNotesPage } from './notesPage';
+import { showDownloadToast } from '../../ui/downloadToast';
+
+export interface NotesProps {
+  /** The lesson's study (online classes get notes only for an active study). */
+  study: Study | undefined;
+  /** The lesson whose notes are shown; the tab finds its materials itself. */
+  lesson: Lesson | undefined;
+}
+
+// The notes page or PDF of a lesson, with its notes audio above it. The Notes tab of the lesson
+// screen and the "Notes" route both show this element.
+export function Notes({ study, lesson }: NotesProps) {
+  const dispatch = useAppDispatch();
+  const { files } = usePlatform();
+  const { Viewer: PdfViewer } = usePdf();
+  const { locale } = useLocale();
+  const { userToken } = useAuth();
+  const { width } = useWindowDimensions();
+  const token = userToken?.accessToken ?? '';
+  const spokenLanguage = useAppSelector((state) => state.settingsReducer.spokenLanguage);
+  const factor = useAppSelector((state) => state.settingsReducer.appFontSize);
+  const downloading = useAppSelector((state) => state.mediaReducer.downloading);
+  const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
+
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState<NotesLoad | null>(null);
+  const [audio, setAudio] = useState<MaterialFile | undefined>();
+  const [audioPlaying, setAudioPlaying] = useState(false);
+  const [audioPosition, setAudioPosition] = useState(0);
+  const [pageUri, setPageUri] = useState('');
+  const [pdfUri, setPdfUri] = useState('');
+  const [page, setPage] = useState('');
+  const tokenRef = useRef(token);
+  tokenRef.current = token;
+
+  // Loading, again whenever the display locale or the spoken language changes.
+  useEffect(() => {
+    if (!lesson) return;
+    let gone = false;
+    setPdfUri('');
+    setAudioPlaying(false);
+    setLoading(true);
+    (async () => {
+      try {
+        const result = await dispatch(
+          loadNotes({ study, lesson, token: tokenRef.current, locale }),
+        );
+        if (gone) return;
+        setLoaded(result);
+        setAudio(result.notesAudio);
+        setAudioPosition(result.audioPositionMillis);
+        setPageUri(result.pageUri);
+        setPdfUri(result.pdfUri);
+      } catch (error) {
+        console.error(`notes loading failed: ${error instanceof Error ? error.message : error}`);
+      } finally {
+        if (!gone) setLoading(false);
+      }
+    })();
+    return () => {
+      gone = true;
+      setPdfUri('');
+      setAudioPlaying(false);
+    };
+  }, [dispatch, study, lesson, locale, spokenLanguage]);
+
+  // The page is read from its file again when the factor changes, so sizes scale once.
+  useEffect(() => {
+    if (!pageUri) {
+      setPage('');
+      return;
+    }
+    let gone = false;
+    files.readText(pageUri).then(
+      (html) => !gone && setPage(prepareNotesPage(html, width, factor)),
+      (error) => {
+        console.error(`notes page unreadable: ${error instanceof Error ? error.message : error}`);
+        if (!gone) setPage('');
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [files, pageUri, factor, width]);
+
+  useEffect(() => {
+    setAudio((current) => followDownloadLists(current, downloading, downloaded));
+  }, [downloading, downloaded]);
+
+  const lessonKey = loaded?.lessonKey;
+  const isOnlineClass = loaded?.isOnlineClass ?? false;
+
+  const onPlaying = useCallback(
+    (playing: boolean, positionMillis: number) => {
+      if (lessonKey && !playing) {
+        setAudioPosition(positionMillis);
+        dispatch(saveLessonPosition(lessonKey, 'notesAudioPositionMillis', positionMillis));
+      }
+      setAudioPlaying(playing);
+    },
+    [dispatch, lessonKey],
+  );
+
+  const onDownload = async () => {
+    if (!audio) return;
+    setAudio((current) => current && { ...current, status: 'downloading' });
+    try {
+      await dispatch(
+        downloadAsync({
+          uri: audio.uri ?? '',
+          fileUri: audio.fileUri,
+          token: isOnlineClass ? token : undefined,
+        }),
+      );
+      setAudio((current) => current && { ...current, status: 'downloaded' });
+      showDownloadToast(true);
+    } catch (error) {
+      console.error(
+        `notes audio download failed: ${error instanceof Error ? error.message : error}`,
+      );
+      setAudio((current) => current && { ...current, status: 'ready' });
+      showDownloadToast(false);
+    }
+  };
+
+  if (loading || !lesson) return <Loader isLoading />;
+
+  const translation = findTranslation(lesson.lessonTranslations, getLanguageId(locale));
+  const label = translation?.scripture || lesson.title || '';
+  return (
+    <View style={styles.page} testID="notes-tab">
+      {audio && (
+        <AudioPlayer
+          label={label}
+          source={audio.uri ?? ''}
+          isPlaying={audioPlaying}
+          positionMillis={audioPosition}
+          downloadState={toDownloadState(audio.status)}
+          onPlaying={onPlaying}
+          onDownload={() => void onDownload()}
+        />
+      )}
+      <View style={styles.document}>
+        {pageUri ? (
+          page ? (
+            <ContentWebView html={page} testID="notes-page" />
+          ) : null
+        ) : pdfUri ? (
+          <PdfViewer fileUri={pdfUri} style={styles.document} testID="notes-pdf" />
+        ) : (
+          <View style={styles.empty}>
+            <Text fontSize={16} style={styles.emptyText} testID="notes-coming-soon">
+              {translate('Lesson materials coming soon')}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The lesson screen's Notes tab. */
+export const NotesTab = Notes;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.white },
+  document: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center', color: colours.darkGrey },
+});

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../ui/AppIcon';
+import { translate, translateDynamic } from '../../i18n/catalogue';
+import { isTolvaOnline, type ClassEntry } from '../../model/classPositions';
+
+// Cards alternate between these two schemes, starting with amber.
+const schemes = [
+  { background: '#F2A900', text: '#000000' },
+  { background: '#0B3558', text: '#FFFFFF' },
+] as const;
+const SELECTED_GREEN = '#2E9E48';
+
+export interface ClassCardProps {
+  entry: ClassEntry;
+  index: number;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: (entry: ClassEntry) => void;
+}
+
+export function ClassCard({ entry, index, selected, disabled, onPress }: ClassCardProps) {
+  const scheme = schemes[index % schemes.length] ?? schemes[0];
+  const online = isTolvaOnline(entry.positionId);
+  const textStyle = { color: scheme.text };
+  const positionName = entry.positionName ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled: Boolean(disabled) }}
+      disabled={disabled}
+      onPress={() => onPress(entry)}
+      style={[
+        styles.card,
+        { backgroundColor: scheme.background },
+        selected ? styles.selected : styles.unselected,
+      ]}
+      testID={`class-card-${index}`}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.kind, textStyle]} testID="class-card-text">
+          {online ? translate('online') : translate('inPersonGroup')}
+        </Text>
+        {/* Online classes share one fixed name, not a catalogue text. */}
+        <Text style={[styles.name, textStyle]} testID="class-card-text">
+          {online ? 'Online Class' : (entry.className ?? '')}
+        </Text>
+        <Text style={[styles.role, textStyle]} testID="class-card-text">
+          {`${translate('role')}: ${positionName ? translateDynamic(positionName) : ''}`}
+        </Text>
+      </View>
+      {selected ? (
+        <AppIcon
+          name="check-circle"
+          solid
+          size={26}
+          color={SELECTED_GREEN}
+          testID="class-card-check"
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 16,
+    borderRadius: 8,
+    borderWidth: 3,
+  },
+  selected: { borderColor: SELECTED_GREEN },
+  unselected: { borderColor: 'transparent' },
+  texts: { flex: 1 },
+  kind: { fontSize: 14 },
+  name: { marginTop: 4, fontSize: 18, fontWeight: 'bold' },
+  role: { marginTop: 4, fontSize: 14 },
+});

@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useAuth } from '../../session/AuthProvider';
+import { readPerson } from '../../state/actions/person';
+import type { RootState } from '../../state/createAppStore';
+import { useAppDispatch } from '../../state/hooks';
+import { selectPerson } from '../../state/selectors';
+import { startForegroundCheck } from './foregroundCheck';
+
+/**
+ * While the calling component is drawn, checks the class positions whenever the app comes back
+ * to the foreground and calls `onClassPositionsChanged` when they offer a new choice.
+ */
+export function useForegroundCheck(onClassPositionsChanged: () => void): void {
+  const { appState } = usePlatform();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { userToken } = useAuth();
+  // The check reads the token and the handler as they are when the app returns, not when it left.
+  const token = useRef(userToken?.accessToken);
+  token.current = userToken?.accessToken;
+  const handler = useRef(onClassPositionsChanged);
+  handler.current = onClassPositionsChanged;
+
+  useEffect(() => {
+    const check = startForegroundCheck({
+      appState,
+      getToken: () => token.current,
+      // The person is read without storing it.
+      getPerson: async (accessToken) => ({ data: await dispatch(readPerson(accessToken)) }),
+      initialPerson: selectPerson(store.getState()),
+      onClassPositionsChanged: () => handler.current(),
+    });
+    return check.stop;
+  }, [appState, dispatch, store]);
+}

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+import { useAuth } from '../session/AuthProvider';
+import { useWelcomeTour } from '../features/onboarding/WelcomeTourProvider';
+import { logFailure } from '../services/log';
+
+// The browser lets a page open a pop-up only shortly after the member's tap.
+const WAIT_FOR_PROVIDER_MS = 4000;
+
+/**
+ * Opens the sign-in page the finished tour asked for, once the provider's settings are read. If
+ * they do not arrive in time the request is handed on as it stands: nothing opens and the
+ * provider is asked again, as a tap on the sign-in screen would.
+ */
+export function SignInAfterTour() {
+  const { signInDue, takeSignIn } = useWelcomeTour();
+  const { request, signIn } = useAuth();
+
+  useEffect(() => {
+    if (!signInDue) return;
+    const open = () => {
+      if (!takeSignIn()) return;
+      signIn('').catch((error: unknown) => logFailure('opening the sign-in page', error));
+    };
+    if (request) {
+      open();
+      return;
+    }
+    const timer = setTimeout(open, WAIT_FOR_PROVIDER_MS);
+    return () => clearTimeout(timer);
+  }, [signInDue, request, takeSignIn, signIn]);
+
+  return null;
+}

@@ -1,0 +1,11 @@
+import { lazyPart } from './lazyPart';
+
+// Web: the app behind the first screen is a bundle of its own, fetched once the first screen is
+// drawn (or at once, when the first screen is its own), so the first screen waits for none of it.
+export const MainAppPart = lazyPart(() => import('./RealMainApp'));
+
+export function preloadMainApp(): void {
+  MainAppPart.preload().catch((error: unknown) => {
+    console.warn('The app could not be fetched ahead.', String(error));
+  });
+}
