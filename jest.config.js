@@ -42,6 +42,7 @@ module.exports = {
       globalSetup: '<rootDir>/jest/globalSetup.ts',
       globalTeardown: '<rootDir>/jest/globalTeardown.ts',
       setupFiles: ['<rootDir>/jest/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupNodeAfterEnv.ts'],
     },
     {
       displayName: 'app',
@@ -49,6 +50,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAppAfterEnv.ts'],
     },
   ],
 };

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,11 +110,16 @@ describe('cross-origin requests of the dev server', () => {
     'https://localhost:8081',
     'http://localhost',
     'http://localhost:8081/app',
-  ])('a devstack is not started for the dev origin %s', (origin) => {
+  ])('a devstack is not started for the dev origin %s', async (origin) => {
+    // Run alongside, not blocking: the suite's own devstack connections stay served meanwhile.
     const data = join(work, `refused-${randomBytes(4).toString('hex')}`);
-    const result = spawnSync(node, devstackArgs(data, origin), { cwd: root, encoding: 'utf8' });
-    expect(result.status).not.toBe(0);
-    expect(result.stderr).toContain('--dev-origin');
+    const refused = spawn(node, devstackArgs(data, origin), { cwd: root });
+    let stderr = '';
+    refused.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    refused.stdout.resume();
+    const status = await new Promise<number | null>((done) => refused.once('exit', done));
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('--dev-origin');
   });
 });
 

@@ -11,8 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AuthProvider } from '../session/AuthProvider';
+import { expectedWarnings } from '../shell/startup/expectedWarnings';
+import { allowConsole } from './consoleExpectations';
 import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createMemoryOidc } from '../platform/oidc/memory';
 import type { NetworkState } from '../platform/network/types';
 import type { Services } from '../services';
 import { createAppStore, type AppStore } from '../state/createAppStore';
@@ -43,6 +46,8 @@ export async function renderWithNavigation(
   navigator: ReactElement,
   options: NavigationHarnessOptions = {},
 ) {
+  // The app's start drops these; this frame draws the navigators without it.
+  allowConsole('warn', ...expectedWarnings(false));
   const now = options.now ?? (() => Date.now());
   const secureStore: Record<string, string> = {};
   if (options.accessToken) {
@@ -54,7 +59,12 @@ export async function renderWithNavigation(
     });
     secureStore.expiresAt = new Date((issuedAt + 3600) * 1000).toISOString();
   }
-  const platform: MemoryPlatform = createMemoryPlatform({ secureStore, network: options.network });
+  // A reachable provider, as the app has: the identity session asks it for its settings at once.
+  const platform: MemoryPlatform = createMemoryPlatform({
+    secureStore,
+    network: options.network,
+    oidc: createMemoryOidc(),
+  });
   // Writes of the persisted copy are not held back, so no timer outlives a test.
   const { store, persistor } = createAppStore(
     { platform, services: (options.services ?? {}) as Services, now },
