@@ -65,6 +65,7 @@ export function adminRoutes(
     }
     faults.clear();
     runtime.attempts.clear();
+    runtime.supportSends.clear();
     runtime.settings.accessTokenTtl = runtime.defaultTokenTtl;
     runtime.settings.memberTokenTtl.clear();
     await seedDatabase(db);

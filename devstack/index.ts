@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -12,6 +14,8 @@ import { createAuthenticator } from './auth';
 import { createDevOriginCors } from './devOrigin';
 import { createFaults } from './faults';
 import { webCacheControl } from './webCache';
+import { createSecurityHeaders, sha256Source } from './securityHeaders';
+import { logoutScript, pageStyle } from './oidc/loginPage';
 import { createRequestLog } from './requestLog';
 import { loadKeys } from './oidc/keys';
 import type { createProvider as CreateProvider } from './oidc/provider';
@@ -25,7 +29,8 @@ import { ksSubject, mediaRoutes } from './services/media';
 import { onlineRoutes } from './services/online';
 import { personRoutes, personV1Routes } from './services/person';
 import { securityRoutes } from './services/security';
-import { maintenanceRoutes, siteRoutes } from './services/site';
+import { maintenanceRoutes, siteRoutes, siteStyle, supportLimit } from './services/site';
+import { createRateLimiter } from './rateLimit';
 import { HttpError, type Runtime } from './services/runtime';
 
 export interface DevstackOptions {
@@ -109,10 +114,24 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
     settings,
     defaultTokenTtl,
     attempts: createAttemptCounter(),
+    supportSends: createRateLimiter(supportLimit),
     now: () => Date.now(),
   };
   const faults = createFaults();
   const log = createRequestLog();
+  const webRoot =
+    options.webRoot && existsSync(join(options.webRoot, 'index.html'))
+      ? resolve(options.webRoot)
+      : undefined;
+  const securityHeaders = createSecurityHeaders({
+    webRoot,
+    servicePrefixes,
+    providerPage: {
+      scriptHashes: [sha256Source(logoutScript)],
+      styleHashes: [sha256Source(pageStyle)],
+    },
+    sitePage: { styleHashes: [sha256Source(siteStyle)] },
+  });
 
   let fastifyHandler: ((req: IncomingMessage, res: ServerResponse) => void) | undefined;
   const app = Fastify({
@@ -123,7 +142,7 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
       return server;
     },
   });
-  buildApp(app, runtime, { faults, log, webRoot: options.webRoot, provider, db });
+  buildApp(app, runtime, { faults, log, webRoot, provider, db });
   await app.ready();
 
   server.on('request', (req: RawRequest, res: ServerResponse) => {
@@ -131,6 +150,7 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
     const method = req.method ?? 'GET';
     const fullPath = req.url ?? '/';
     const path = fullPath.split('?')[0] ?? '/';
+    for (const [name, value] of Object.entries(securityHeaders(path))) res.setHeader(name, value);
     res.on('finish', () => {
       const ms = Number((process.hrtime.bigint() - begin) / 1_000_000n);
       // Paths only: queries can hold media session strings and link signatures.
@@ -254,10 +274,7 @@ function buildApp(
   });
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: 1024 * 1024 } });
-  const webRoot =
-    deps.webRoot && existsSync(join(deps.webRoot, 'index.html'))
-      ? resolve(deps.webRoot)
-      : undefined;
+  const { webRoot } = deps;
   app.register(fastifyStatic, {
     root: webRoot ?? runtime.content.mediaDir,
     serve: Boolean(webRoot),
@@ -291,6 +308,7 @@ function buildApp(
             error:
               status >= 500 && !(error instanceof HttpError) ? 'internal error' : error.message,
           };
+    if (error instanceof HttpError && error.headers) void reply.headers(error.headers);
     void reply.code(status).send(body);
   });
 
@@ -314,11 +332,18 @@ function buildApp(
           reply.header('cache-control', 'no-store');
           return payload;
         });
+        // As the programme's services do: brotli or gzip, whichever the caller takes first.
+        scope.register(compress, {
+          encodings: ['br', 'gzip'],
+          globalDecompression: false,
+          brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+        });
         scope.addHook('onRequest', async (request, reply) => {
           await runtime.auth.requireCaller(request, reply);
           if (request.caller) (request.raw as RawRequest).member = request.caller.username;
         });
-        routes(scope, runtime);
+        // In a scope of their own, so the routes are made once the compression hooks are there.
+        await scope.register(async (inner) => routes(inner, runtime));
       },
       { prefix },
     );

@@ -1,4 +1,8 @@
+import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { FaultRule } from './faults';
 import type { LoggedRequest } from './requestLog';
 
@@ -239,3 +243,40 @@ export const admin = {
   setTokenTtl: (seconds: number, member?: string) =>
     call('/token-ttl', 'POST', member ? { seconds, member } : { seconds }),
 };
+
+/**
+ * A devstack of the suite's own (a child process on a free port with a fresh data folder), for
+ * what the shared one must not see: a web root, counts kept per calling address.
+ */
+export async function spawnDevstack(
+  options: { webRoot?: string } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
+  const root = resolve(__dirname, '..');
+  const dataDir = mkdtempSync(join(tmpdir(), 'devstack-own-'));
+  const args = ['--import', 'tsx', 'devstack/main.ts', '--port', '0', '--data-dir', dataDir];
+  if (options.webRoot) args.push('--web-root', options.webRoot);
+  const child = spawn(join(root, 'node_modules/.bin/node'), [...args, '--quiet'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((done, fail) => {
+    let seen = '';
+    child.once('exit', (code) => fail(new Error(`devstack exited with ${code}`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /devstack listening on (\S+)/.exec(seen);
+      if (match) done(match[1]!);
+    });
+  });
+  child.stdout!.resume();
+  return {
+    url,
+    async close() {
+      await new Promise((done) => {
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      });
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

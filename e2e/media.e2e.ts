@@ -10,6 +10,7 @@ import {
   signInThroughPopup,
   waitForLessonsTab,
 } from './support/signIn';
+import { eventually } from './support/eventually';
 
 // Lecture and notes journeys, each on its own copy of a seed member.
 let browser: Browser;
@@ -146,18 +147,6 @@ const frameText = async (page: Page, testId: string) => {
   return frame.locator('body').innerText();
 };
 
-/** The value once `done` holds for it (a reload of the frame may come between), else the last one. */
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, ms = 10000) {
-  const end = Date.now() + ms;
-  let value: T | undefined;
-  while (Date.now() < end) {
-    value = await read().catch(() => undefined);
-    if (value !== undefined && done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return value;
-}
-
 /** Offline with the app's own files still loading, as an installed app; the page is told too. */
 async function goOffline(context: BrowserContext) {
   await goOfflineKeepingAppFiles(context);
@@ -209,8 +198,8 @@ describe('lecture', () => {
     await page.waitForFunction(() =>
       (globalThis as unknown as { __media: HTMLMediaElement[] }).__media.every((m) => m.paused),
     );
-    await page.waitForTimeout(300);
-    expect(Number((await entryOf(page, '2601')).audioPositionMillis)).toBeGreaterThan(500);
+    const lecturePosition = async () => Number((await entryOf(page, '2601')).audioPositionMillis);
+    expect(await eventually(lecturePosition, (millis) => millis > 500)).toBeGreaterThan(500);
 
     // Seeking, switching tabs and leaving the lesson log no error.
     await page.getByTestId('audio-player-forward').click();
@@ -298,8 +287,9 @@ describe('notes', () => {
 
     await playAudioFor(page, 1);
     await page.getByTestId('audio-player-play').click();
-    await page.waitForTimeout(500);
-    const position = Number((await entryOf(page, '2601')).notesAudioPositionMillis);
+    const notesPosition = async () =>
+      Number((await entryOf(page, '2601')).notesAudioPositionMillis);
+    const position = (await eventually(notesPosition, (millis) => millis > 500)) ?? 0;
     expect(position).toBeGreaterThan(500);
 
     await reopenApp(page);
@@ -357,8 +347,9 @@ describe('online class', () => {
     expect(await page.getByTestId('lecture-video').count()).toBe(0);
     await playAudioFor(page, 1);
     await page.getByTestId('audio-player-play').click();
-    await page.waitForTimeout(300);
-    expect(Number((await entryOf(page, '2601-tolvao')).audioPositionMillis)).toBeGreaterThan(0);
+    const onlinePosition = async () =>
+      Number((await entryOf(page, '2601-tolvao')).audioPositionMillis);
+    expect(await eventually(onlinePosition, (millis) => millis > 0)).toBeGreaterThan(0);
 
     await openTab(page, 'notes');
     await page.getByTestId('notes-page').waitFor();

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 // The app's own icon fonts (see src/ui/appIconGlyphs.ts), which the first screen waits for.
 const preloadedFonts = /AppIcons(Regular|Solid)\.[0-9a-f]+\.ttf$/;
-const compressible = /\.(js|html|css|json|ttf|svg|txt|webmanifest)$/;
+const compressible = /\.(js|mjs|html|css|json|ttf|svg|txt|webmanifest)$/;
 
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {

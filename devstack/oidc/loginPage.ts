@@ -61,18 +61,23 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(locale: PageLocale, title: string, body: string): string {
-  return `<!doctype html>
-<html lang="${locale}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+// The pages' one style sheet and the sign-out page's one script, which the policy names by hash.
+export const pageStyle = `
 body{font-family:system-ui,sans-serif;background:#f2f2f2;margin:0;display:flex;justify-content:center}
 main{background:#fff;margin:10vh 16px;padding:24px;border-radius:8px;max-width:360px;width:100%;box-shadow:0 1px 4px #0002}
 h1{font-size:20px;color:#007396}label{display:block;margin-top:12px;font-size:14px}
 input{width:100%;box-sizing:border-box;padding:10px;margin-top:4px;font-size:16px}
 button{margin-top:20px;width:100%;padding:12px;background:#007396;color:#fff;border:0;border-radius:4px;font-size:16px}
 .error{color:#980808;margin-top:12px}
-</style></head><body><main>${body}</main></body></html>`;
+`;
+export const logoutScript =
+  "var f=document.forms[0];var i=document.createElement('input');i.type='hidden';i.name='logout';i.value='yes';f.appendChild(i);f.submit();";
+
+function page(locale: PageLocale, title: string, body: string): string {
+  return `<!doctype html>
+<html lang="${locale}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${pageStyle}</style></head><body><main>${body}</main></body></html>`;
 }
 
 export function loginPage(options: {
@@ -111,7 +116,7 @@ export function logoutPage(form: string, locale: PageLocale): string {
     locale,
     t.signOutTitle,
     `<h1>${escapeHtml(t.signOutTitle)}</h1>${withButton}
-<script>var f=document.forms[0];var i=document.createElement('input');i.type='hidden';i.name='logout';i.value='yes';f.appendChild(i);f.submit();</script>`,
+<script>${logoutScript}</script>`,
   );
 }
 

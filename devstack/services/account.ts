@@ -19,6 +19,27 @@ import { applyDetails, applyPatch, formFields, setField } from './profileFields'
 import { HttpError, type Runtime } from './runtime';
 
 const maxImageBytes = 1024 * 1024;
+// The sync scope of the lesson answers.
+const answersScope = 1;
+
+// Dial codes of the countries the service sends codes to (some list an area code with theirs).
+const mfaDialCodes = new Set(
+  mfaCountries.filter((c) => c.isActive).flatMap((c) => c.extra.split(',').map((d) => d.trim())),
+);
+
+// The multi-factor phone is the dial code (no "+") and the national number, together an E.164
+// number ("+", at most 15 digits) of a country the service texts; both may be cleared together.
+export function checkMfaPhone(person: PersonDoc): void {
+  const dial = String(person.mfaPhoneCountryCode ?? '');
+  const number = String(person.mfaPhoneNumber ?? '');
+  if (!dial && !number) return;
+  if (
+    !mfaDialCodes.has(dial) ||
+    !/^\d{4,14}$/.test(number) ||
+    !/^\+[1-9]\d{6,14}$/.test(`+${dial}${number}`)
+  )
+    throw new HttpError(400, 'the multi-factor phone must be an E.164 number of a listed country');
+}
 
 export function accountRoutes(app: FastifyInstance, runtime: Runtime): void {
   const { db } = runtime;
@@ -50,6 +71,9 @@ export function accountRoutes(app: FastifyInstance, runtime: Runtime): void {
           s.syncScopeId,
           s.isSync ? 1 : 0,
         );
+        // "Turn Off Sync?" promises the answers leave the cloud; the app has its own copy by now.
+        if (s.syncScopeId === answersScope && !s.isSync)
+          run(db, 'DELETE FROM answers WHERE sub = ?', sub);
       }
     });
     return syncSettings(db, sub);
@@ -131,6 +155,7 @@ export function accountRoutes(app: FastifyInstance, runtime: Runtime): void {
     transaction(db, () => {
       const person = requirePerson(db, sub);
       applyPatch(person, request.body, new Set(['mfaPhoneCountryCode', 'mfaPhoneNumber']));
+      checkMfaPhone(person);
       savePerson(sub, person);
     });
     return { isSuccess: true };

@@ -3,7 +3,11 @@ import { one, run } from '../db';
 import { HttpError, type Runtime } from './runtime';
 
 const codeTtlMs = 10 * 60 * 1000;
-const maxAttempts = 5;
+// Within any 15 minutes a member gets at most five codes of a purpose and five wrong tries at
+// them, however often a new code is asked for: a new code does not give five more guesses.
+export const codeWindowMs = 15 * 60 * 1000;
+export const maxIssuesPerWindow = 5;
+export const maxWrongTriesPerWindow = 5;
 
 function digest(runtime: Runtime, sub: string, purpose: string, code: string): string {
   return createHmac('sha256', runtime.keys.linkSecret)
@@ -11,19 +15,70 @@ function digest(runtime: Runtime, sub: string, purpose: string, code: string): s
     .digest('base64url');
 }
 
+// Events of a member and kind (code issues, wrong tries, resends) within the last window.
+function recent(runtime: Runtime, sub: string, kind: string, windowMs: number) {
+  const since = runtime.now() - windowMs;
+  run(runtime.db, 'DELETE FROM code_sends WHERE purpose = ? AND sent_ms < ?', kind, since);
+  return one<{ n: number; oldest: number | null }>(
+    runtime.db,
+    'SELECT COUNT(*) AS n, MIN(sent_ms) AS oldest FROM code_sends WHERE sub = ? AND purpose = ?',
+    sub,
+    kind,
+  )!;
+}
+
+function record(runtime: Runtime, sub: string, kind: string): void {
+  run(
+    runtime.db,
+    'INSERT INTO code_sends (sub, purpose, sent_ms) VALUES (?, ?, ?)',
+    sub,
+    kind,
+    runtime.now(),
+  );
+}
+
+// Seconds until the oldest counted event leaves the window, so one more is allowed.
+function retryAfter(runtime: Runtime, oldest: number | null, windowMs: number): number {
+  return Math.max(1, Math.ceil(((oldest ?? runtime.now()) + windowMs - runtime.now()) / 1000));
+}
+
+function tooMany(seconds: number): HttpError {
+  return new HttpError(429, 'too many requests', undefined, { 'retry-after': String(seconds) });
+}
+
+const wrongTries = (purpose: string) => `${purpose}:wrong`;
+
+/** At most `limit` events of a kind per member within `windowMs`; the next one answers 429. */
+export function throttle(
+  runtime: Runtime,
+  sub: string,
+  kind: string,
+  limit: number,
+  windowMs = 60_000,
+): void {
+  const { n, oldest } = recent(runtime, sub, kind, windowMs);
+  if (n >= limit) throw tooMany(retryAfter(runtime, oldest, windowMs));
+  record(runtime, sub, kind);
+}
+
 // A new six-digit code replaces the previous one; what a real service would e-mail or text goes to the outbox.
+// Refused (429) past the issues of the window, and while the window's wrong tries are used up.
 export function issueCode(
   runtime: Runtime,
   to: { sub: string; username: string; channel: 'email' | 'sms' | 'voice'; address: string },
   purpose: string,
   text: (code: string) => string,
 ): void {
+  const failed = recent(runtime, to.sub, wrongTries(purpose), codeWindowMs);
+  if (failed.n >= maxWrongTriesPerWindow)
+    throw tooMany(retryAfter(runtime, failed.oldest, codeWindowMs));
+  throttle(runtime, to.sub, purpose, maxIssuesPerWindow, codeWindowMs);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = runtime.now();
   run(
     runtime.db,
     `INSERT INTO codes (sub, purpose, code_hash, expires_ms, attempts) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT (sub, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_ms = excluded.expires_ms, attempts = 0`,
+     ON CONFLICT (sub, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_ms = excluded.expires_ms`,
     to.sub,
     purpose,
     digest(runtime, to.sub, purpose, code),
@@ -43,7 +98,8 @@ export function issueCode(
   );
 }
 
-// True when the code is the live one. Wrong tries count; after five the code is spent.
+// True when the code is the live one. Wrong tries are counted for the member and purpose, over
+// every code of the window; once five are used up no code is taken until the oldest leaves it.
 export function checkCode(
   runtime: Runtime,
   sub: string,
@@ -51,13 +107,15 @@ export function checkCode(
   code: unknown,
   consume: boolean,
 ): boolean {
-  const row = one<{ code_hash: string; expires_ms: number; attempts: number }>(
+  const row = one<{ code_hash: string; expires_ms: number }>(
     runtime.db,
-    'SELECT code_hash, expires_ms, attempts FROM codes WHERE sub = ? AND purpose = ?',
+    'SELECT code_hash, expires_ms FROM codes WHERE sub = ? AND purpose = ?',
     sub,
     purpose,
   );
-  if (!row || row.expires_ms < runtime.now() || row.attempts >= maxAttempts) return false;
+  if (!row || row.expires_ms < runtime.now()) return false;
+  if (recent(runtime, sub, wrongTries(purpose), codeWindowMs).n >= maxWrongTriesPerWindow)
+    return false;
   const given = Buffer.from(
     digest(
       runtime,
@@ -69,34 +127,16 @@ export function checkCode(
   const stored = Buffer.from(row.code_hash);
   const ok = given.length === stored.length && timingSafeEqual(given, stored);
   if (!ok) {
+    record(runtime, sub, wrongTries(purpose));
+  } else {
+    // The member has the code: earlier slips no longer count against them.
     run(
       runtime.db,
-      'UPDATE codes SET attempts = attempts + 1 WHERE sub = ? AND purpose = ?',
+      'DELETE FROM code_sends WHERE sub = ? AND purpose = ?',
       sub,
-      purpose,
+      wrongTries(purpose),
     );
-  } else if (consume) {
-    run(runtime.db, 'DELETE FROM codes WHERE sub = ? AND purpose = ?', sub, purpose);
+    if (consume) run(runtime.db, 'DELETE FROM codes WHERE sub = ? AND purpose = ?', sub, purpose);
   }
   return ok;
-}
-
-// At most `limit` sends of a kind per minute and member; the next one is refused with 429.
-export function throttle(runtime: Runtime, sub: string, purpose: string, limit: number): void {
-  const now = runtime.now();
-  run(runtime.db, 'DELETE FROM code_sends WHERE sent_ms < ?', now - 60_000);
-  const recent = one<{ n: number }>(
-    runtime.db,
-    'SELECT COUNT(*) AS n FROM code_sends WHERE sub = ? AND purpose = ?',
-    sub,
-    purpose,
-  );
-  if ((recent?.n ?? 0) >= limit) throw new HttpError(429, 'too many requests');
-  run(
-    runtime.db,
-    'INSERT INTO code_sends (sub, purpose, sent_ms) VALUES (?, ?, ?)',
-    sub,
-    purpose,
-    now,
-  );
 }

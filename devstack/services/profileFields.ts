@@ -1,4 +1,6 @@
-import { countryByCode } from '../seed/countries';
+import { isEmailAddress } from '../emailAddress';
+import { countries, countryByCode } from '../seed/countries';
+import { genders, lookupsFor, maritalStatus, titles } from '../seed/lookups';
 import type { PersonDoc } from './people';
 import { HttpError, intParam } from './runtime';
 
@@ -46,6 +48,20 @@ export const addressFields = new Set([
   'mailingPostalCode',
 ]);
 const mandatory = new Set(['firstName', 'lastName']);
+// Each id names an entry of the list the app picks it from.
+const idsOf = (list: { id: number }[]) => new Set(list.map((entry) => entry.id));
+const listed = (name: string) => idsOf(lookupsFor([name])[name] ?? []);
+const lookupIds: Record<string, Set<number>> = {
+  titleId: idsOf(titles),
+  genderId: idsOf(genders),
+  maritalStatusId: idsOf(maritalStatus),
+  bibleKnowledgeId: listed('BibleKnowledge'),
+  churchDenominationId: listed('ChurchDenomination'),
+  spokenLanguageId: listed('SpokenLanguage'),
+  displayLanguageId: listed('WritenLanguage'),
+  writtenLanguageId: listed('WritenLanguage'),
+  mailingCountryId: idsOf(countries),
+};
 // Free texts may be long; names, places, numbers and codes are short.
 const longTexts = new Set(['aboutMe', 'placementComment', 'adultSpecialNeeds']);
 export const LONG_TEXT_LIMIT = 2000;
@@ -64,6 +80,7 @@ function readValue(field: string, value: unknown): unknown {
     if (value === null || value === '') return null;
     const id = intParam(value);
     if (id === undefined) throw new HttpError(400, `${field} must be a whole number`);
+    if (!lookupIds[field]?.has(id)) throw new HttpError(400, `${field} ${id} is not listed`);
     return id;
   }
   if (textFields.has(field)) {
@@ -73,6 +90,8 @@ function readValue(field: string, value: unknown): unknown {
     const text = String(value).trim();
     if (mandatory.has(field) && !text) fail(field);
     if (text.length > textLimit(field)) throw new HttpError(400, `${field} is too long`);
+    if (field === 'emailAddress' && text && !isEmailAddress(text))
+      throw new HttpError(400, 'emailAddress must be an e-mail address');
     return text;
   }
   throw new HttpError(400, `${field} cannot be changed`);

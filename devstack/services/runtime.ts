@@ -6,6 +6,7 @@ import type { Keys } from '../oidc/keys';
 import type { createAuthenticator } from '../auth';
 import type { TokenSettings } from '../oidc/provider';
 import type { AttemptCounter } from '../oidc/attempts';
+import type { RateLimiter } from '../rateLimit';
 
 export interface Runtime {
   db: Db;
@@ -19,6 +20,8 @@ export interface Runtime {
   defaultTokenTtl: number;
   /** Failed sign-ins, for the login form's limit. */
   attempts: AttemptCounter;
+  /** Support messages, for the support form's limit. */
+  supportSends: RateLimiter;
   now(): number;
 }
 
@@ -27,6 +30,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly body?: unknown,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

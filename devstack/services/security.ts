@@ -5,10 +5,11 @@ import { hashSecret } from '../passwords';
 import { securityQuestionIds, securityQuestions } from '../seed/lookups';
 import { checkSessionContext } from './classSessions';
 import { checkCode, issueCode, throttle } from './codes';
-import { requireAccount, requirePerson, saveAccount } from './people';
+import { findPerson, requireAccount, requirePerson, saveAccount } from './people';
 import { HttpError, intParam, type Runtime } from './runtime';
 
 const resendLimitPerMinute = 3;
+const maxAnswerLength = 40;
 
 export function securityRoutes(app: FastifyInstance, runtime: Runtime): void {
   const { db } = runtime;
@@ -21,22 +22,31 @@ export function securityRoutes(app: FastifyInstance, runtime: Runtime): void {
     }));
   });
 
-  // Answers are stored hashed and never sent back.
+  // Answers are stored hashed and never sent back; the questions are the service's own, in the
+  // asked language (else the member's display language).
   app.get('/accounts/me/security-questions/answers', async (request) => {
-    const account = requireAccount(db, callerOf(request).sub);
+    const { sub } = callerOf(request);
+    const account = requireAccount(db, sub);
+    const languageId =
+      intParam((request.query as { languageId?: unknown }).languageId) ??
+      intParam(findPerson(db, sub)?.displayLanguageId) ??
+      1;
+    const texts = new Map(
+      securityQuestions(languageId).map((q) => [q.securityQuestionId, q.questionText]),
+    );
     return {
       skipDaysLeft: account.security.skipDaysLeft,
       hasQuestionAnswers: account.security.answers.length > 0,
-      answers: account.security.answers.map(
-        ({ displayOrder, securityQuestionId, questionText }) => ({
-          displayOrder,
-          securityQuestionId,
-          questionText,
-        }),
-      ),
+      answers: account.security.answers.map(({ displayOrder, securityQuestionId }) => ({
+        displayOrder,
+        securityQuestionId,
+        questionText: texts.get(securityQuestionId) ?? '',
+      })),
     };
   });
 
+  // Three answers to three different questions of the service's list; a question's text is the
+  // service's, whatever the request says it is.
   app.post('/accounts/me/security-questions/answers', async (request) => {
     const { sub } = callerOf(request);
     const person = requirePerson(db, sub);
@@ -44,27 +54,32 @@ export function securityRoutes(app: FastifyInstance, runtime: Runtime): void {
     if (body.personId !== undefined && Number(body.personId) !== person.personId)
       throw new HttpError(403, 'personId is not yours');
     const answers = Array.isArray(body.answers) ? (body.answers as Record<string, unknown>[]) : [];
-    const ids = answers.map((a) => intParam(a?.securityQuestionId));
     if (answers.length !== 3) throw new HttpError(400, 'three answers are required');
+    const ids = answers.map((a) => intParam(a?.securityQuestionId));
     if (
       ids.some((id) => id === undefined || !securityQuestionIds.has(id)) ||
       new Set(ids).size !== 3
     ) {
       throw new HttpError(400, 'three different known questions are required');
     }
-    if (
-      answers.some(
-        (a) => typeof a.answerText !== 'string' || !a.answerText.trim() || a.answerText.length > 40,
-      )
-    ) {
-      throw new HttpError(400, 'each answer needs 1 to 40 characters');
+    const texts = answers.map((a) =>
+      typeof a?.answerText === 'string' ? a.answerText.trim() : '',
+    );
+    if (texts.some((text) => !text || text.length > maxAnswerLength)) {
+      throw new HttpError(400, `each answer needs 1 to ${maxAnswerLength} characters`);
     }
+    const orders = answers.map((a) => intParam(a.displayOrder));
+    const ordered =
+      orders.every((o) => o !== undefined && o >= 1 && o <= 3) && new Set(orders).size === 3;
+    const english = new Map(
+      securityQuestions(1).map((q) => [q.securityQuestionId, q.questionText]),
+    );
     const stored = await Promise.all(
-      answers.map(async (a, i) => ({
-        displayOrder: intParam(a.displayOrder) ?? i + 1,
+      answers.map(async (_a, i) => ({
+        displayOrder: ordered ? orders[i]! : i + 1,
         securityQuestionId: ids[i]!,
-        questionText: typeof a.questionText === 'string' ? a.questionText : '',
-        answerHash: await hashSecret((a.answerText as string).trim().toLowerCase()),
+        questionText: english.get(ids[i]!) ?? '',
+        answerHash: await hashSecret(texts[i]!.toLowerCase()),
       })),
     );
     transaction(db, () => {

@@ -1,8 +1,11 @@
 import {
   chromium,
+  errors,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Frame,
+  type JSHandle,
   type Page,
 } from 'playwright-core';
 
@@ -30,6 +33,84 @@ export const phone = {
   hasTouch: true,
 };
 
+// Content-Security-Policy violations of the journey running now, from any page or frame of any
+// context made here: each document reports them through a binding, and Chromium's console
+// message covers documents where no script of ours runs (a frame without scripts, a worker).
+const cspViolations: string[] = [];
+let allowedViolations: ((text: string) => boolean)[] = [];
+
+/**
+ * For a journey that shows a document made hostile on purpose: its blocked scripts are the
+ * policy working, not a fault of the app.
+ */
+export function allowCspViolations(matches: (text: string) => boolean): void {
+  allowedViolations.push(matches);
+}
+
+/** The violations recorded since the last call (the allowances end with it). */
+export function takeCspViolations(): string[] {
+  const taken = cspViolations.splice(0).filter((text) => !allowedViolations.some((m) => m(text)));
+  allowedViolations = [];
+  return [...new Set(taken)];
+}
+
+function reportCspViolations() {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (globalThis as unknown as { __e2eCspViolation?: (text: string) => void })
+      .__e2eCspViolation;
+    report?.(
+      `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.documentURI}` +
+        (event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : '') +
+        (event.sample ? ` (${event.sample})` : ''),
+    );
+  });
+}
+
+async function watchCsp(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__e2eCspViolation', (_source, text: string) => {
+    cspViolations.push(String(text));
+  });
+  await context.addInitScript(reportCspViolations);
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+  });
+}
+
+// Playwright's waitForFunction compiles its predicate with the page's own eval, from a timer of
+// the page, which the app's policy refuses; here the same wait polls with evaluations that come
+// from outside the page (as page.evaluate does), which the policy does not govern.
+const outsideWait = Symbol('waitForFunction from outside the page');
+const leftPage = /Execution context was destroyed|Cannot find context|navigation/i;
+
+function pollFromOutside(frame: Frame) {
+  const prototype = Object.getPrototypeOf(frame) as Frame & { [outsideWait]?: true };
+  if (prototype[outsideWait]) return;
+  prototype[outsideWait] = true;
+  prototype.waitForFunction = async function waitForFunction(
+    this: Frame,
+    pageFunction: unknown,
+    arg?: unknown,
+    options: { polling?: number | 'raf'; timeout?: number } = {},
+  ) {
+    const timeout = options.timeout ?? 30_000;
+    const interval = typeof options.polling === 'number' ? options.polling : 16;
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      let handle: JSHandle | undefined;
+      try {
+        handle = await this.evaluateHandle(pageFunction as string, arg);
+        if (await handle.evaluate((value) => Boolean(value))) return handle;
+      } catch (error) {
+        if (!leftPage.test(String((error as Error)?.message))) throw error;
+      }
+      await handle?.dispose().catch(() => undefined);
+      if (timeout > 0 && Date.now() > deadline)
+        throw new errors.TimeoutError(`waitForFunction: Timeout ${timeout}ms exceeded.`);
+      await new Promise((resolve) => setTimeout(resolve, interval));
+    }
+  } as Frame['waitForFunction'];
+}
+
 /**
  * A phone-sized browser context. Unless `firstVisit`, the device has seen every welcome tour
  * already (its marker is set before the app's scripts run), so journeys start at the sign-in screen.
@@ -40,6 +121,13 @@ export async function newPhoneContext(
 ): Promise<BrowserContext> {
   const { firstVisit, ...contextOptions } = options;
   const context = await browser.newContext({ ...phone, ...contextOptions });
+  await watchCsp(context);
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    pollFromOutside(page.mainFrame());
+    return page;
+  };
   if (!firstVisit) {
     await context.addInitScript(() => {
       // Sandboxed frames (service pages) have no storage; only the app's document needs it.

@@ -1,5 +1,5 @@
 import { toLookupKey } from './catalogue';
-import { keySections, lookupKinds, notInChinese } from './keySections';
+import { keySections, lookupKinds, notInChinese } from './testing/keySections';
 import en from './messages/en.json';
 import es from './messages/es.json';
 import zhHans from './messages/zh-hans.json';

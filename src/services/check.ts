@@ -1,6 +1,10 @@
 import type { AxiosResponse } from 'axios';
 import { z } from 'zod';
 
+// The web app runs under a Content-Security-Policy without 'unsafe-eval', where zod's compiled
+// checks cannot run; without this its probe for them is reported as a violation.
+z.config({ jitless: true });
+
 // Service answers are checked where they enter the app. An item of a list that does not fit is
 // dropped (the rest of the list stands); an answer that does not fit as a whole is a failed
 // request. Members the app does not read are kept as they came (loose objects).

@@ -5,7 +5,7 @@ import type { AccountService } from './account';
 import { getSyncSetting } from './account';
 import { listOf, recordOf } from './check';
 import { createClient, type ClientRouting } from './client';
-import { logWarning } from './log';
+import { logWarning } from '../platform/log';
 import {
   lookupEntrySchema,
   personAccountSchema,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAuth } from '../session/AuthProvider';
 import { useWelcomeTour } from '../features/onboarding/WelcomeTourProvider';
-import { logFailure } from '../services/log';
+import { logFailure } from '../platform/log';
 
 // The browser lets a page open a pop-up only shortly after the member's tap.
 const WAIT_FOR_PROVIDER_MS = 4000;

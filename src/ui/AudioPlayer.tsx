@@ -12,6 +12,7 @@ import { colours, Text } from './';
 import type { DownloadState } from '../state/media/materialFile';
 import { millisToMms } from '../model/timeText';
 import { toPlayableUri } from './usePlayableUri';
+import { logFailure } from '../platform/log';
 
 export const SKIP_MILLIS = 15_000;
 export const MIN_SPEED = 0.5;
@@ -117,7 +118,7 @@ export function AudioPlayer({
         setSound(loaded);
         if (first.autoplay) owner.current.onPlaying(true, start);
       } catch (error) {
-        console.error(`audio loading failed: ${error instanceof Error ? error.message : error}`);
+        logFailure('audio loading', error);
       }
     })();
     return () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Files } from '../platform/files/types';
+import { logProblem } from '../platform/log';
 
 /** A file address becomes what a player can open (an object URL on web); others pass as they are. */
 export async function toPlayableUri(files: Files, uri: string): Promise<string> {
@@ -15,8 +16,7 @@ export function usePlayableUri(files: Files, uri: string | undefined): string | 
     if (!uri) return;
     toPlayableUri(files, uri).then(
       (address) => !gone && setPlayable(address),
-      (error) =>
-        console.error(`stored media unreadable: ${error instanceof Error ? error.message : error}`),
+      (error) => logProblem('stored media unreadable', error),
     );
     return () => {
       gone = true;

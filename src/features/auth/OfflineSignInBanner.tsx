@@ -10,7 +10,7 @@ import { Text } from '../../ui/Text';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { useAuth } from '../../session/AuthProvider';
 
 const BANNER_RED = '#830D17';

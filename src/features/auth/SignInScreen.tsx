@@ -16,7 +16,7 @@ import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { buildInfo } from '../../platform/buildInfo';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { clearCachedLessonData } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch } from '../../state/hooks';

@@ -9,7 +9,7 @@ import {
   type ClassPerson,
   type ClassPosition,
 } from '../../model/classPositions';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { PersonRecord, SessionRequest } from '../../services/types';
 import { resetApp } from '../../state/actions/basic';
 import { setSession } from '../../state/actions/session';

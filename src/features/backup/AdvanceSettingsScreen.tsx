@@ -7,7 +7,7 @@ import { translate } from '../../i18n/catalogue';
 import { getLocale } from '../../i18n/locales';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { AdvanceStackParamList } from '../../navigation/routes';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { checkForLessonsUpdate, removeDownloadedFiles } from '../../state/actions/settings';
 import { useAppDispatch } from '../../state/hooks';
 import { SettingsGroup, SettingsRow } from '../../ui/SettingsRow';

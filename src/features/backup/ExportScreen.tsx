@@ -5,7 +5,7 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getAnswers } from '../../model/lessons';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setCanSignOut } from '../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Text } from '../../ui/Text';

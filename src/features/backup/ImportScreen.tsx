@@ -5,7 +5,7 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { ClipboardRefusedError } from '../../platform/clipboard/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { useAppDispatch } from '../../state/hooks';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { Text } from '../../ui/Text';

@@ -9,7 +9,7 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setSync } from '../../state/actions/sync';
 import { useAppDispatch } from '../../state/hooks';
 import { colours } from '../../ui/colours';

@@ -7,7 +7,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setSync, syncUnsavedAnswers } from '../../state/actions/sync';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

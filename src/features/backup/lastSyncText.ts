@@ -1,9 +1,12 @@
-import { format, isValid } from 'date-fns';
-import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { zhTW } from 'date-fns/locale/zh-TW';
+
+// By function path: the package's main entry is not tree-shaken by the bundler.
+type Locale = typeof enUS;
 
 // One import per language keeps the other locales out of the bundle.
 // Month names follow the display language.

@@ -13,7 +13,7 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLocale } from '../../i18n/locales';
 import { useWebView } from '../../platform/webView/WebViewProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { useAppDispatch } from '../../state/hooks';
 import { getScriptures, passageFileName, type ScripturePassage } from '../../state/scripture';
 import type { Id } from '../../model/lessons';

@@ -10,7 +10,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
 import { isExcludedGroup } from '../../model/classPositions';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import {
   discoverLessonMaterials,
   noMaterials,

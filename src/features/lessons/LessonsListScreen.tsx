@@ -10,7 +10,7 @@ import { Text } from '../../ui/Text';
 import { useAuth } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setLastLessonID } from '../../state/actions/basic';
 import { convertLegacyAnswersOf } from '../../state/actions/legacyAnswers';
 import {

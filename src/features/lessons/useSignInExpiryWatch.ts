@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { readClock } from '../../state/actions/clock';
 import { useAppDispatch } from '../../state/hooks';
 

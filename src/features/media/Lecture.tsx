@@ -23,6 +23,7 @@ import { AudioPlayer } from '../../ui/AudioPlayer';
 import { followDownloadLists, type MaterialFile } from '../../state/media/materialFile';
 import { showDownloadToast } from '../../ui/downloadToast';
 import { usePlayableUri } from '../../ui/usePlayableUri';
+import { logFailure } from '../../platform/log';
 
 const green = '#318D7E';
 
@@ -73,7 +74,7 @@ export function Lecture({ lesson }: LectureProps) {
         setAudio(result.audio);
         setAudioShown(result.audioShown);
       } catch (error) {
-        console.error(`lecture loading failed: ${error instanceof Error ? error.message : error}`);
+        logFailure('lecture loading', error);
       } finally {
         if (!gone) setLoading(false);
       }
@@ -133,7 +134,7 @@ export function Lecture({ lesson }: LectureProps) {
       set(() => ({ uri: record.fileUri, fileUri: record.fileUri, status: 'downloaded' }));
       showDownloadToast(true);
     } catch (error) {
-      console.error(`lecture download failed: ${error instanceof Error ? error.message : error}`);
+      logFailure('lecture download', error);
       set((current) => current && { ...current, status: 'ready' });
       showDownloadToast(false);
     }

@@ -23,6 +23,7 @@ import {
 } from '../../state/media/materialFile';
 import { prepareNotesPage } from './notesPage';
 import { showDownloadToast } from '../../ui/downloadToast';
+import { logFailure, logProblem } from '../../platform/log';
 
 export interface NotesProps {
   /** The lesson's study (online classes get notes only for an active study). */
@@ -76,7 +77,7 @@ export function Notes({ study, lesson }: NotesProps) {
         setPageUri(result.pageUri);
         setPdfUri(result.pdfUri);
       } catch (error) {
-        console.error(`notes loading failed: ${error instanceof Error ? error.message : error}`);
+        logFailure('notes loading', error);
       } finally {
         if (!gone) setLoading(false);
       }
@@ -98,7 +99,7 @@ export function Notes({ study, lesson }: NotesProps) {
     files.readText(pageUri).then(
       (html) => !gone && setPage(prepareNotesPage(html, width, factor)),
       (error) => {
-        console.error(`notes page unreadable: ${error instanceof Error ? error.message : error}`);
+        logProblem('notes page unreadable', error);
         if (!gone) setPage('');
       },
     );
@@ -139,9 +140,7 @@ export function Notes({ study, lesson }: NotesProps) {
       setAudio((current) => current && { ...current, status: 'downloaded' });
       showDownloadToast(true);
     } catch (error) {
-      console.error(
-        `notes audio download failed: ${error instanceof Error ? error.message : error}`,
-      );
+      logFailure('notes audio download', error);
       setAudio((current) => current && { ...current, status: 'ready' });
       showDownloadToast(false);
     }

@@ -9,7 +9,7 @@ import { colours } from '../../ui/colours';
 import { useAuth } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { chooseClass } from '../../state/actions/classSelection';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectClassEntries, selectSessionRequest } from '../../state/selectors';

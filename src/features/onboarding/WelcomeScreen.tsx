@@ -19,7 +19,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId } from '../../i18n/locales';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { resetAfterSignOut, sendWelcomeDetails } from '../../state/actions/afterSignIn';
 import { loadCountries, type ServiceCountry } from '../../state/actions/countries';
 import { getGenders } from '../../state/actions/lookups';

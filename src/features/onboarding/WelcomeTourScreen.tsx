@@ -11,6 +11,7 @@ import { TourPager } from './tour/TourPager';
 import { LecturePicture, NotesAudioPicture, SignInPicture } from './tour/TourPictures';
 import type { TourPagerHandle } from './tour/types';
 import { useWelcomeTour } from './WelcomeTourProvider';
+import { logFailure } from '../../platform/log';
 
 const DOT_BLUE = '#0B3D91';
 const pages = [
@@ -40,7 +41,7 @@ export default function WelcomeTourScreen() {
     try {
       await markDone();
     } catch (error) {
-      console.error('Recording the welcome tour failed.', String(error));
+      logFailure('Recording the welcome tour', error);
       return;
     }
     requestSignIn();

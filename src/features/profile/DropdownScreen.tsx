@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
 import { Dropdown } from '../../ui/Dropdown';

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
 import { colours } from '../../ui/colours';

@@ -8,7 +8,7 @@ import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { PhoneInput } from '../../ui/PhoneInput';
 import { dialCodeOf } from '../../model/phone';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { loadCountries } from '../../state/actions/countries';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
 import { Text } from '../../ui/Text';

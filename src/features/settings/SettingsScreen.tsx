@@ -12,7 +12,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { navigate } from '../../navigation/navigationRef';
 import type { SettingsStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { setAccountDeletablePinCode } from '../../state/actions/basic';
 import { updatePerson } from '../../state/actions/person';
 import { deleteAccountWithStoredCode, sendDeletionCode } from '../../state/actions/settings';

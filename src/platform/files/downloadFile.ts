@@ -1,4 +1,5 @@
 import type { Files } from './types';
+import { logFailure } from '../log';
 
 /** Where a transfer is written until it is complete. */
 export const partialPath = (fileUri: string) => `${fileUri}.part`;
@@ -33,7 +34,7 @@ export async function downloadFile(
     return fileUri;
   } catch (error) {
     // The address may carry a signed query: log the failure only.
-    console.error(`download failed: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('download', error);
     await files.delete(partial).catch(() => undefined);
     return undefined;
   }

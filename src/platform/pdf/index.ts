@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { files } from '../files';
 import type { Pdf, PdfViewerProps } from './types';
+import { logProblem } from '../log';
 
 // Web: the app's own viewer page (pdf.js, served with the app) in a frame; it is sent the stored
 // file as an object URL, which only pages of the app's origin can read.
@@ -42,7 +43,7 @@ function FramePdfViewer({ fileUri, style, testID }: PdfViewerProps) {
         address.current = url;
         send();
       },
-      (error) => console.error(`PDF unreadable: ${error instanceof Error ? error.message : error}`),
+      (error) => logProblem('PDF unreadable', error),
     );
     return () => {
       gone = true;

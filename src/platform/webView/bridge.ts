@@ -3,6 +3,13 @@
 export const HOST_SCRIPT = 'tolvaHostScript';
 export const PAGE_MESSAGE = 'tolvaPageMessage';
 
+// The frame page (public/page-frame.html) says it is ready, is sent the page's HTML, writes it
+// in place of itself and says when that page has loaded.
+export const FRAME_PAGE = '/page-frame.html';
+export const FRAME_READY = 'tolvaFrameReady';
+export const FRAME_PAGE_HTML = 'tolvaFramePage';
+export const FRAME_LOADED = 'tolvaFrameLoaded';
+
 // Runs scripts the host posts, and gives the page the same postMessage call it has on phones.
 const bridgeScript = `<script>
 (function () {

@@ -8,11 +8,21 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { HOST_SCRIPT, PAGE_MESSAGE, withBridge } from './bridge';
+import {
+  FRAME_LOADED,
+  FRAME_PAGE,
+  FRAME_PAGE_HTML,
+  FRAME_READY,
+  HOST_SCRIPT,
+  PAGE_MESSAGE,
+  withBridge,
+} from './bridge';
 import type { AppPage, PageViewProps, WebView, WebViewProps } from './types';
 
-// Web: an iframe holding the page as srcdoc. Without allow-same-origin the page runs in an
-// origin of its own, so it can reach the app only through window messages.
+// Web: the page is written into a frame of its own address, which the host serves with a
+// policy of its own: the page's scripts run there, in an origin of their own (sandboxed), and
+// reach the app only through window messages. A srcdoc frame would take the app's policy, under
+// which no inline script of a page may run.
 const pageModules: Record<AppPage, () => unknown> = {
   'content-viewer': () => require('../../../assets/html/content-viewer.html'),
 };
@@ -23,7 +33,9 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onLoad, onMessage });
   handlers.current = { onLoad, onMessage };
-  const srcDoc = useMemo(() => withBridge(html), [html]);
+  const page = useMemo(() => withBridge(html), [html]);
+  const pageText = useRef(page);
+  pageText.current = page;
 
   useImperativeHandle(
     ref,
@@ -40,8 +52,14 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
-      const text = (data as Record<string, unknown>)[PAGE_MESSAGE];
-      if (typeof text === 'string') handlers.current.onMessage?.(text);
+      const record = data as Record<string, unknown>;
+      if (record[FRAME_READY] === true) {
+        frame.current.contentWindow?.postMessage({ [FRAME_PAGE_HTML]: pageText.current }, '*');
+      } else if (record[FRAME_LOADED] === true) {
+        handlers.current.onLoad?.();
+      } else if (typeof record[PAGE_MESSAGE] === 'string') {
+        handlers.current.onMessage?.(record[PAGE_MESSAGE]);
+      }
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -50,13 +68,14 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
   return createElement(
     View,
     { style, testID },
+    // A new page is a new frame: the frame page takes one page only.
     createElement('iframe', {
+      key: page,
       ref: frame,
-      srcDoc,
+      src: FRAME_PAGE,
       sandbox: 'allow-scripts allow-popups',
       title: testID ?? 'page',
       style: frameStyle,
-      onLoad: () => handlers.current.onLoad?.(),
     }),
   );
 }

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { getClassPositions, hasSyncOn, type ClassPerson } from '../../model/classPositions';
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { PatchOperation, PersonRecord, Rec } from '../../services/types';
 import type { AppThunk } from '../createAppStore';
 import { resetApp } from './basic';

@@ -1,4 +1,4 @@
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { AppThunk } from '../createAppStore';
 
 /** A country entry as the account service lists it. */

@@ -2,7 +2,7 @@ import { fileDigest } from '../../platform/files/digest';
 import { downloadFile } from '../../platform/files/downloadFile';
 import type { Files } from '../../platform/files/types';
 import type { LessonStateEntry } from '../../model/lessons/types';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
 import { updateSessionIfRequired } from './session';

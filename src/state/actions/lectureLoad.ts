@@ -9,7 +9,7 @@ import { downloadedFile, streamingFile, type MaterialFile } from '../media/mater
 import type { Lesson, LessonStateEntry, Material, OnlineMaterial } from '../../model/lessons';
 import { getLessonId } from '../../model/lessons';
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { FlavorList } from '../../services/mediaPlatform';
 import type { AppThunk, RootState } from '../createAppStore';
 import { storeLessonEntry } from './downloads';

@@ -1,5 +1,5 @@
 import type { Answer, Id, OrderedQuestion } from '../../model/lessons';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { AppThunk } from '../createAppStore';
 import { setUnsavedAnswers } from './lessons';
 import { syncUnsavedAnswers } from './sync';

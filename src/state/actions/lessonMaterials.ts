@@ -10,7 +10,7 @@ import {
 import { fileDigest } from '../../platform/files/digest';
 import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { AppThunk, RootState } from '../createAppStore';
 import { storeLessonEntry } from './downloads';
 import type { SessionRecord } from './session';

@@ -10,7 +10,7 @@ import {
 } from '../../model/lessons';
 import { fileDigest } from '../../platform/files/digest';
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { AppThunk } from '../createAppStore';
 import { storeLessonEntry } from './downloads';
 import { isOnlineClass, sessionOf } from './lessonMaterials';

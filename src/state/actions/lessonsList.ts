@@ -1,4 +1,4 @@
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { AppThunk } from '../createAppStore';
 import { getScriptures } from '../scripture';
 import { selectPerson, selectSessionRecord, selectStudiesWithLessons } from '../selectors';

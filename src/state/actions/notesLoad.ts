@@ -17,7 +17,7 @@ import type {
 import { getLessonId } from '../../model/lessons';
 import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { AppThunk, RootState } from '../createAppStore';
 import { storeLessonEntry } from './downloads';
 import { classOf, isConnected } from './lectureLoad';

@@ -1,5 +1,5 @@
 import { mailingAddressFields } from '../../services/profileForm';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { PersonRecord, ProfileRecord } from '../../services/types';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { PatchOperation, ProfileImage, ProfileRecord } from '../../services/types';
 import type { AppThunk, RootState } from '../createAppStore';
 import { getLookups, getGenders, getMaritalStatus, getSpecialNeeds, getTitles } from './lookups';

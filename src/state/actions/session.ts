@@ -1,7 +1,7 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { getUpdateSessionFlag, setUpdateSessionFlag } from '../../services/client';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import type { SessionRequest } from '../../services/types';
 import { actions } from '../actionTypes';
 import type { AppThunk, AppThunkExtra, RootState } from '../createAppStore';

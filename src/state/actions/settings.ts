@@ -1,6 +1,6 @@
 import type { Answer, AnswerTransferEntry, Study } from '../../model/lessons';
 import { appFilesFolder, scripturesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { actions } from '../actionTypes';
 import type { AppThunk, RootState } from '../createAppStore';
 import { getScriptures } from '../scripture';

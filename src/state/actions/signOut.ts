@@ -1,5 +1,5 @@
 import { appFilesFolder } from '../../platform/folders';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
 import { isSyncOn } from './lessons';

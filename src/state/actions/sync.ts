@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 import type { Answer } from '../../model/lessons';
-import { logFailure } from '../../services/log';
+import { logFailure } from '../../platform/log';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
 import { getAllAnswers, isSyncOn, requestContext, setUnsavedAnswers } from './lessons';

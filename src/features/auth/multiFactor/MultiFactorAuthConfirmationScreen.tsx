@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { chooseAuthenticatorApp, resetAfterSignOut } from '../../../state/actions/afterSignIn';
 import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';

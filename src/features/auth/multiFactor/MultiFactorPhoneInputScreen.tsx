@@ -10,7 +10,7 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { PhoneInput } from '../../../ui/PhoneInput';
 import { dialCodeOf, isPhoneNumberValid, type DisplayedCountry } from '../../../model/phone';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { saveMfaPhone } from '../../../state/actions/afterSignIn';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';

@@ -13,7 +13,7 @@ import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import {
   nextAfterVerification,
   resendMfaCode,

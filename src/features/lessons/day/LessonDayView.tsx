@@ -18,7 +18,7 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../../i18n/locales';
 import { isExcludedGroup } from '../../../model/classPositions';
 import { usePlatform } from '../../../platform/PlatformProvider';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { AudioPlayer } from '../../../ui/AudioPlayer';
 import { downloadAsync } from '../../../state/actions/downloads';
 import { followDownloadLists, toDownloadState } from '../../../state/media/materialFile';

@@ -18,8 +18,8 @@ import { WebViewProvider } from '../../../platform/webView/WebViewProvider';
 import { createMemoryWebView } from '../../../platform/webView/memory';
 import type { Services } from '../../../services';
 import { createAppStore, type AppStore } from '../../../state/createAppStore';
-import { LectureTab } from '../../../features/media/Lecture';
-import { NotesTab } from '../../../features/media/Notes';
+import { LectureTab } from '../../media/Lecture';
+import { NotesTab } from '../../media/Notes';
 import { LessonMediaTabsProvider } from '../../../ui/LessonMediaTabs';
 
 export const NOW = Date.parse('2026-03-01T12:00:00.000Z');

@@ -5,7 +5,7 @@ import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { buildInfo } from '../../../platform/buildInfo';
 import { usePlatform } from '../../../platform/PlatformProvider';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import { InfoButton, InfoCard, infoStyles, useOpenPage } from './InfoParts';

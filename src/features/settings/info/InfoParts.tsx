@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../../platform/PlatformProvider';
-import { logFailure } from '../../../services/log';
+import { logFailure } from '../../../platform/log';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 

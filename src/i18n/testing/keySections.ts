@@ -1,7 +1,7 @@
 // The catalogue's keys in catalogue order, in sections by the way screens form them. The tables
 // in messages/ follow this order; the Chinese tables lack the keys listed in `notInChinese`.
 
-import type { MessageKey } from './keys';
+import type { MessageKey } from '../keys';
 
 export type KeyKind =
   | 'screen'

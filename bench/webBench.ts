@@ -1,0 +1,140 @@
+// What the web benchmarks share: the phone profile, the exports, a devstack serving one, the
+// browser, the throttled context, medians.
+import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { finishWebBuild } from '../scripts/finishWebBuild.mjs';
+
+export const root = path.resolve(__dirname, '..');
+export const bin = path.join(root, 'node_modules', '.bin');
+export const outDir = path.join(root, 'bench', '.out');
+
+// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower.
+export const profile = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  cpuRate: 4,
+};
+
+const env = (extra: Record<string, string> = {}) => ({
+  ...process.env,
+  PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}`,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  ...extra,
+});
+
+/** The web export of a project into a folder (kept with BENCH_REUSE=1), finished as `npm start`'s. */
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  extraEnv: Record<string, string> = {},
+): void {
+  if (process.env.BENCH_REUSE === '1' && existsSync(path.join(outputDir, 'index.html'))) return;
+  const result = spawnSync(
+    path.join(bin, 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd: projectDir, env: env(extraEnv), stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error(`The web export of ${projectDir} failed.`);
+  finishWebBuild(outputDir);
+}
+
+/** A devstack on a free port serving `webRoot`, with a data folder of its own. */
+export async function serve(webRoot: string): Promise<{ url: string; child: ChildProcess }> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolva-bench-'));
+  const child = spawn(
+    path.join(bin, 'node'),
+    [
+      '--import',
+      'tsx',
+      'devstack/main.ts',
+      '--port',
+      '0',
+      '--data-dir',
+      dataDir,
+      '--web-root',
+      webRoot,
+      '--quiet',
+    ],
+    { cwd: root, env: env(), stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /devstack listening on (\S+)/.exec(seen);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`The devstack stopped (${code}).`)));
+  });
+  child.stdout?.resume();
+  return { url, child };
+}
+
+export async function launch(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update'];
+  args.push('--disable-sync', '--no-first-run');
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({
+    executablePath:
+      process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+    headless: true,
+    args,
+  });
+}
+
+export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+
+/** The phone profile on one page; the bytes received so far are counted. */
+export async function throttle(
+  context: BrowserContext,
+  page: Page,
+  offline = false,
+): Promise<{ cdp: CDPSession; bytes: () => number }> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline,
+    latency: profile.latency,
+    downloadThroughput: profile.downloadThroughput,
+    uploadThroughput: profile.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+  });
+  return { cdp, bytes: () => bytes };
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+export const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+export const ratio = (a: number, b: number) => (b > 0 ? Number((a / b).toFixed(2)) : null);

@@ -1,0 +1,254 @@
+// The moments a member waits on the web build, on the phone profile of `bench:web-start`, each
+// against its reference: the returning member's cold start and the repeat visit against the blank
+// Expo app's, the lesson open against the same open offline, typing against a plain textarea on
+// the same throttled page. Sign-in goes through the provider's real login page and the app's own
+// code paths. Prints one JSON line last; "met" is true only when every target holds in this run
+// and no moment is missing. `BENCH_REUSE=1` reuses the exports; `BENCH_RUNS` sets the runs.
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  exportWeb,
+  launch,
+  median,
+  outDir,
+  percentile,
+  phoneContext,
+  ratio,
+  root,
+  serve,
+  throttle,
+} from './webBench';
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const tourVersion = process.env.EXPO_PUBLIC_WELCOME_TOUR_VERSION ?? '2008';
+const LESSON = 2601;
+const KEYSTROKES = 200;
+
+// The first screen's main control: sign-in's "Next" for a member who has seen the tour, the
+// blank app's text otherwise.
+const firstScreen = (page: Page) =>
+  page
+    .getByText(/^(Get Started|Next)$/)
+    .first()
+    .waitFor({ state: 'visible', timeout: 120000 });
+
+async function returningContext(browser: Browser): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    `try { localStorage.setItem('welcome_tour_version', '${tourVersion}'); } catch {}`,
+  );
+  return context;
+}
+
+async function coldStart(browser: Browser, url: string) {
+  const context = await returningContext(browser);
+  const page = await context.newPage();
+  const { bytes } = await throttle(context, page);
+  const begin = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await firstScreen(page);
+  const result = { ms: Date.now() - begin, bytes: bytes() };
+  await context.close();
+  return result;
+}
+
+async function repeatVisit(browser: Browser, url: string) {
+  const context = await returningContext(browser);
+  const first = await context.newPage();
+  await first.goto(url);
+  await firstScreen(first);
+  // The app's worker has its copy once it controls a page; the blank has only the HTTP cache.
+  await first.evaluate(
+    `navigator.serviceWorker ? Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 5000))]) : null`,
+  );
+  await first.waitForTimeout(1000);
+  await first.close();
+  const page = await context.newPage();
+  await throttle(context, page);
+  const begin = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await firstScreen(page);
+  const ms = Date.now() - begin;
+  await context.close();
+  return ms;
+}
+
+async function cloneMember(url: string, like: string): Promise<string> {
+  const response = await fetch(`${url}/admin/members`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ like }),
+  });
+  if (!response.ok) throw new Error(`cloning ${like} failed: ${response.status}`);
+  return ((await response.json()) as { username: string }).username;
+}
+
+const longTaskObserver = `(() => {
+  globalThis.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) globalThis.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  // keydown → the next frame's paint: the task after the frame that follows the keystroke.
+  globalThis.__keyLatency = [];
+  addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() =>
+      setTimeout(() => globalThis.__keyLatency.push(performance.now() - start), 0),
+    );
+  }, true);
+})()`;
+
+const takeLongTasks = (page: Page) =>
+  page.evaluate('globalThis.__longTasks.splice(0)') as Promise<number[]>;
+const takeLatency = (page: Page) =>
+  page.evaluate('globalThis.__keyLatency.splice(0)') as Promise<number[]>;
+
+async function memberJourney(browser: Browser, url: string) {
+  const username = await cloneMember(url, 'anna');
+  const context = await returningContext(browser);
+  await context.addInitScript(longTaskObserver);
+  const page = await context.newPage();
+  const { cdp } = await throttle(context, page);
+  await page.goto(url);
+  await page.getByTestId('sign-in-next').waitFor({ timeout: 120000 });
+
+  // The provider's login page runs unthrottled: only the app's part is measured.
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('sign-in-next').click();
+  const popup = await popupOpened;
+  await popup.locator('#username').fill(username);
+  await popup.locator('#password').fill(`${username}-pass`);
+  const closed = popup.waitForEvent('close');
+  await popup.locator('button[type=submit]').click();
+  await closed;
+  const afterPopup = Date.now();
+  await page
+    .locator('[data-testid^="lesson-progress-bar-"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 120000 });
+  const listMs = Date.now() - afterPopup;
+
+  const openLesson = async () => {
+    const begin = Date.now();
+    await page.getByTestId(`lesson-row-${LESSON}`).click();
+    await page.locator('[data-testid^="answer-"]').first().waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      `(() => { const f = document.querySelector('[data-testid^="answer-"]'); return f && !f.disabled && !f.readOnly; })()`,
+    );
+    return Date.now() - begin;
+  };
+  const lessonMs = await openLesson();
+
+  // Typing into the first field: 200 keystrokes, one every 50 ms.
+  await takeLongTasks(page);
+  const field = page.locator('[data-testid^="answer-"]').first();
+  await field.click();
+  await takeLatency(page);
+  await page.keyboard.type('a'.repeat(KEYSTROKES), { delay: 50 });
+  await page.waitForTimeout(500);
+  const typing = await takeLatency(page);
+  const typingLongTasks = await takeLongTasks(page);
+
+  // Leaving the lesson closes the day (a backup attempt, flags written).
+  await page.goBack();
+  await page.getByTestId(`lesson-row-${LESSON}`).waitFor();
+  await page.waitForTimeout(3000);
+  const dayCloseLongTasks = await takeLongTasks(page);
+
+  // The same open offline: what the device already holds is the floor.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  const offlineLessonMs = await openLesson();
+
+  // The reference: a plain textarea in the same page, on the same profile.
+  await page.setContent('<textarea id="plain" style="width:300px;height:200px"></textarea>');
+  await page.evaluate(longTaskObserver);
+  await page.locator('#plain').click();
+  await page.keyboard.type('a'.repeat(KEYSTROKES), { delay: 50 });
+  await page.waitForTimeout(500);
+  const plain = await takeLatency(page);
+  await context.close();
+  return {
+    listMs,
+    lessonMs,
+    offlineLessonMs,
+    typingP50: percentile(typing, 50),
+    typingP95: percentile(typing, 95),
+    plainP50: percentile(plain, 50),
+    plainP95: percentile(plain, 95),
+    typingMaxLongTask: Math.max(0, ...typingLongTasks),
+    dayCloseMaxLongTask: Math.max(0, ...dayCloseLongTasks),
+  };
+}
+
+async function main(): Promise<void> {
+  const appDist = path.join(outDir, 'app');
+  const blankDist = path.join(outDir, 'blank');
+  exportWeb(root, appDist);
+  exportWeb(path.join(root, 'bench', 'blank'), blankDist);
+  const app = await serve(appDist);
+  const blank = await serve(blankDist);
+  const browser = await launch();
+  const cold = { app: [] as number[], blank: [] as number[], bytes: [] as number[] };
+  const repeat = { app: [] as number[], blank: [] as number[] };
+  const journeys: Awaited<ReturnType<typeof memberJourney>>[] = [];
+  try {
+    // Side by side, alternating, so both see the same machine load.
+    for (let i = 0; i < runs; i++) {
+      const a = await coldStart(browser, app.url);
+      cold.app.push(a.ms);
+      cold.bytes.push(a.bytes);
+      cold.blank.push((await coldStart(browser, blank.url)).ms);
+      repeat.app.push(await repeatVisit(browser, app.url));
+      repeat.blank.push(await repeatVisit(browser, blank.url));
+      journeys.push(await memberJourney(browser, app.url));
+    }
+  } finally {
+    await browser.close();
+    app.child.kill();
+    blank.child.kill();
+  }
+  const m = (key: keyof (typeof journeys)[number]) => median(journeys.map((j) => j[key]));
+  const figures = {
+    runs,
+    signInColdMs: median(cold.app),
+    signInColdBytes: median(cold.bytes),
+    blankColdMs: median(cold.blank),
+    signInColdRatio: ratio(median(cold.app), median(cold.blank)),
+    repeatMs: median(repeat.app),
+    blankRepeatMs: median(repeat.blank),
+    repeatRatio: ratio(median(repeat.app), median(repeat.blank)),
+    popupToListMs: m('listMs'),
+    lessonOpenMs: m('lessonMs'),
+    lessonOpenOfflineMs: m('offlineLessonMs'),
+    lessonOpenRatio: ratio(m('lessonMs'), m('offlineLessonMs')),
+    typingP50Ms: m('typingP50'),
+    typingP95Ms: m('typingP95'),
+    plainTextareaP95Ms: m('plainP95'),
+    typingRatio: ratio(m('typingP95'), m('plainP95')),
+    typingMaxLongTaskMs: m('typingMaxLongTask'),
+    dayCloseMaxLongTaskMs: m('dayCloseMaxLongTask'),
+  };
+  const targets = {
+    signInCold: (figures.signInColdRatio ?? Infinity) <= 2.0,
+    repeat: (figures.repeatRatio ?? Infinity) <= 1.3,
+    lessonOpen: (figures.lessonOpenRatio ?? Infinity) <= 1.5,
+    typing: (figures.typingRatio ?? Infinity) <= 1.5 && figures.typingMaxLongTaskMs <= 50,
+    dayClose: figures.dayCloseMaxLongTaskMs <= 50,
+  };
+  // Moments this bench does not measure yet; "met" waits for them.
+  const missing = ['popupToListFloor', 'largeCatalogue', 'androidBytecode', 'lighthouse'];
+  const met = Object.values(targets).every(Boolean) && missing.length === 0;
+  console.log(JSON.stringify({ ...figures, targets, missing, met }));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
