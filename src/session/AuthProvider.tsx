@@ -82,3 +82,8 @@ export function useAuth(): AuthContextValue {
   if (!value) throw new Error('useAuth must be used inside AuthProvider');
   return value;
 }
+
+/** The signed-in member's access token, or "" when no one is signed in. */
+export function useAccessToken(): string {
+  return useAuth().userToken?.accessToken ?? '';
+}

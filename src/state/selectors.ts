@@ -58,3 +58,9 @@ export const selectIsExcludedGroup = (state: RootState) => isExcludedGroup(state
 export const selectStudiesWithLessons = createSelector([selectAllStudies], (studies) =>
   studies.filter((study) => (study.lessons ?? []).length > 0),
 );
+
+/** Whether the member studies in the online class of the current session. */
+export const selectIsOnlineClass = (state: RootState) =>
+  sessionSlice(state).session?.session?.isTolvaOnline === true;
+/** The member's person id, 0 before the record is read. */
+export const selectPersonId = (state: RootState) => Number(selectPerson(state)?.personId ?? 0);

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAuth } from '../session/AuthProvider';
+import { useAccessToken } from '../session/AuthProvider';
 import { toLookupKey, translate, translateDynamic } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { loadPhoneCountries, type ServiceCountry } from '../state/actions/countries';
@@ -76,7 +76,7 @@ export function PhoneInput({
 }: PhoneInputProps) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const mailingCountryId = useAppSelector(
     (state) =>
       ((state.sessionReducer.person as { address?: { mailingCountryId?: unknown } } | null)?.address
@@ -87,7 +87,7 @@ export function PhoneInput({
   const [open, setOpen] = useState(false);
 
   // What the element was created with decides whether it proposes the mailing country.
-  const start = useRef({ countryCodeValue, mailingCountryId, token: userToken?.accessToken ?? '' });
+  const start = useRef({ countryCodeValue, mailingCountryId, token: accessToken });
   const report = useRef(onChangeCountryCode);
   report.current = onChangeCountryCode;
 

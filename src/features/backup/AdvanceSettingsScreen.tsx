@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { getLocale } from '../../i18n/locales';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<AdvanceStackParamList, 'AdvanceSettings'>;
 export default function AdvanceSettingsScreen({ navigation }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const [checking, setChecking] = useState(false);
 
   const removeFiles = async () => {
@@ -30,7 +30,7 @@ export default function AdvanceSettingsScreen({ navigation }: Props) {
     if (checking) return;
     setChecking(true);
     try {
-      await dispatch(checkForLessonsUpdate(userToken?.accessToken ?? '', locale || getLocale()));
+      await dispatch(checkForLessonsUpdate(accessToken, locale || getLocale()));
       setChecking(false);
       showToast('success', translate('syncSuccessful'));
     } catch (error) {

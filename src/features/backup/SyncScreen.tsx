@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -23,13 +23,13 @@ export default function SyncScreen({ navigation }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
   const { browser } = usePlatform();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const [working, setWorking] = useState(false);
 
   const choose = async (on: boolean) => {
     setWorking(true);
     try {
-      await dispatch(setSync(userToken?.accessToken ?? '', on));
+      await dispatch(setSync(accessToken, on));
       navigation.replace('LessonsList');
     } catch (error) {
       logFailure('sync choice', error);

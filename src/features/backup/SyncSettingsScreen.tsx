@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -36,8 +36,7 @@ export default function SyncSettingsScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { browser } = usePlatform();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const person = useAppSelector(selectPerson);
   const storedSyncOn = useAppSelector(selectIsSyncOn);
   const lastSyncDate = useAppSelector(selectLastSyncDate);

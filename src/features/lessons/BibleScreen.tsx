@@ -8,7 +8,7 @@ import { ContentWebView, type LoadedPage } from '../../ui/ContentWebView';
 import { Loader } from '../../ui/Loader';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/colours';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLocale } from '../../i18n/locales';
@@ -57,14 +57,14 @@ export default function BibleScreen({ route }: BibleScreenProps) {
   const { locale: displayLocale } = useLocale();
   const { files } = usePlatform();
   const { loadPage } = useWebView();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const dispatch = useAppDispatch();
   // Fixed when the screen opens.
   const [locale] = useState(() => displayLocale || getLocale());
   const [rights] = useState(() =>
     RIGHTS_LOCALES.includes(locale) ? translate('biblicaCopyRight') : '',
   );
-  const [token] = useState(() => userToken?.accessToken ?? '');
+  const [token] = useState(() => accessToken);
   const [loading, setLoading] = useState(true);
   const [passage, setPassage] = useState<ScripturePassage>();
   const [page, setPage] = useState('');

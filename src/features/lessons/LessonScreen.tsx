@@ -4,11 +4,10 @@ import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
-import { isExcludedGroup } from '../../model/classPositions';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../platform/log';
 import {
@@ -38,6 +37,11 @@ import { PRINT_STATUS, usePrintStatus } from './print/PrintProvider';
 import { useTrailingCall } from './useDebounced';
 import type { LessonParams } from '../../navigation/params';
 import type { LessonsScreenProps } from '../../navigation/routes';
+import {
+  selectAllStudies,
+  selectIsExcludedGroup,
+  selectSessionRecord,
+} from '../../state/selectors';
 
 type Props = LessonsScreenProps<'Lesson'>;
 
@@ -123,12 +127,12 @@ export default function LessonScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const platform = usePlatform();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
-  const allStudies = useAppSelector((s) => s.sessionReducer.allStudies as Study[]);
-  const session = useAppSelector((s) => s.sessionReducer.session);
-  const excluded = useAppSelector((s) => isExcludedGroup(s));
+  const allStudies = useAppSelector(selectAllStudies);
+  const session = useAppSelector(selectSessionRecord);
+  const excluded = useAppSelector(selectIsExcludedGroup);
   const { printStatus, setPrintStatus } = usePrintStatus();
 
   const { study, lesson, previousLesson } = useMemo(
@@ -143,7 +147,7 @@ export default function LessonScreen({ navigation, route }: Props) {
   const tabs = useMemo(() => (lesson ? lessonTabs(lesson, excluded) : []), [lesson, excluded]);
 
   const current = useRef({ token: '', locale });
-  current.current = { token: userToken?.accessToken ?? '', locale };
+  current.current = { token: accessToken, locale };
 
   // Material discovery: on opening, and again when the class session or the studies change.
   useEffect(() => {

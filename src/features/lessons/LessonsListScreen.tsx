@@ -7,7 +7,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
 import { logFailure } from '../../platform/log';
@@ -45,7 +45,7 @@ interface StudySection {
 
 export default function LessonsListScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const auth = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
   const languageId = getLanguageId(locale);
@@ -61,7 +61,7 @@ export default function LessonsListScreen({ navigation }: Props) {
 
   // Work that waits reads the token and locale current when it resumes.
   const current = useRef({ token: '', locale });
-  current.current = { token: auth.userToken?.accessToken ?? '', locale };
+  current.current = { token: accessToken, locale };
 
   useSignInExpiryWatch(navigation);
 

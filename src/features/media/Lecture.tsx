@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { Lesson } from '../../model/lessons';
@@ -24,6 +24,7 @@ import { followDownloadLists, type MaterialFile } from '../../state/media/materi
 import { showDownloadToast } from '../../ui/downloadToast';
 import { usePlayableUri } from '../../ui/usePlayableUri';
 import { logFailure } from '../../platform/log';
+import { selectDownloaded, selectDownloading } from '../../state/selectors';
 
 const green = '#318D7E';
 
@@ -39,10 +40,9 @@ export function Lecture({ lesson }: LectureProps) {
   const { files } = usePlatform();
   const { View: VideoView } = useVideo();
   const { locale } = useLocale();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
-  const downloading = useAppSelector((state) => state.mediaReducer.downloading);
-  const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
+  const token = useAccessToken();
+  const downloading = useAppSelector(selectDownloading);
+  const downloaded = useAppSelector(selectDownloaded);
 
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<LectureLoad | null>(null);

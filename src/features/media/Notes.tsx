@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId } from '../../i18n/locales';
@@ -24,6 +24,12 @@ import {
 import { prepareNotesPage } from './notesPage';
 import { showDownloadToast } from '../../ui/downloadToast';
 import { logFailure, logProblem } from '../../platform/log';
+import {
+  selectAppFontSize,
+  selectDownloaded,
+  selectDownloading,
+  selectSpokenLanguage,
+} from '../../state/selectors';
 
 export interface NotesProps {
   /** The lesson's study (online classes get notes only for an active study). */
@@ -39,13 +45,12 @@ export function Notes({ study, lesson }: NotesProps) {
   const { files } = usePlatform();
   const { Viewer: PdfViewer } = usePdf();
   const { locale } = useLocale();
-  const { userToken } = useAuth();
+  const token = useAccessToken();
   const { width } = useWindowDimensions();
-  const token = userToken?.accessToken ?? '';
-  const spokenLanguage = useAppSelector((state) => state.settingsReducer.spokenLanguage);
-  const factor = useAppSelector((state) => state.settingsReducer.appFontSize);
-  const downloading = useAppSelector((state) => state.mediaReducer.downloading);
-  const downloaded = useAppSelector((state) => state.mediaReducer.downloaded);
+  const spokenLanguage = useAppSelector(selectSpokenLanguage);
+  const factor = useAppSelector(selectAppFontSize);
+  const downloading = useAppSelector(selectDownloading);
+  const downloaded = useAppSelector(selectDownloaded);
 
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<NotesLoad | null>(null);

@@ -6,7 +6,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { Loader } from '../../ui/Loader';
 import { colours } from '../../ui/colours';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { logFailure } from '../../platform/log';
@@ -24,7 +24,7 @@ const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) =
 export default function SelectGroupScreen({ navigation }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const classEntries = useAppSelector(selectClassEntries);
   const current = useAppSelector(selectSessionRequest);
   // Taken once, from the person the store holds when the screen is shown.
@@ -38,7 +38,7 @@ export default function SelectGroupScreen({ navigation }: Props) {
   const select = async (entry: ClassEntry) => {
     setLoading(true);
     try {
-      await dispatch(chooseClass(userToken?.accessToken ?? '', entry));
+      await dispatch(chooseClass(accessToken, entry));
     } catch (error) {
       logFailure('class selection', error);
     } finally {

@@ -12,7 +12,7 @@ import {
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../session/AuthProvider';
 import { config } from '../../config';
 import { toLookupKey, translate, translateDynamic } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -40,6 +40,7 @@ import {
   type WelcomeForm,
 } from './welcomeForm';
 import { purgeStoredCopy } from '../../state/actions/signOut';
+import { selectPerson } from '../../state/selectors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -57,25 +58,16 @@ const allTimeZones = () =>
       'timeZone',
     ) ?? []);
 
-interface PersonForForm {
-  personId?: number;
-  ageInMonths?: number;
-  genderId?: number;
-  mobilePhoneNumber?: string;
-  timeZone?: string;
-  address?: { mailingCity?: string; mailingProvince?: string; mailingCountryId?: unknown } | null;
-}
-
 export default function WelcomeScreen({ navigation, route, purge: givenPurge }: Props) {
   const { browser } = usePlatform();
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const auth = useAuth();
-  const token = auth.userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const autofill = route.params?.autofill === true;
   const isMarketingConsent = route.params?.isMarketingConsent === true;
-  const person = useAppSelector((state) => state.sessionReducer.person as PersonForForm | null);
+  const person = useAppSelector(selectPerson);
   const genders = useAppSelector(
     (state) =>
       ((state.sessionReducer.lookups as Record<string, unknown>)?.Genders ?? []) as {

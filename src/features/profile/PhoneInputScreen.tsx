@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -23,7 +23,7 @@ export default function PhoneInputScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<Record<string, EditorParams | undefined>>>();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const params: EditorParams = route.params ?? {};
   const headerTitle = String(params.headerTitle ?? '');
   const countryCodeKey = String(params.countryCodeKey ?? '');
@@ -42,7 +42,7 @@ export default function PhoneInputScreen() {
     let live = true;
     setCountryValue(givenCountry);
     setNumber('');
-    dispatch(loadCountries(userToken?.accessToken ?? '')).then(
+    dispatch(loadCountries(accessToken)).then(
       (list) => {
         if (!live) return;
         navigation.setOptions({ title: headerTitle });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -19,15 +19,11 @@ import { Text } from '../../ui/Text';
 import { colours } from '../../ui/colours';
 import { MessageDialog } from './MessageDialog';
 import { editorParams, profileGroups, rowValue, type ProfileRow } from './profileFields';
-
-type Rec = Record<string, unknown>;
+import { selectLookups, selectPersonPatch, selectProfile } from '../../state/selectors';
 
 const PHOTO_WIDTH = 1024;
 const PHOTO_COMPRESSION = 0.8;
 const STATUS_BAR_PAUSE_MS = 500;
-
-const EMPTY: Rec = {};
-const NO_OPERATIONS: unknown[] = [];
 
 function Chevron() {
   return (
@@ -71,11 +67,10 @@ export default function ProfileScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { network, imagePicker } = usePlatform();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
-  const profile = useAppSelector((state) => (state.sessionReducer.profile as Rec | null) ?? EMPTY);
-  const lookups = useAppSelector((state) => (state.sessionReducer.lookups as Rec | null) ?? EMPTY);
-  const pending = useAppSelector((state) => state.sessionReducer.personPatch ?? NO_OPERATIONS);
+  const token = useAccessToken();
+  const profile = useAppSelector(selectProfile);
+  const lookups = useAppSelector(selectLookups);
+  const pending = useAppSelector(selectPersonPatch);
 
   const [loading, setLoading] = useState(false);
   const [online, setOnline] = useState(true);

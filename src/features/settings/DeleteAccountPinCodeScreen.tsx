@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { selectPerson } from '../../state/selectors';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -22,7 +22,7 @@ const GREY = '#6B6B6B';
 export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const email = useAppSelector(selectPerson)?.emailAddress ?? '';
   const [code, setCode] = useState('');
   const [incorrect, setIncorrect] = useState(false);
@@ -54,7 +54,7 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
   };
 
   const validate = async (typed: string) => {
-    const result = await dispatch(validateDeletionCode(userToken?.accessToken ?? '', typed));
+    const result = await dispatch(validateDeletionCode(accessToken, typed));
     if (result === 'accepted') {
       navigation.goBack();
     } else if (result === 'incorrect') {

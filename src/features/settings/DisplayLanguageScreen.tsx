@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { locales } from '../../i18n/locales';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -21,7 +21,7 @@ const choices = locales
 export default function DisplayLanguageScreen({ navigation }: Props) {
   const { locale, setLocale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const [loading, setLoading] = useState(false);
 
   const choose = async (code: string) => {
@@ -29,7 +29,7 @@ export default function DisplayLanguageScreen({ navigation }: Props) {
     // The texts switch at once; the stored choice follows on its own.
     void setLocale(code);
     // Failures are logged inside and keep the old studies and passages.
-    await dispatch(reloadContentInLanguage(userToken?.accessToken ?? '', code));
+    await dispatch(reloadContentInLanguage(accessToken, code));
     navigation.goBack();
     setLoading(false);
   };

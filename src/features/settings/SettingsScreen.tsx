@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../session/AuthProvider';
 import { selectPerson, selectIsSyncOn } from '../../state/selectors';
 import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
@@ -65,7 +65,7 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
   const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const { network } = usePlatform();
   const auth = useAuth();
-  const token = auth.userToken?.accessToken ?? '';
+  const token = useAccessToken();
   const person = useAppSelector(selectPerson);
   const syncOn = useAppSelector(selectIsSyncOn);
   const appFontSize = useAppSelector(selectAppFontSize);

@@ -11,7 +11,7 @@ import { chooseAuthenticatorApp, resetAfterSignOut } from '../../../state/action
 import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../../session/AuthProvider';
 import { MfaButton } from './MfaParts';
 import { purgeStoredCopy } from '../../../state/actions/signOut';
 
@@ -28,12 +28,13 @@ export default function MultiFactorAuthConfirmationScreen({
   const dispatch = useAppDispatch();
   const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const auth = useAuth();
+  const accessToken = useAccessToken();
   const [proceeding, setProceeding] = useState(false);
 
   // The authenticator is set up by the identity provider at the next sign-in.
   const proceed = async () => {
     setProceeding(true);
-    const chosen = await dispatch(chooseAuthenticatorApp(auth.userToken?.accessToken ?? ''));
+    const chosen = await dispatch(chooseAuthenticatorApp(accessToken));
     if (!chosen) {
       setProceeding(false);
       return;

@@ -12,7 +12,7 @@ import { sendMfaCode } from '../../../state/actions/afterSignIn';
 import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import { shownPhoneNumber } from './codeRules';
 import { MfaButton, MfaLogo, PhoneBox } from './MfaParts';
 import { MFA_PHONE_KEYS, type PhoneAuthParams } from './mfaRoutes';
@@ -22,7 +22,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MultiFactorPhoneAuth'>;
 export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const params: PhoneAuthParams = route.params ?? {};
   const [countryValue, setCountryValue] = useState(params.countryCodeValue ?? '');
   const [number, setNumber] = useState(params.phoneNumberValue ?? '');
@@ -44,9 +44,7 @@ export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props)
   const send = async (mfaMethod: 1 | 2) => {
     setSending(mfaMethod);
     setFailed(false);
-    const sent = await dispatch(
-      sendMfaCode(userToken?.accessToken ?? '', mfaMethod, getLanguageId(locale)),
-    );
+    const sent = await dispatch(sendMfaCode(accessToken, mfaMethod, getLanguageId(locale)));
     setSending(null);
     if (!sent) {
       setFailed(true);

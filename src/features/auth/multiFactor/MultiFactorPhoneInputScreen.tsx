@@ -15,7 +15,7 @@ import { saveMfaPhone } from '../../../state/actions/afterSignIn';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import { MfaButton } from './MfaParts';
 import { MFA_PHONE_KEYS, type PhoneInputParams } from './mfaRoutes';
 
@@ -51,7 +51,7 @@ export function mfaPhoneError(
 export default function MultiFactorPhoneInputScreen({ navigation, route }: Props) {
   useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const params: PhoneInputParams = route.params ?? {};
   const countryCodeKey = params.countryCodeKey ?? MFA_PHONE_KEYS.countryCodeKey;
   const phoneNumberKey = params.phoneNumberKey ?? MFA_PHONE_KEYS.phoneNumberKey;
@@ -78,14 +78,7 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
     if (!changed) return;
     setSaving(true);
     try {
-      await dispatch(
-        saveMfaPhone(
-          userToken?.accessToken ?? '',
-          { countryCodeKey, phoneNumberKey },
-          dial,
-          number,
-        ),
-      );
+      await dispatch(saveMfaPhone(accessToken, { countryCodeKey, phoneNumberKey }, dial, number));
       navigation.popTo('MultiFactorPhoneAuth', {
         countryCodeValue: countryValue,
         phoneNumberValue: number,

@@ -23,7 +23,7 @@ import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Header } from '../../../ui/Header';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken, useAuth } from '../../../session/AuthProvider';
 import { CODE_LENGTH, codeFieldValue, isCodeComplete } from './codeRules';
 import { MfaButton, PhoneBox } from './MfaParts';
 import type { VerificationParams } from './mfaRoutes';
@@ -35,8 +35,8 @@ type Message = 'invalidVerificationCode' | 'requestLimit' | 'unexpectedErrorOccu
 export default function MultiFactorVerificationScreen({ navigation, route }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken, uid } = useAuth();
-  const token = userToken?.accessToken ?? '';
+  const { uid } = useAuth();
+  const token = useAccessToken();
   const params: VerificationParams = route.params ?? {};
   const mfaMethod = params.mfaMethod === 1 ? 1 : 2;
 

@@ -32,7 +32,7 @@ import { showAlert } from '../../../ui/alert';
 import { colours } from '../../../ui/colours';
 import { Dropdown } from '../../../ui/Dropdown';
 import { Text } from '../../../ui/Text';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import {
   MAX_ANSWER_LENGTH,
   choicesFor,
@@ -41,6 +41,7 @@ import {
   isFormValid,
   typeAnswer,
 } from './questionRules';
+import { selectPersonId } from '../../../state/selectors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SecurityQuestions'>;
 
@@ -65,11 +66,8 @@ function ShieldCheck() {
 export default function SecurityQuestionsScreen({ navigation }: Props) {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const { userToken } = useAuth();
-  const token = userToken?.accessToken ?? '';
-  const personId = useAppSelector((state) =>
-    Number((state.sessionReducer.person as { personId?: unknown } | null)?.personId ?? 0),
-  );
+  const token = useAccessToken();
+  const personId = useAppSelector(selectPersonId);
 
   const [loading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);

@@ -12,11 +12,10 @@ import {
 import { useStore } from 'react-redux';
 
 import { AppIcon } from '../../../ui/AppIcon';
-import { useAuth } from '../../../session/AuthProvider';
+import { useAccessToken } from '../../../session/AuthProvider';
 import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../../i18n/locales';
-import { isExcludedGroup } from '../../../model/classPositions';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { logFailure } from '../../../platform/log';
 import { AudioPlayer } from '../../../ui/AudioPlayer';
@@ -24,7 +23,6 @@ import { downloadAsync } from '../../../state/actions/downloads';
 import { followDownloadLists, toDownloadState } from '../../../state/media/materialFile';
 import { showDownloadToast } from '../../../ui/downloadToast';
 import { saveAnswersOnClose, writeDayAnswers } from '../../../state/actions/lessonDay';
-import { isOnlineClass } from '../../../state/actions/lessonMaterials';
 import { loadQuestionAudio, type QuestionAudio } from '../../../state/actions/lessonQuestionAudio';
 import { setAudioPositionState } from '../../../state/actions/setters';
 import type { RootState } from '../../../state/createAppStore';
@@ -48,6 +46,15 @@ import { useLeadingCall } from '../useDebounced';
 import { dayReferences, dayTitles, findDay, questionLine, takeText } from './dayRules';
 import { HandOverContext, type HandOver } from './handOver';
 import { QuestionInput } from './QuestionInput';
+import {
+  selectAllAnswers,
+  selectDownloaded,
+  selectDownloading,
+  selectIsExcludedGroup,
+  selectIsOnlineClass,
+  selectSpokenLanguage,
+  selectUnsavedAnswers,
+} from '../../../state/selectors';
 
 export interface LessonDayViewProps {
   study: Study;
@@ -118,14 +125,13 @@ export function LessonDayView({
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const platform = usePlatform();
-  const { userToken } = useAuth();
+  const accessToken = useAccessToken();
   const { locale: displayLocale } = useLocale();
   const locale = displayLocale || getLocale();
   const languageId = getLanguageId(locale);
-  const allAnswers = useAppSelector((s) => s.sessionReducer.allAnswers as Answer[]) ?? EMPTY;
-  const unsavedAnswers =
-    useAppSelector((s) => s.sessionReducer.unsavedAnswers as Answer[]) ?? EMPTY;
-  const excluded = useAppSelector((s) => isExcludedGroup(s));
+  const allAnswers = useAppSelector(selectAllAnswers) ?? EMPTY;
+  const unsavedAnswers = useAppSelector(selectUnsavedAnswers) ?? EMPTY;
+  const excluded = useAppSelector(selectIsExcludedGroup);
   const { printStatus, setPrintStatus } = usePrintStatus();
 
   const day = useMemo(() => findDay(lesson, dayOfWeek), [lesson, dayOfWeek]);
@@ -139,11 +145,11 @@ export function LessonDayView({
   );
   const references = useMemo(() => dayReferences(day, questions), [day, questions]);
   const [labels, setLabels] = useState<Record<string, PassageLabel>>({});
-  const online = useAppSelector((s) => isOnlineClass(s));
+  const online = useAppSelector(selectIsOnlineClass);
   const lessonKey = getLessonId(lesson.lessonId, online);
-  const spokenLanguage = useAppSelector((s) => s.settingsReducer.spokenLanguage);
-  const downloading = useAppSelector((s) => s.mediaReducer.downloading);
-  const downloaded = useAppSelector((s) => s.mediaReducer.downloaded);
+  const spokenLanguage = useAppSelector(selectSpokenLanguage);
+  const downloading = useAppSelector(selectDownloading);
+  const downloaded = useAppSelector(selectDownloaded);
   const audioPosition = useAppSelector(
     (s) => s.sessionReducer.audioPositionState as { lessonId?: unknown; position?: number },
   );
@@ -160,7 +166,7 @@ export function LessonDayView({
   if (latest.current.built !== questions) latest.current = { built: questions, edited: questions };
 
   const current = useRef({ token: '', personId: undefined as Id | undefined });
-  current.current.token = userToken?.accessToken ?? '';
+  current.current.token = accessToken;
   current.current.personId = (store.getState().sessionReducer.person as { personId?: Id } | null)
     ?.personId;
 
