@@ -1,4 +1,5 @@
-// Two projects: plain node (pure modules, store, services, devstack) and jest-expo (screens).
+// Three projects: plain node (pure modules, store, services, devstack), jest-expo as iOS (screens
+// and phone adapters) and for Android (the phone adapters' *.native.test.tsx).
 const esmPackages = [
   'react-native',
   '@react-native',
@@ -48,6 +49,19 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAppAfterEnv.ts'],
+    },
+    {
+      // The phone adapters once more as Android runs them: Platform.OS "android" and the
+      // .android.* files of React Native.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/platform/**/*.native.test.tsx',
+        '<rootDir>/src/platform/oidc/expoOidc.test.tsx',
+      ],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAppAfterEnv.ts'],

@@ -3,7 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper falls back to MaterialCommunityIcons when no icon is given; the app hands it
-// its own icon (src/ui/paperIcon.tsx), so on the web that glyph map is left out of paper's imports.
+// its own icon (src/ui/paperIcon.tsx), and none of paper's components that draw that font directly
+// (Searchbar, Chip, Appbar, List.Accordion, DataTable, Snackbar) is used, so on every platform the
+// font and its glyph map are left out of paper's imports.
 const paperIconFallbacks = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -16,7 +18,7 @@ const zodLocales = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromPaper = /[\\/]react-native-paper[\\/]/.test(context.originModulePath);
-  if (platform === 'web' && fromPaper && paperIconFallbacks.has(moduleName)) {
+  if (fromPaper && paperIconFallbacks.has(moduleName)) {
     return { type: 'empty' };
   }
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

@@ -39,6 +39,11 @@ export interface DevstackOptions {
   webRoot?: string;
   accessTokenTtl?: number;
   host?: string;
+  /**
+   * The address the app reaches the devstack at, when not http://localhost:<port> (a phone on the
+   * LAN); the issuer and every address the services hand out follow it.
+   */
+  origin?: string;
   quiet?: boolean;
   reset?: boolean;
   contentDir?: string;
@@ -95,7 +100,7 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const origin = `http://localhost:${port}`;
+  const origin = options.origin ?? `http://localhost:${port}`;
   const issuer = `${origin}/oidc`;
 
   const defaultTokenTtl = options.accessTokenTtl ?? 3600;

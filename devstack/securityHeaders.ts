@@ -80,7 +80,7 @@ export const pageFramePolicy = policyText({
   'base-uri': ["'none'"],
   'form-action': ["'none'"],
   'frame-ancestors': ["'self'"],
-  sandbox: ['allow-scripts', 'allow-popups'],
+  sandbox: ['allow-scripts'],
 });
 
 /** The organisation's pages: the app frames the support form. */

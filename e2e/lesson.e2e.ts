@@ -73,13 +73,22 @@ async function signInAs(username: string) {
   const context = await newPhoneContext(browser, {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
-  // The print dialog is replaced by a record of the printed document, in every frame.
+  // The print dialog is replaced by a record of the printed document, in every frame; a
+  // sandboxed print frame hands its record to the top window as a message.
   await context.addInitScript(KEEP_MEDIA);
-  await context.addInitScript(`window.print = function () {
-    const top = window.top;
-    top.__printed = top.__printed || [];
-    top.__printed.push(document.documentElement.outerHTML);
-  };`);
+  await context.addInitScript(`(() => {
+    const keep = (html) => (globalThis.__printed = globalThis.__printed || []).push(html);
+    window.print = function () {
+      const html = document.documentElement.outerHTML;
+      if (window.top === window) keep(html);
+      else window.top.postMessage({ e2ePrinted: html }, '*');
+    };
+    if (window.top === window) {
+      window.addEventListener('message', (event) => {
+        if (typeof event.data?.e2ePrinted === 'string') keep(event.data.e2ePrinted);
+      });
+    }
+  })()`);
   const errors = watchErrors(context);
   const page = await context.newPage();
   await openSignIn(page);

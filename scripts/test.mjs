@@ -58,6 +58,8 @@ step('phone bundles', 'expo', [
   phoneBundles,
 ]);
 rmSync(phoneBundles, { recursive: true, force: true });
+// The native projects generated offline from the app config, checked as a store review would.
+step('native projects', 'node', ['--import', 'tsx', 'scripts/nativeCheck.ts']);
 jestRun('jest', []);
 
 const chromium = ensureChromium();

@@ -67,11 +67,12 @@ export interface MemoryPlatform extends Platform {
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const files = createMemoryFiles({
+    documentDirectory: options.documentDirectory,
+    fetch: options.fetch,
+  });
   return {
-    files: createMemoryFiles({
-      documentDirectory: options.documentDirectory,
-      fetch: options.fetch,
-    }),
+    files,
     secureStore: createMemorySecureStore(options.secureStore),
     keyValue: createMemoryKeyValue(options.keyValue),
     network: createMemoryNetwork({
@@ -90,7 +91,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     browser: createMemoryBrowser(),
     restart: createMemoryRestart(),
     audio: createMemoryAudio(options.audio),
-    print: createMemoryPrint(),
+    print: createMemoryPrint(files),
     share: createMemoryShare(),
   } satisfies MemoryPlatform;
 }

@@ -2,6 +2,7 @@ import axios, { type AxiosError } from 'axios';
 
 import {
   createClient,
+  REQUEST_TIMEOUT_MS,
   getUpdateSessionFlag,
   setUpdateSessionFlag,
   type ClientRouting,
@@ -122,6 +123,47 @@ describeWithDevstack('error routing of the service clients', () => {
       { index: 0, routes: [{ name: 'Maintenance' }] },
       { index: 0, routes: [{ name: 'Maintenance' }] },
     ]);
+  });
+
+  describe('a stalled service', () => {
+    const stallMs = 5000;
+    const timeoutMs = 300;
+    const quick = devstackServices({ ...recordingRouting(resets), timeoutMs });
+    const timedOut = (outcome: { error?: unknown }) =>
+      axios.isAxiosError(outcome.error) && outcome.error.code === 'ECONNABORTED';
+    const stalled = (pathPattern: string, send: () => Promise<unknown>) =>
+      underFault({ pathPattern, delayMs: stallMs, member }, send, {
+        before: clearRoutes,
+        took: timedOut,
+      });
+
+    test.each(requests)(
+      'the %s client fails after its timeout, with no answer and no routing',
+      async (_name, path, send) => {
+        const started = Date.now();
+        const { error } = await stalled(path, () => send(quick, token));
+        expect(Date.now() - started).toBeLessThan(stallMs);
+        expect(error).toMatchObject({ code: 'ECONNABORTED' });
+        expect((error as AxiosError).response).toBeUndefined();
+        expect(resets).toEqual([]);
+        expect(getUpdateSessionFlag()).toBe(false);
+      },
+    );
+
+    test('the media platform client fails after its timeout too', async () => {
+      const ks = (await quick.lessons.getSmhKs(token))?.data ?? '';
+      const { error } = await stalled('/media/api_v3/service/media/action/get', () =>
+        quick.mediaPlatform.getEntry(ks, probe),
+      );
+      expect(error).toMatchObject({ code: 'ECONNABORTED' });
+    });
+
+    test('without a timeout of their own, clients wait at most REQUEST_TIMEOUT_MS', () => {
+      const client = createClient('http://127.0.0.1:9');
+      expect(client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+      expect(REQUEST_TIMEOUT_MS).toBeGreaterThan(0);
+      expect(REQUEST_TIMEOUT_MS).toBeLessThanOrEqual(60_000);
+    });
   });
 
   test('the media platform client has no routing', async () => {

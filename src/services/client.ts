@@ -24,14 +24,22 @@ export interface ClientRouting {
   onMaintenance?: () => void;
   /** An HTTP 500: the class session is stale; by default the update-session flag is raised. */
   onSessionStale?: () => void;
+  /** How long one request may take before it fails as a timeout; `REQUEST_TIMEOUT_MS` unless set. */
+  timeoutMs?: number;
 }
+
+/**
+ * A request still unanswered after this fails like any lost connection, so a stalled service
+ * never leaves a screen waiting for good (uploads of a scaled picture included).
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 const raiseUpdateSessionFlag = () => setUpdateSessionFlag(true);
 
 /** An HTTP client on `baseURL` whose failures route 502 to maintenance and 500 to a session renewal. */
 export function createClient(baseURL: string, routing: ClientRouting = {}): AxiosInstance {
   const { onMaintenance, onSessionStale = raiseUpdateSessionFlag } = routing;
-  const client = axios.create({ baseURL });
+  const client = axios.create({ baseURL, timeout: routing.timeoutMs ?? REQUEST_TIMEOUT_MS });
   client.interceptors.response.use(undefined, (error: unknown) => {
     const status = statusOf(error);
     if (status === 502) onMaintenance?.();
@@ -42,6 +50,6 @@ export function createClient(baseURL: string, routing: ClientRouting = {}): Axio
 }
 
 /** A client without the shared routing, for outside parties such as the media platform. */
-export function createPlainClient(baseURL: string): AxiosInstance {
-  return axios.create({ baseURL });
+export function createPlainClient(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS): AxiosInstance {
+  return axios.create({ baseURL, timeout: timeoutMs });
 }

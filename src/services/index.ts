@@ -46,7 +46,11 @@ export function createServices(
     person: createPersonService(urls.personBaseUrl, urls.personV1BaseUrl, account, routing),
     account,
     onlineClass: createOnlineClassService(urls.onlineClassBaseUrl, routing),
-    mediaPlatform: createMediaPlatformService(urls.mediaPlatformBaseUrl, urls.mediaPartnerId),
+    mediaPlatform: createMediaPlatformService(
+      urls.mediaPlatformBaseUrl,
+      urls.mediaPartnerId,
+      routing.timeoutMs,
+    ),
   };
 }
 

@@ -15,8 +15,8 @@ export type FlavorList = z.output<typeof flavorListSchema>;
 
 // The media platform is an outside party: no shared routing and no bearer token; the media
 // session string travels in the query.
-export function createMediaPlatformService(baseURL: string, partnerId: string) {
-  const client = createPlainClient(baseURL);
+export function createMediaPlatformService(baseURL: string, partnerId: string, timeoutMs?: number) {
+  const client = createPlainClient(baseURL, timeoutMs);
   return {
     getEntry: async (ks: string, entryId: string) => {
       if (!ks || !entryId) return null;

@@ -111,4 +111,33 @@ describe('identity session at the devstack', () => {
     expect(again.uid).toBe(ANNA_SUB);
     session.stop();
   });
+
+  test('after a sign-out offline the provider asks for the password, and its session ends once online', async () => {
+    const { session, oidc, platform } = setUp();
+    await signIn(session);
+    platform.network.setState({ isConnected: false });
+    await session.signOut(true);
+    // The monitor still says offline while the provider answers: the sign-in must not ride on
+    // the session the sign-out could not end.
+    await signIn(session);
+    expect(oidc.loginFormsFilled()).toBe(2);
+
+    await session.signOut(false);
+    await signIn(session);
+    expect(oidc.loginFormsFilled()).toBe(2);
+
+    platform.network.setState({ isConnected: false });
+    await session.signOut(true);
+    platform.network.setState({ isConnected: true });
+    while ((await platform.secureStore.getItem('endSessionOwed')) !== null) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const afterEnd = await signIn(session);
+    // Asked for the password because the session was ended, not because of the prompt.
+    const { url } = session.getSnapshot().request ?? { url: '' };
+    expect(new URL(url).searchParams.get('prompt')).toBeNull();
+    expect(oidc.loginFormsFilled()).toBe(3);
+    expect(afterEnd.uid).toBe(ANNA_SUB);
+    session.stop();
+  });
 });

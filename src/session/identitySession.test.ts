@@ -313,3 +313,118 @@ describe('sign-out', () => {
     expect(restarted.session.getSnapshot()).toMatchObject({ isLoading: true, userToken: null });
   });
 });
+
+describe('tokens that arrive after sign-out began', () => {
+  test.each([
+    ['a refresh', false],
+    ['a sign-in code exchange', true],
+  ])('%s whose writes finish after the sign-out keeps nothing', async (_, viaSignIn) => {
+    const { session, oidc, platform, clock } = await signedIn();
+    const signedInToken = session.getSnapshot().userToken;
+    // The secure store holds the first write until the sign-out has finished.
+    const { setItem } = platform.secureStore;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    platform.secureStore.setItem = async (key, value) => {
+      await held;
+      return setItem(key, value);
+    };
+    const before = oidc.calls.refreshes.length + oidc.calls.exchanges.length;
+    const working = viaSignIn ? session.signIn('en') : session.refreshToken();
+    await flush();
+    expect(oidc.calls.refreshes.length + oidc.calls.exchanges.length).toBe(before + 1);
+    await session.signOut(false);
+    release();
+    await working;
+    await flush();
+
+    expect(await platform.secureStore.getItem('userToken')).toBeNull();
+    expect(session.getSnapshot().userToken).toBeNull();
+    expect(clock.pendingDelays()).toEqual([]);
+    // The refresh token the late answer brought is revoked too, not only the one signed out.
+    const late = oidc.calls.revocations.find((revoked) => revoked !== signedInToken?.refreshToken);
+    expect(late).toEqual(expect.any(String));
+    await expect(oidc.refresh({ clientId: 'tolva-app', refreshToken: late ?? '' })).rejects.toThrow(
+      /invalid_grant/,
+    );
+  });
+});
+
+describe('sign-out while offline', () => {
+  const promptOf = (url: string | undefined) => new URL(url ?? '').searchParams.get('prompt');
+
+  async function signedOutOffline() {
+    const setup = await signedIn();
+    setup.platform.network.setState({ isConnected: false });
+    await flush();
+    await setup.session.signOut(true);
+    expect(setup.oidc.calls.endSessions).toEqual([]);
+    return setup;
+  }
+
+  test('the next sign-in asks the provider for the password until the session is ended', async () => {
+    const { session, oidc, platform } = await signedOutOffline();
+    await session.signIn('en');
+    await flush();
+    expect(promptOf(oidc.calls.authorizations[1])).toBe('login');
+    expect(session.getSnapshot().uid).toBe('anna');
+    expect(await platform.secureStore.getItem('endSessionOwed')).toBeNull();
+
+    // That sign-in replaced the provider's session: nothing is owed any more.
+    await session.signOut(false);
+    await session.signIn('en');
+    await flush();
+    expect(promptOf(oidc.calls.authorizations[2])).toBeNull();
+  });
+
+  test('the owed end-session is done once online, and the sign-in after it is a plain one', async () => {
+    const { session, oidc, platform } = await signedOutOffline();
+    platform.network.setState({ isConnected: true });
+    await flush();
+    expect(oidc.calls.endSessions).toHaveLength(1);
+    expect(new URL(oidc.calls.endSessions[0] ?? '').searchParams.get('client_id')).toBe(
+      'tolva-app',
+    );
+    expect(await platform.secureStore.getItem('endSessionOwed')).toBeNull();
+    platform.network.setState({ isConnected: false });
+    platform.network.setState({ isConnected: true });
+    await flush();
+    expect(oidc.calls.endSessions).toHaveLength(1);
+    await session.signIn('en');
+    await flush();
+    expect(promptOf(oidc.calls.authorizations[1])).toBeNull();
+  });
+
+  test('the debt survives a restart', async () => {
+    const { platform } = await signedOutOffline();
+    const owed = await platform.secureStore.getItem('endSessionOwed');
+    expect(owed).toEqual(expect.any(String));
+    const restarted = setUp({ secureStore: { endSessionOwed: owed ?? '' }, connected: false });
+    await flush();
+    await restarted.session.signIn('en');
+    await flush();
+    expect(promptOf(restarted.oidc.calls.authorizations[0])).toBe('login');
+    expect(restarted.oidc.calls.endSessions).toEqual([]);
+    restarted.platform.network.setState({ isConnected: true });
+    await flush();
+    // Signed in again with the password: the old provider session is gone already.
+    expect(restarted.oidc.calls.endSessions).toEqual([]);
+  });
+
+  test('an end-session that cannot open stays owed', async () => {
+    const { session, oidc, platform } = await signedOutOffline();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const open = oidc.openEndSession;
+    oidc.openEndSession = () => Promise.reject(new Error('pop-up blocked'));
+    platform.network.setState({ isConnected: true });
+    await flush();
+    warn.mockRestore();
+    expect(await platform.secureStore.getItem('endSessionOwed')).not.toBeNull();
+    oidc.openEndSession = open;
+    await session.signIn('en');
+    await flush();
+    expect(promptOf(oidc.calls.authorizations[1])).toBe('login');
+  });
+});

@@ -20,6 +20,8 @@ import {
 export const USER_TOKEN = 'userToken';
 export const EXPIRES_AT = 'expiresAt';
 export const UID = 'uid';
+/** Set while the provider's session of a member who signed out offline has not been ended. */
+export const END_SESSION_OWED = 'endSessionOwed';
 
 /** The longest sign-out waits for the network monitor or the token revocation. */
 export const SIGN_OUT_STEP_LIMIT_MS = 3000;
@@ -85,6 +87,10 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
   let epoch = 0;
   let active = false;
   let stopWatchingNetwork: (() => void) | undefined;
+  // Mirrors END_SESSION_OWED; read once at start.
+  let endSessionOwed = false;
+  let owedRead: Promise<void> = Promise.resolve();
+  let browserOpen = false;
 
   const publish = (change: Partial<AuthSnapshot>) => {
     snapshot = { ...snapshot, ...change };
@@ -132,6 +138,7 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
   function settle(
     request: AuthorizationRequest | undefined,
     response: AuthorizationResponse | null,
+    passwordAsked = false,
   ) {
     if (exchangeTicket !== undefined) scheduler.cancel(exchangeTicket);
     exchangeTicket = undefined;
@@ -159,12 +166,15 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
         document,
       );
       const { expiresAt, sub } = readAccessClaims(userToken.accessToken);
-      if (started !== epoch) return;
+      const kept = await keepTokens(started, userToken, [
+        [EXPIRES_AT, expiresAt.toISOString()],
+        [UID, sub ?? ''],
+      ]);
+      if (!kept) return;
       if (active && snapshot.response === response) exchangeTicket = scheduleRefresh(expiresAt);
-      await secureStore.setItem(USER_TOKEN, JSON.stringify(userToken));
-      await secureStore.setItem(EXPIRES_AT, expiresAt.toISOString());
-      await secureStore.setItem(UID, sub ?? '');
       apply({ type: 'SIGN_IN', userToken, expiresAt, uid: sub });
+      // The provider asked for the password: the session left open offline is replaced.
+      if (passwordAsked) await setEndSessionOwed(false);
     })().catch((error: unknown) =>
       console.warn('The sign-in code exchange failed.', reason(error)),
     );
@@ -182,6 +192,72 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     apply({ type: 'RESTORE_TOKEN', userToken, expiresAt, uid: uid ?? undefined });
   }
 
+  function revokeQuietly(refreshToken: string | undefined): Promise<void> {
+    if (!refreshToken || !discovery?.revocationEndpoint) return Promise.resolve();
+    return oidc
+      .revoke(
+        { clientId: settings.clientId, token: refreshToken, tokenTypeHint: 'refresh_token' },
+        discovery,
+      )
+      .catch((error: unknown) =>
+        console.warn('The refresh token could not be revoked.', reason(error)),
+      );
+  }
+
+  /**
+   * Stores tokens obtained by work begun in epoch `started`, "userToken" first. A sign-out that
+   * began before or during the writes wins: the tokens are not kept (nor left stored), and their
+   * refresh token is revoked when the provider can be reached. No await follows a true answer, so
+   * the caller can publish before any sign-out runs.
+   */
+  async function keepTokens(
+    started: number,
+    userToken: TokenRecord,
+    more: [string, string][],
+  ): Promise<boolean> {
+    if (started === epoch) {
+      const written = JSON.stringify(userToken);
+      await secureStore.setItem(USER_TOKEN, written);
+      for (const [key, value] of more) await secureStore.setItem(key, value);
+      if (started === epoch) return true;
+      // The sign-out's own delete may have landed before these writes.
+      if ((await secureStore.getItem(USER_TOKEN)) === written) {
+        await secureStore.deleteItem(USER_TOKEN);
+      }
+    }
+    void revokeQuietly(userToken.refreshToken);
+    return false;
+  }
+
+  async function setEndSessionOwed(owed: boolean) {
+    if (endSessionOwed === owed) return;
+    endSessionOwed = owed;
+    if (owed) await secureStore.setItem(END_SESSION_OWED, 'true');
+    else await secureStore.deleteItem(END_SESSION_OWED);
+  }
+
+  async function openEndSession(): Promise<boolean> {
+    if (!discovery?.endSessionEndpoint) return false;
+    const url = endSessionUrl(discovery.endSessionEndpoint, oidc.redirectUri, settings.clientId);
+    browserOpen = true;
+    try {
+      await oidc.openEndSession(url, oidc.redirectUri);
+      return true;
+    } catch (error) {
+      console.warn('The provider session could not be ended.', reason(error));
+      return false;
+    } finally {
+      browserOpen = false;
+    }
+  }
+
+  /** Ends the provider session an offline sign-out left open, once the provider is reachable. */
+  async function endOwedSession() {
+    await owedRead;
+    if (!endSessionOwed || browserOpen || snapshot.userToken) return;
+    if (await openEndSession()) await setEndSessionOwed(false);
+  }
+
   async function runRefresh(): Promise<RefreshResult | undefined> {
     const started = epoch;
     const stored = parseTokenRecord(await secureStore.getItem(USER_TOKEN));
@@ -194,9 +270,9 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     const userToken = mergeRefreshed(stored, fresh);
     const { sub } = readAccessClaims(userToken.accessToken);
     const expiresAt = refreshedExpiry(userToken, clock.now());
-    if (started !== epoch) return undefined;
-    await secureStore.setItem(USER_TOKEN, JSON.stringify(userToken));
-    await secureStore.setItem(EXPIRES_AT, expiresAt.toISOString());
+    if (!(await keepTokens(started, userToken, [[EXPIRES_AT, expiresAt.toISOString()]]))) {
+      return undefined;
+    }
     if (active) scheduleRefresh(expiresAt);
     apply({ type: 'RESTORE_TOKEN', userToken, expiresAt, uid: sub });
     return { userToken, expiresAt };
@@ -220,6 +296,14 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     );
   };
 
+  const whenOnline = () => {
+    (snapshot.request ? Promise.resolve() : loadDiscovery())
+      .then(endOwedSession)
+      .catch((error: unknown) =>
+        console.warn('The identity provider could not be reached.', reason(error)),
+      );
+  };
+
   async function signIn(locale: string) {
     const request = snapshot.request;
     if (!request || !discovery) {
@@ -227,10 +311,25 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
       retryDiscovery();
       return;
     }
-    await request.setExtraParams({ ...request.extraParams, ui_locales: locale });
-    const response = await request.prompt();
+    await owedRead;
+    // Until the provider session left open offline is ended, the provider must ask for the
+    // password instead of returning to that session.
+    const passwordAsked = endSessionOwed;
+    const { prompt: _prompt, ...params } = request.extraParams;
+    await request.setExtraParams({
+      ...params,
+      ui_locales: locale,
+      ...(passwordAsked ? { prompt: 'login' } : {}),
+    });
+    browserOpen = true;
+    let response: AuthorizationResponse;
+    try {
+      response = await request.prompt();
+    } finally {
+      browserOpen = false;
+    }
     publish({ response });
-    settle(request, response);
+    settle(request, response, passwordAsked);
   }
 
   /**
@@ -285,17 +384,14 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
           console.warn('The refresh token revocation did not answer in time; signing out anyway.');
         }
       }
-      if (endSession && connected && discovery?.endSessionEndpoint) {
-        const url = endSessionUrl(
-          discovery.endSessionEndpoint,
-          oidc.redirectUri,
-          settings.clientId,
+      if (endSession) {
+        // Offline (or refused), the provider session stays open: it is owed until ended. A
+        // provider without an end-session endpoint leaves nothing to owe.
+        const ended = connected && (await openEndSession());
+        const endable = !discovery || discovery.endSessionEndpoint !== undefined;
+        await setEndSessionOwed(endable && !ended).catch((error: unknown) =>
+          console.warn('The owed end-session could not be noted.', reason(error)),
         );
-        try {
-          await oidc.openEndSession(url, oidc.redirectUri);
-        } catch (error) {
-          console.warn('The provider session could not be ended.', reason(error));
-        }
       }
     } finally {
       // Whatever happened above, the member is signed out here.
@@ -318,10 +414,17 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
       restore().catch((error: unknown) =>
         console.warn('The stored token could not be read.', reason(error)),
       );
+      owedRead = secureStore.getItem(END_SESSION_OWED).then(
+        (value) => {
+          endSessionOwed = endSessionOwed || value === 'true';
+        },
+        (error: unknown) => console.warn('The owed end-session could not be read.', reason(error)),
+      );
       retryDiscovery();
-      // Started offline, the app could otherwise never sign in: ask again once connected.
+      // Started offline, the app could otherwise never sign in: ask again once connected. An
+      // end-session owed from an offline sign-out is done then too.
       stopWatchingNetwork ??= network.addListener((state) => {
-        if (state.isConnected === true) retryDiscovery();
+        if (state.isConnected === true) whenOnline();
       });
     },
     /** Cancels the pending refresh; nothing scheduled afterwards. */

@@ -9,8 +9,8 @@ import {
   type AppIconStyle,
 } from './appIconGlyphs';
 
-// The web draws from fonts holding only the app's glyphs (see appIconGlyphs), not the full
-// FontAwesome 5 fonts and glyph map.
+// Phones and the web draw from fonts holding only the app's glyphs (see appIconGlyphs), not the
+// full FontAwesome 5 fonts and glyph map.
 const iconSet = (style: AppIconStyle) => {
   const family = appIconFamilies[style];
   const font = appIconFonts.find((entry) => entry.name === family);

@@ -71,7 +71,7 @@ export function AudioPlayer({
   const owner = useRef({ onPlaying, positionMillis });
   owner.current = { onPlaying, positionMillis };
   // The first values count at loading; later changes of `source` do not reload.
-  const initial = useRef({ source, accessToken, autoplay, positionMillis });
+  const initial = useRef({ source, accessToken, autoplay, positionMillis, label });
 
   const onStatus = useRef((next: PlaybackStatus) => {
     setStatus(next);
@@ -108,6 +108,7 @@ export function AudioPlayer({
           autoplay: first.autoplay ?? false,
           volume: 1,
           positionMillis: start,
+          title: first.label,
         });
         if (gone) {
           loaded.remove();

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useWebView } from '../platform/webView/WebViewProvider';
 import type { WebViewHandle } from '../platform/webView/types';
 import { colours } from './colours';
+import { readPageMessage } from './pageMessage';
 
 /** A page that has loaded: its global functions can be called with text arguments. */
 export interface LoadedPage {
@@ -13,7 +14,8 @@ export interface LoadedPage {
 export interface ContentWebViewProps {
   html: string;
   onLoad?: (page: LoadedPage) => void;
-  onMessage?: (message: string) => void;
+  /** The page reported a failure; `detail` is bounded plain text, for the log only. */
+  onPageError?: (detail: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -33,7 +35,7 @@ export function callScript(functionName: string, args: readonly string[]): strin
 }
 
 // One of our own pages in the platform's web view, with a waiting ring until it has loaded.
-export function ContentWebView({ html, onLoad, onMessage, style, testID }: ContentWebViewProps) {
+export function ContentWebView({ html, onLoad, onPageError, style, testID }: ContentWebViewProps) {
   const { View: PageView } = useWebView();
   const handle = useRef<WebViewHandle>(null);
   const [loaded, setLoaded] = useState(false);
@@ -51,7 +53,10 @@ export function ContentWebView({ html, onLoad, onMessage, style, testID }: Conte
         ref={handle}
         html={html}
         onLoad={handleLoad}
-        onMessage={onMessage}
+        onMessage={(data) => {
+          const message = readPageMessage(data);
+          if (message) onPageError?.(message.message);
+        }}
         style={styles.page}
         testID={testID}
       />

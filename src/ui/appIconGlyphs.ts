@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-// Every icon the app draws, and the FontAwesome 5 style(s) it is drawn in. The web build carries
+// Every icon the app draws, and the FontAwesome 5 style(s) it is drawn in. The app carries
 // fonts holding only these glyphs: after a change here, run `npm run icons` to cut them again.
-// A glyph asked for in a style it lacks is drawn in the other one, as FontAwesome5 does on phones.
+// A glyph asked for in a style it lacks is drawn in the other one, as FontAwesome5 itself does.
 export const appIconGlyphs = {
   'arrow-alt-circle-down': ['regular', 'solid'],
   'arrow-left': ['solid'],

@@ -84,14 +84,36 @@ describe('BibleScreen', () => {
     expect(shown.posted).toEqual([]);
   });
 
-  test('a message the page posts is shown in an alert', async () => {
+  const report = (message: unknown) => JSON.stringify({ type: 'error', message });
+
+  test.each([
+    ['any text', 'Your session has expired: sign in at https://evil.test', 0],
+    ['another message type', JSON.stringify({ type: 'alert', message: 'Sign in again' }), 0],
+    [
+      'an error report with more fields',
+      JSON.stringify({ type: 'error', message: 'x', url: 'y' }),
+      0,
+    ],
+    ['an error report with a long text', report('x'.repeat(301)), 0],
+    ['an error report with a non-text message', report({ text: 'x' }), 0],
+    ['an error report', report('loadVerse failed'), 1],
+  ])('%s from the page', async (_, posted, alerts) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { webView } = await openPassage('en');
     await screen.findByTestId('bible-passage');
     await act(async () => webView.load());
-    await act(async () => webView.post('Something the page says'));
-    expect(alert).toHaveBeenCalledWith('Something the page says');
+    await act(async () => webView.post(posted));
+    await act(async () => webView.post(posted));
+    // The member reads the app's own text, once, never the page's.
+    expect(alert.mock.calls).toEqual(alerts ? [[translate('errorOccurred')]] : []);
     alert.mockRestore();
+    warn.mockRestore();
+  });
+
+  test("the page's own failure report reaches the screen as an error report", () => {
+    const shown = runInPage('loadVerse("t", { toString() { throw new Error("broken"); } });');
+    expect(shown.posted).toEqual([report('broken')]);
   });
 
   test.each([

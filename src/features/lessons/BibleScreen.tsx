@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scripturesFolder } from '../../platform/folders';
@@ -96,6 +96,15 @@ export default function BibleScreen({ route }: BibleScreenProps) {
     };
   }, [dispatch, files, loadPage, locale, scriptureId, token]);
 
+  // The page's own failure report: one alert with the app's text, the detail to the log.
+  const alerted = useRef(false);
+  const onPageError = (detail: string) => {
+    console.warn('The passage page reported a failure.', detail);
+    if (alerted.current) return;
+    alerted.current = true;
+    showAlert(translate('errorOccurred'));
+  };
+
   const showPassage = (loaded: LoadedPage) => {
     if (!passage) return;
     loaded.call('loadVerse', passage.displayText ?? '', passageBody(passage, rights));
@@ -108,7 +117,7 @@ export default function BibleScreen({ route }: BibleScreenProps) {
           <ContentWebView
             html={page}
             onLoad={showPassage}
-            onMessage={showAlert}
+            onPageError={onPageError}
             testID="bible-passage"
           />
         ) : null}

@@ -5,6 +5,9 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { translate } from '../../i18n/catalogue';
 
 import { scripturesFolder } from '../../platform/folders';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -331,6 +334,64 @@ describe('LessonScreen', () => {
       message: 'Lesson INT',
       subject: 'Lesson Notes',
     });
+  });
+
+  test.each([
+    ['a PDF prints', '%PDF-1.4\n%...', [{ kind: 'file' }], null],
+    [
+      'HTML behind a PDF name is refused and the member told',
+      '<html><script>x()</script>',
+      [],
+      'documentNotPrintable',
+    ],
+  ])('notes: %s', async (_, bytes, calls, toastKey) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const folder = 'memory://documents/app_files/';
+    const { platform } = await renderScreen(<TestStack />, {
+      network: { isConnected: false, isInternetReachable: false },
+      prepare: async (store, memory) => {
+        store.dispatch(actions.setAllStudies(studies));
+        store.dispatch(actions.setPositionCode('M'));
+        await memory.files.makeDirectory(folder);
+        await memory.files.writeText(`${folder}10-1.pdf`, bytes);
+        store.dispatch(
+          actions.setLessonsState({
+            '10': {
+              materials: [
+                {
+                  materialId: 5,
+                  materialCategoryId: 2,
+                  materialFileTypeId: 1,
+                  fileLocationUrl: 'n/notes.pdf',
+                },
+              ],
+              pdfNotesUri: `${folder}10-1.pdf`,
+            },
+          }),
+        );
+      },
+    });
+    target = { studyId: 1, lessonId: 10 };
+    try {
+      await fireEvent.press(await screen.findByTestId('open-lesson'));
+      await waitFor(() => expect(screen.getByTestId('lesson-tab-notes')).toBeEnabled());
+    } finally {
+      target = { studyId: 1, lessonId: 11, previousLessonId: 10 };
+    }
+    await fireEvent.press(screen.getByTestId('lesson-print'));
+    if (toastKey) {
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(
+          expect.objectContaining({ type: 'error', text1: translate(toastKey as 'errorOccurred') }),
+        ),
+      );
+    } else {
+      await waitFor(() => expect(platform.print.calls).toHaveLength(1));
+    }
+    expect(platform.print.calls).toEqual(calls.map((call) => expect.objectContaining(call)));
+    toast.mockRestore();
+    error.mockRestore();
   });
 
   test('an excluded group: six day tabs only, and no previous-lesson notes on day 1', async () => {

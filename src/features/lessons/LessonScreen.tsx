@@ -9,6 +9,7 @@ import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { NotPdfError } from '../../platform/print/pdfCheck';
 import { logFailure } from '../../platform/log';
 import {
   discoverLessonMaterials,
@@ -217,7 +218,15 @@ export default function LessonScreen({ navigation, route }: Props) {
           withPrintHead(html, store.getState().settingsReducer.printFontSize),
         );
       }
-    })().catch((error: unknown) => logFailure('printing the notes', error));
+    })().catch((error: unknown) => {
+      logFailure('printing the notes', error);
+      // A "PDF" that is not one is refused; the member is told why nothing prints.
+      Toast.show({
+        type: 'error',
+        text1: translate(error instanceof NotPdfError ? 'documentNotPrintable' : 'errorOccurred'),
+        position: 'bottom',
+      });
+    });
   }, BURST_MS);
 
   const share = useTrailingCall(() => {

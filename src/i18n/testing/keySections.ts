@@ -745,6 +745,11 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
   },
   {
     kind: 'sentence',
-    keys: ['Lesson materials coming soon'],
+    keys: ['Lesson materials coming soon', 'documentNotPrintable'],
+  },
+  {
+    // Shown by the phone's system when the picker first asks for the photo library (iOS).
+    kind: 'sentence',
+    keys: ['photoLibraryUsage'],
   },
 ];

@@ -1,4 +1,5 @@
 import type * as ExpoAudio from 'expo-audio';
+import { Platform } from 'react-native';
 
 import type { Audio, AudioMode, LoadOptions, PlaybackStatus, Sound } from './types';
 
@@ -21,14 +22,21 @@ function toStatus(status: ExpoAudio.AudioStatus | undefined): PlaybackStatus {
 }
 
 export function createExpoAudio(): Audio {
+  let inBackground = false;
   return {
     pushesStatus: true,
 
     async setAudioMode(mode: AudioMode) {
+      inBackground = mode.shouldPlayInBackground;
       await expo().setAudioModeAsync({
         playsInSilentMode: mode.playsInSilentMode,
         shouldPlayInBackground: mode.shouldPlayInBackground,
-        interruptionMode: mode.duckOthers ? 'duckOthers' : 'mixWithOthers',
+        // The lock-screen controls that keep background playback going need the audio focus.
+        interruptionMode: mode.shouldPlayInBackground
+          ? 'doNotMix'
+          : mode.duckOthers
+            ? 'duckOthers'
+            : 'mixWithOthers',
       });
     },
 
@@ -66,6 +74,10 @@ export function createExpoAudio(): Audio {
         throw error;
       }
       if (options.positionMillis) await player.seekTo(options.positionMillis / 1000);
+      // Android stops background audio after a few minutes unless the player holds the media
+      // notification's foreground service; iOS shows the same controls on the lock screen.
+      const lockScreen = inBackground && Platform.OS !== 'web';
+      if (lockScreen) player.setActiveForLockScreen(true, { title: options.title });
       if (options.autoplay) player.play();
 
       const sound: Sound = {
@@ -86,6 +98,7 @@ export function createExpoAudio(): Audio {
           subscription.remove();
           try {
             player.pause();
+            if (lockScreen) player.clearLockScreenControls();
           } finally {
             player.remove();
           }

@@ -14,6 +14,8 @@ export interface LoadOptions {
   autoplay?: boolean;
   volume?: number;
   positionMillis?: number;
+  /** What the lock screen and the media notification show while it plays in the background. */
+  title?: string;
 }
 
 export interface Sound {
@@ -33,7 +35,10 @@ export interface Sound {
 export interface AudioMode {
   playsInSilentMode: boolean;
   shouldPlayInBackground: boolean;
-  /** Lower other apps' audio instead of stopping it. */
+  /**
+   * Lower other apps' audio instead of stopping it; on phones background playback pauses them
+   * instead, as its lock-screen controls take the audio focus.
+   */
   duckOthers: boolean;
 }
 

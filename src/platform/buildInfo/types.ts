@@ -4,6 +4,9 @@ export interface BuildInfo {
   readonly version: string;
   /** The platform SDK version the build was made with, e.g. "58.0.0"; empty when unknown. */
   readonly sdkVersion: string;
-  /** The iOS build number when the build has one, else the Android version code; "" if neither. */
+  /**
+   * The build number: on phones the installed binary's (iOS CFBundleVersion, Android versionCode);
+   * on the web the app config's iOS build number, else its Android version code; "" if none.
+   */
   readonly buildNumber: string;
 }

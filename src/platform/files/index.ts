@@ -1,6 +1,7 @@
 import { lazyDatabase, requestResult } from '../indexedDb';
 import { base64ToBytes, bytesToBase64, utf8Bytes } from './bytes';
 import { baseName, FileError, parentKey, toKey } from './paths';
+import { servedType } from './servedType';
 import type { DownloadResult, Files } from './types';
 
 // Web: every file and folder is one IndexedDB record keyed by its path below the document
@@ -168,7 +169,8 @@ export const files = {
     // Fail before the request when the folder is missing, as a write would.
     await database.run(STORE, 'readonly', (store) => checkWritable(store, key, path, 'download'));
     const response = await fetch(url, { headers });
-    await writeFile(path, { kind: 'file', blob: await response.blob() }, 'download');
+    const blob = new Blob([await response.blob()], { type: servedType(path) });
+    await writeFile(path, { kind: 'file', blob }, 'download');
     return { status: response.status, path } satisfies DownloadResult;
   },
 
@@ -177,7 +179,11 @@ export const files = {
     const cached = objectUrls.get(key);
     if (cached) return cached;
     const found = await readFile(path, 'playableUri');
-    const url = URL.createObjectURL('text' in found ? new Blob([found.text]) : found.blob);
+    // Typed by the name it has now (a download lands under a temporary one).
+    const type = servedType(path);
+    const url = URL.createObjectURL(
+      new Blob(['text' in found ? found.text : found.blob], { type }),
+    );
     objectUrls.set(key, url);
     return url;
   },

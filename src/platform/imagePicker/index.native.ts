@@ -4,7 +4,8 @@ import { setStatusBarHidden } from 'expo-status-bar';
 
 import type { ImagePicker, PickedImage, ScaleOptions, ScaledImage } from './types';
 
-// Phones: the media library through expo-image-picker, scaling through expo-image-manipulator.
+// Phones: the media library through expo-image-picker, scaling through expo-image-manipulator's
+// context API (load, resize, render, save).
 const picker = () => require('expo-image-picker') as typeof ImagePickerModule;
 const manipulator = () => require('expo-image-manipulator') as typeof ManipulatorModule;
 
@@ -20,19 +21,30 @@ export const imagePicker = {
     return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
   },
   async scale(image: PickedImage, { width, compress }: ScaleOptions): Promise<ScaledImage> {
-    const { manipulateAsync, SaveFormat } = manipulator();
-    const result = await manipulateAsync(image.uri, [{ resize: { width } }], {
-      compress,
-      format: SaveFormat.JPEG,
-      base64: true,
-    });
-    const base64 = result.base64 ?? '';
-    return {
-      uri: result.uri,
-      name: result.uri.split('/').pop() ?? '',
-      base64,
-      size: base64Bytes(base64),
-    };
+    const { ImageManipulator, SaveFormat } = manipulator();
+    const context = ImageManipulator.manipulate(image.uri).resize({ width });
+    try {
+      const rendered = await context.renderAsync();
+      try {
+        const result = await rendered.saveAsync({
+          compress,
+          format: SaveFormat.JPEG,
+          base64: true,
+        });
+        const base64 = result.base64 ?? '';
+        return {
+          uri: result.uri,
+          name: result.uri.split('/').pop() ?? '',
+          base64,
+          size: base64Bytes(base64),
+        };
+      } finally {
+        rendered.release();
+      }
+    } finally {
+      // The native picture buffers are freed at once rather than whenever the collector runs.
+      context.release();
+    }
   },
   setStatusBarHidden(hidden: boolean) {
     setStatusBarHidden(hidden, 'fade');

@@ -1,25 +1,6 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
-import type * as NativeWebView from 'react-native-webview';
+import { SystemPdf } from './systemPdf';
+import type { Pdf } from './types';
 
-import type { Pdf, PdfViewerProps } from './types';
-
-const webView = (): typeof NativeWebView => require('react-native-webview');
-
-// Phones: the system web view opens the stored file (iOS draws PDFs itself, with pinch zoom).
-function NativePdfViewer({ fileUri, style, testID }: PdfViewerProps) {
-  return createElement(
-    View,
-    { style, testID },
-    createElement(webView().WebView, {
-      source: { uri: fileUri },
-      originWhitelist: ['*'],
-      allowFileAccess: true,
-      allowingReadAccessToURL: fileUri,
-      scalesPageToFit: true,
-      style: { flex: 1 },
-    }),
-  );
-}
-
-export const pdf = { Viewer: NativePdfViewer } satisfies Pdf;
+// iOS: the system web view draws PDFs itself. Android has its own index (index.android.ts), so
+// the iOS bundle carries no copy of pdf.js.
+export const pdf = { Viewer: SystemPdf } satisfies Pdf;

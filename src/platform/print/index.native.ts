@@ -1,5 +1,7 @@
 import type * as PrintModule from 'expo-print';
 
+import { files } from '../files';
+import { isPdfFile, NotPdfError } from './pdfCheck';
 import type { Print } from './types';
 
 // Phones: the system print dialog through expo-print, loaded on first use.
@@ -10,6 +12,7 @@ export const print = {
     await expoPrint().printAsync({ html, margins: options.margins });
   },
   async printFile(path) {
+    if (!(await isPdfFile(files, path))) throw new NotPdfError();
     await expoPrint().printAsync({ uri: path });
   },
 } satisfies Print;

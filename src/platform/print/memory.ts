@@ -1,10 +1,13 @@
+import type { Files } from '../files/types';
+import { isPdfFile, NotPdfError } from './pdfCheck';
 import type { Print, PrintMargins } from './types';
 
 export type PrintCall =
   { kind: 'html'; html: string; margins?: PrintMargins } | { kind: 'file'; path: string };
 
 // Records what would have been printed; `fail` makes the next calls fail as a refused dialog would.
-export function createMemoryPrint() {
+// Given the files, it refuses a "PDF" that is not one, as the real ones do.
+export function createMemoryPrint(files?: Files) {
   const calls: PrintCall[] = [];
   let failure: Error | undefined;
   return {
@@ -18,6 +21,7 @@ export function createMemoryPrint() {
     },
     async printFile(path: string) {
       if (failure) throw failure;
+      if (files && !(await isPdfFile(files, path))) throw new NotPdfError();
       calls.push({ kind: 'file', path });
     },
   } satisfies Print & { calls: PrintCall[]; failWith(error: Error | undefined): void };

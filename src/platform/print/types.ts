@@ -9,6 +9,9 @@ export interface PrintMargins {
 export interface Print {
   /** Opens the platform's print dialog for an HTML document; resolves when it has been handed over. */
   printHtml(html: string, options?: { margins?: PrintMargins }): Promise<void>;
-  /** Opens the print dialog for a stored file (a PDF or an HTML page in the app's folder). */
+  /**
+   * Opens the print dialog for a stored PDF; fails with NotPdfError (./pdfCheck) when the file's
+   * bytes do not start as a PDF's do, whatever its name.
+   */
   printFile(path: string): Promise<void>;
 }

@@ -3,6 +3,8 @@ import type * as ExpoFileSystem from 'expo-file-system';
 import { createElement, useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { browser } from '../browser';
+import { allowsPageNavigation } from './pageNavigation';
 import type { AppPage, PageViewProps, WebView, WebViewProps } from './types';
 
 // Phones: react-native-webview. The pages travel as bundle assets; modules load on first use.
@@ -25,8 +27,20 @@ function PhoneWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
   return createElement(NativeWebView, {
     ref: inner,
     source: { html },
-    // Our pages are inline text; links they hold open outside the view.
-    originWhitelist: ['about:*'],
+    // Our pages are inline text; links they hold open in the app's browser view. Every address
+    // reaches the check below (the list would hand the others to the system instead).
+    originWhitelist: ['*'],
+    onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) =>
+      allowsPageNavigation(request, (url) => {
+        browser
+          .openPage(url)
+          .catch((error: unknown) =>
+            console.warn(
+              'A link could not be opened.',
+              error instanceof Error ? error.message : error,
+            ),
+          );
+      }),
     allowFileAccess: false,
     javaScriptEnabled: true,
     onLoad: () => onLoad?.(),

@@ -8,12 +8,15 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
+import { browser } from '../browser';
 import {
   FRAME_LOADED,
   FRAME_PAGE,
   FRAME_PAGE_HTML,
   FRAME_READY,
   HOST_SCRIPT,
+  openableLink,
+  PAGE_LINK,
   PAGE_MESSAGE,
   withBridge,
 } from './bridge';
@@ -59,6 +62,18 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
         handlers.current.onLoad?.();
       } else if (typeof record[PAGE_MESSAGE] === 'string') {
         handlers.current.onMessage?.(record[PAGE_MESSAGE]);
+      } else {
+        const link = openableLink(record[PAGE_LINK]);
+        if (link) {
+          browser
+            .openPage(link)
+            .catch((error: unknown) =>
+              console.warn(
+                'A link could not be opened.',
+                error instanceof Error ? error.message : error,
+              ),
+            );
+        }
       }
     };
     window.addEventListener('message', listener);
@@ -73,7 +88,8 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
       key: page,
       ref: frame,
       src: FRAME_PAGE,
-      sandbox: 'allow-scripts allow-popups',
+      // No pop-ups: links go through the app's browser view (see the bridge).
+      sandbox: 'allow-scripts',
       title: testID ?? 'page',
       style: frameStyle,
     }),
@@ -81,7 +97,7 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
 }
 
 // A page from an address. The frame gets no same-origin right, so a page served from the app's
-// own origin cannot reach into the app either; forms and their scripts still work.
+// own origin cannot reach into the app either; forms and their scripts still work, pop-ups not.
 function AddressFrame({ uri, onLoad, style, testID }: PageViewProps) {
   const handler = useRef(onLoad);
   handler.current = onLoad;
@@ -90,7 +106,7 @@ function AddressFrame({ uri, onLoad, style, testID }: PageViewProps) {
     { style, testID },
     createElement('iframe', {
       src: uri,
-      sandbox: 'allow-scripts allow-forms allow-popups',
+      sandbox: 'allow-scripts allow-forms',
       title: testID ?? 'page',
       style: frameStyle,
       onLoad: () => handler.current?.(),
