@@ -32,6 +32,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
                 studyId: idFromAddress,
                 lessonId: idFromAddress,
                 previousLessonId: idFromAddress,
+                day: idFromAddress,
               },
             },
             Bible: {
@@ -107,7 +108,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
  * (records, profile values, phone numbers) never reach the address bar or the browser history.
  */
 const addressParams: Record<string, readonly string[]> = {
-  Lesson: ['studyId', 'lessonId', 'previousLessonId'],
+  Lesson: ['studyId', 'lessonId', 'previousLessonId', 'day'],
   Bible: ['scriptureId', 'bookAbbreviation', 'chapter', 'verse'],
 };
 

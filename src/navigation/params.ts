@@ -7,6 +7,8 @@ export interface LessonParams {
   studyId: Id;
   lessonId: Id;
   previousLessonId?: Id | null;
+  /** The day tab to open on (1–6); the first tab otherwise. */
+  day?: number;
 }
 
 export interface BibleParams {

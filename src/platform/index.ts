@@ -2,6 +2,7 @@ import { analytics } from './analytics';
 import { appState } from './appState';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
+import { draftJournal } from './draftJournal';
 import { audio } from './audio';
 import { files } from './files';
 import { fonts, splash } from './fonts';
@@ -14,6 +15,7 @@ import { restart } from './restart';
 import { print } from './print';
 import { secureStore } from './secureStore';
 import { share } from './share';
+import { tabs } from './tabs';
 import type { Platform } from './types';
 
 // The real adapters; the bundler picks index.native.ts on phones and index.ts on the web.
@@ -36,4 +38,6 @@ export const platform: Platform = {
   audio,
   print,
   share,
+  draftJournal,
+  tabs,
 };

@@ -18,6 +18,8 @@ import {
   type MemoryPick,
 } from './imagePicker/memory';
 import { createMemoryKeyValue } from './keyValue/memory';
+import { createMemoryDraftJournal, type MemoryDraftJournal } from './draftJournal/memory';
+import { createMemoryBrowserTabs, type MemoryBrowserTabs } from './tabs/memory';
 import { createMemoryNetwork, type MemoryNetwork } from './network/memory';
 import type { NetworkState } from './network/types';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
@@ -47,6 +49,10 @@ export interface MemoryPlatformOptions {
   imagePicks?: MemoryPick[];
   /** The sounds' duration and failing addresses. */
   audio?: MemoryAudioOptions;
+  /** The web's draft journal (its entries outlive the instance); unavailable as on phones. */
+  draftJournal?: { available?: boolean; values?: Map<string, string> };
+  /** A tab of this browser: platforms made with the same one share locks and channels. */
+  browserTabs?: MemoryBrowserTabs;
 }
 
 // The platform for unit and component tests, with controls to drive it.
@@ -64,6 +70,7 @@ export interface MemoryPlatform extends Platform {
   audio: MemoryAudio;
   print: MemoryPrint;
   share: MemoryShare;
+  draftJournal: MemoryDraftJournal;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -93,5 +100,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     audio: createMemoryAudio(options.audio),
     print: createMemoryPrint(files),
     share: createMemoryShare(),
+    draftJournal: createMemoryDraftJournal(options.draftJournal),
+    // Alone, as on phones, unless made as a tab of a browser shared with others.
+    tabs: options.browserTabs
+      ? options.browserTabs.tab()
+      : { ...createMemoryBrowserTabs().tab(), several: false },
   } satisfies MemoryPlatform;
 }

@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/types';
 import type { AppStateSource } from './appState/types';
 import type { Browser } from './browser/types';
 import type { Clipboard } from './clipboard/types';
+import type { DraftJournal } from './draftJournal/types';
 import type { Audio } from './audio/types';
 import type { Files } from './files/types';
 import type { ImagePicker } from './imagePicker/types';
@@ -14,6 +15,7 @@ import type { Restart } from './restart/types';
 import type { Print } from './print/types';
 import type { SecureStore } from './secureStore/types';
 import type { Share } from './share/types';
+import type { Tabs } from './tabs/types';
 
 // Every platform capability the store, actions and screens reach. Built once by ./index (real
 // adapters) or ./memory (in-memory adapters for tests); later capabilities are added here.
@@ -35,4 +37,6 @@ export interface Platform {
   audio: Audio;
   print: Print;
   share: Share;
+  draftJournal: DraftJournal;
+  tabs: Tabs;
 }

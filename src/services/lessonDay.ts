@@ -4,7 +4,7 @@ import { config } from '../config';
 import { listOf } from './check';
 import { createClient, type ClientRouting } from './client';
 import { answerSchema, scripturePassageSchema, studySchema } from './lessonRecords';
-import { segment, send, sendChecked } from './request';
+import { segment, sendChecked } from './request';
 
 type Context = string | null | undefined;
 
@@ -15,6 +15,20 @@ const allLessonsAnswer = z.looseObject({
 const studiesAnswer = listOf(studySchema);
 const answersAnswer = z.looseObject({ data: listOf(answerSchema) });
 const scripturesAnswer = z.looseObject({ data: listOf(scripturePassageSchema) });
+
+export { MAX_ANSWER_LENGTH } from '../model/lessons/answerLimit';
+
+// The save's account of each entry: how many it stored, how many it kept because its own copy was
+// newer, and which entries (by place in the sent list) it refused and why. It answers 400 when it
+// refused any, after storing the others.
+export const saveOutcomeAnswer = z.looseObject({
+  data: z.looseObject({
+    saved: z.number().int().min(0),
+    keptNewer: z.number().int().min(0),
+    rejected: z.array(z.looseObject({ index: z.number().int(), reason: z.string() })),
+  }),
+});
+export type SaveOutcome = z.output<typeof saveOutcomeAnswer>['data'];
 
 // Studies, lessons, answers and scriptures.
 export function createLessonDayService(baseURL: string, routing?: ClientRouting) {
@@ -44,12 +58,19 @@ export function createLessonDayService(baseURL: string, routing?: ClientRouting)
         { method: 'GET', url: '/lessons/questions/answers' },
         sessionContext,
       ),
-    // Only the status counts: 200 means all were saved.
+    // 200, and 400 with the same body when some entries were refused; a body that is not the
+    // service's account (a portal or proxy page) fails the request.
     saveAnswers: (token: string, answers: readonly unknown[], sessionContext?: Context) =>
-      send<unknown>(
+      sendChecked(
+        saveOutcomeAnswer,
         client,
         token,
-        { method: 'POST', url: '/lessons/questions/answers', data: answers },
+        {
+          method: 'POST',
+          url: '/lessons/questions/answers',
+          data: answers,
+          validateStatus: (status) => status === 200 || status === 400,
+        },
         sessionContext,
       ),
     getScriptures: (token: string, locale: string, sessionContext?: Context) =>

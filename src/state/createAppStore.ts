@@ -9,9 +9,14 @@ import {
   type FileStorage,
   type Scheduler,
   type SegmentFields,
+  type SharedFiles,
   type WriteInfo,
 } from './persist/fileStorage';
+import { createAnswerDrafts, DRAFTS_FIELD, type AnswerDrafts } from './persist/answerDrafts';
+import { adoptMerged, mergeAnswerLists, sameAnswerLists } from './persist/answerMerge';
 import { flushWhenLeaving } from './persist/flushWhenLeaving';
+import { actions } from './actionTypes';
+import type { Answer } from './types';
 import { rootReducer, type RootState } from './rootReducer';
 import type { MediaState } from './slices/media';
 import type { SettingsState } from './slices/settings';
@@ -23,6 +28,8 @@ export interface AppDeps {
   platform: Platform;
   services: Services;
   now: () => number;
+  /** What the member is typing; the store adds it for its thunks. */
+  drafts?: AnswerDrafts;
 }
 
 /** What thunks receive: the store's dependencies and what the store itself offers them. */
@@ -38,6 +45,7 @@ export interface AppStoreOptions {
 }
 
 export const PERSIST_KEY = 'root';
+const PERSIST_LOCK = 'tolva-persist';
 
 // The account-deletion code lives in memory only.
 const dropDeletionCode = createTransform<
@@ -57,12 +65,16 @@ const dropStaleDownloads = createTransform<MediaState, MediaState>(
   { whitelist: ['mediaReducer'] },
 );
 
-type Staged = { sessionReducer?: { unsavedAnswers?: unknown } } | undefined;
+type Staged = { sessionReducer?: { unsavedAnswers?: unknown; allStudies?: unknown } } | undefined;
 
-// Answers typed by the member are written at once; other changes may wait for the next interval.
-const answersChanged = (previous: unknown, next: unknown) =>
-  (previous as Staged)?.sessionReducer?.unsavedAnswers !==
-  (next as Staged)?.sessionReducer?.unsavedAnswers;
+// Answers typed by the member are written at once, and so are newly loaded lessons (the offline
+// copy must never be emptier than the list shown); other changes may wait for the next interval.
+const writeAtOnce = (previous: unknown, next: unknown) => {
+  const [before, after] = [(previous as Staged)?.sessionReducer, (next as Staged)?.sessionReducer];
+  return (
+    before?.unsavedAnswers !== after?.unsavedAnswers || before?.allStudies !== after?.allStudies
+  );
+};
 
 // An answer edit writes only the answers file; playback positions and settings only the small
 // "live" file; the lessons and saved answers stay in "bulk" until they change. Changed files are
@@ -79,23 +91,75 @@ export const persistSegments: SegmentFields[] = [
       'mediaReducer',
       // redux-persist's own record, new after every start.
       '_persist',
+      // What the member is typing before the field hands it over (not part of the state).
+      DRAFTS_FIELD,
     ],
   },
 ];
 
-export function createAppStore(deps: AppDeps, options: AppStoreOptions = {}) {
+export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {
+  const drafts = createAnswerDrafts({ journal: given.platform.draftJournal, now: given.now });
+  const deps: AppDeps = { ...given, drafts };
+  const { tabs } = deps.platform;
+  const answersField = 'sessionReducer.unsavedAnswers';
+  const listOf = (entries: Record<string, unknown> | undefined) =>
+    (Array.isArray(entries?.[answersField]) ? entries[answersField] : []) as Answer[];
+  // Tabs of the app on the web: one writes at a time, and the unsaved answers are merged per
+  // question with what the others wrote, so no tab drops another's answers.
+  const shared: SharedFiles | undefined = tabs.several
+    ? {
+        exclusive: (work) => tabs.exclusive(PERSIST_LOCK, work),
+        segment: 'answers',
+        merge: (base, mine, theirs) => ({
+          ...mine,
+          [answersField]: mergeAnswerLists(base && listOf(base), listOf(mine), listOf(theirs)),
+        }),
+        adopt: (merged, mine) => {
+          const current = store.getState().sessionReducer.unsavedAnswers;
+          const next = adoptMerged(current, listOf(merged), listOf(mine));
+          if (!sameAnswerLists(current, next)) store.dispatch(actions.setUnsavedAnswersList(next));
+        },
+        tell: () => tabs.tell(PERSIST_LOCK, 'written'),
+      }
+    : undefined;
   const storage: FileStorage = createFileStorage({
     files: deps.platform.files,
-    isUrgent: answersChanged,
+    isUrgent: writeAtOnce,
     segments: persistSegments,
     scheduler: options.scheduler,
     minIntervalMs: options.minWriteIntervalMs,
     onWrite: options.onWrite,
+    overlay: drafts,
+    shared,
   });
+  if (shared) tabs.listen(PERSIST_LOCK, () => void storage.reread().catch(() => undefined));
+  // Phones keep a keystroke by writing the answers file at once; the web's journal already holds
+  // it, so there the files follow with the ordinary interval.
+  drafts.listen(
+    () => storage.rewrite(!deps.platform.draftJournal.available),
+    () => storage.handed(),
+  );
+  // The start lays the journal's drafts over the restored copy; a purge takes them too.
+  const persistStorage = {
+    getItem: (key: string) =>
+      storage.getItem(key).then(
+        (value) => drafts.restore(value),
+        (error: unknown) => {
+          const restored = drafts.restore(undefined);
+          if (restored === undefined) throw error;
+          return restored;
+        },
+      ),
+    setItem: (key: string, value: unknown) => storage.setItem(key, value),
+    removeItem: (key: string) => {
+      drafts.clear();
+      return storage.removeItem(key);
+    },
+  };
   const persisted = persistReducer(
     {
       key: PERSIST_KEY,
-      storage: storage as never,
+      storage: persistStorage as never,
       serialize: false,
       deserialize: false,
       timeout: 0,

@@ -6,6 +6,7 @@ import {
   isExcludedGroup,
 } from '../model/classPositions';
 import type { RootState } from './rootReducer';
+import { BACKUP_PROBLEM, type BackupProblem, type BackupProblemReason } from './types';
 
 // Screens and hooks read the store through these, so a read has its record's type and no cast.
 // Derived values are memoised: a list a screen draws keeps its identity while its sources do.
@@ -30,6 +31,15 @@ export const selectLessonsState = (state: RootState) => sessionSlice(state).less
 export const selectAudioPositionState = (state: RootState) =>
   sessionSlice(state).audioPositionState;
 export const selectLastSyncDate = (state: RootState) => sessionSlice(state).lastSyncDate;
+/** The unsaved answers the last save refused, with the reason (marked on the entries). */
+export const selectBackupProblems = createSelector([selectUnsavedAnswers], (answers) =>
+  answers.flatMap((answer): BackupProblem[] => {
+    const reason = answer?.[BACKUP_PROBLEM];
+    return typeof reason === 'string'
+      ? [{ lessonDayQuestionId: answer.lessonDayQuestionId, reason: reason as BackupProblemReason }]
+      : [];
+  }),
+);
 export const selectCanSignOut = (state: RootState) => sessionSlice(state).canSignOut;
 export const selectProfile = (state: RootState) => sessionSlice(state).profile;
 export const selectPersonPatch = (state: RootState) => sessionSlice(state).personPatch;

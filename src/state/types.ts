@@ -14,6 +14,18 @@ import type {
 export type { Answer, Id, LessonStateEntry, LookupRecord, PatchOperation, PersonRecord, Study };
 export type { ProfileRecord, SessionRequest };
 
+/** Why the lesson-day service refused an answer of a save. */
+export type BackupProblemReason = 'tooLong' | 'notInLesson' | 'refused';
+
+/** An unsaved answer the last save could not back up; it stays unsaved until fixed. */
+export interface BackupProblem {
+  lessonDayQuestionId: Id;
+  reason: BackupProblemReason;
+}
+
+/** The member an unsaved entry carries while the service refuses it; an edit drops it. */
+export const BACKUP_PROBLEM = 'backupProblem';
+
 /** The chosen class's session. */
 export interface SessionRecord {
   session: SessionRequest;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
+import { formatCount } from '../../i18n/numbers';
 import { ClipboardRefusedError } from '../../platform/clipboard/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../platform/log';
@@ -10,13 +11,14 @@ import { useAppDispatch } from '../../state/hooks';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
-import { importTransferText } from './importTransferText';
+import { MAX_ANSWER_LENGTH } from '../../model/lessons';
+import { importTransferTextReport } from './importTransferText';
 import { transferStyles as styles } from './transferStyles';
 import { TransferPicture } from './TransferPicture';
 
 /** Takes the answers of a transfer text on the clipboard in as unsaved answers. */
 export default function ImportScreen() {
-  useLocale();
+  const { locale } = useLocale();
   const dispatch = useAppDispatch();
   const { clipboard } = usePlatform();
   const [confirmOpen, setConfirmOpen] = useState(false);
@@ -37,9 +39,19 @@ export default function ImportScreen() {
       );
       return;
     }
-    const outcome = importTransferText(text, dispatch);
-    if (outcome === 'imported') showToast('success', translate('importSuccessful'));
-    else if (outcome === 'empty') showToast('error', translate('noAnswersInClipboard'));
+    const { outcome, report } = importTransferTextReport(text, dispatch);
+    if (outcome === 'imported' && report) {
+      const limit = formatCount(MAX_ANSWER_LENGTH, locale);
+      const skipped = [
+        report.unknown > 0 ? translate('importSkippedUnknown', { count: report.unknown }) : '',
+        report.tooLong > 0
+          ? translate('importSkippedTooLong', { count: report.tooLong, limit })
+          : '',
+      ].filter((line) => line !== '');
+      // One toast: a second would replace the first.
+      const said = report.taken > 0 ? [translate('importSuccessful'), ...skipped] : skipped;
+      showToast(report.taken > 0 ? 'success' : 'error', said.join(' '));
+    } else if (outcome === 'empty') showToast('error', translate('noAnswersInClipboard'));
     else showToast('error', translate('wrongAnswerFormat'));
   };
 

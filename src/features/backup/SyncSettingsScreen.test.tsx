@@ -10,19 +10,28 @@ interface Options {
   isSync: boolean;
   network?: Partial<NetworkState>;
   saveFails?: boolean;
+  /** The service refuses every entry as too long. */
+  saveRefuses?: boolean;
   switchFails?: boolean;
 }
 
 // A member's sync setting as the account service keeps it; the person service reports it.
-async function showSyncSettings({ isSync, network, saveFails, switchFails }: Options) {
+async function showSyncSettings({ isSync, network, saveFails, saveRefuses, switchFails }: Options) {
   const stored = { isSync };
   const personRecord = () => ({
     emailAddress: 'a@b.c',
     personSyncSetting: [{ isSync: stored.isSync }],
   });
-  const saveAnswers = jest.fn(async () => {
+  const saveAnswers = jest.fn(async (_token: string, answers: readonly unknown[]) => {
     if (saveFails) throw new Error('no answer');
-    return { status: 200, data: {} };
+    if (saveRefuses) {
+      const rejected = answers.map((_answer, index) => ({
+        index,
+        reason: 'answerText is too long',
+      }));
+      return { status: 400, data: { data: { saved: 0, keptNewer: 0, rejected } } };
+    }
+    return { status: 200, data: { data: { saved: answers.length, keptNewer: 0, rejected: [] } } };
   });
   const updateSyncSetting = jest.fn(async (_token: string, on: boolean) => {
     if (switchFails) throw new Error('no answer');
@@ -137,6 +146,34 @@ describe('sync settings', () => {
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Successfully synced with server' }),
     );
+  });
+
+  test('"Sync Now" that fails says so and keeps the answers', async () => {
+    const view = await showSyncSettings({ isSync: true, saveFails: true });
+    await fireEvent.press(screen.getByTestId('sync-now'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Backup failed. Your answers are kept on this device and will be sent next time.',
+        position: 'bottom',
+      }),
+    );
+    expect(view.store.getState().sessionReducer.unsavedAnswers).toHaveLength(1);
+    expect(screen.getByTestId('last-sync').props.children).toBe('Last sync: ');
+  });
+
+  test('"Sync Now" with a refused answer names it and why', async () => {
+    await showSyncSettings({ isSync: true, saveRefuses: true });
+    await fireEvent.press(screen.getByTestId('sync-now'));
+    await screen.findByTestId('backup-problems');
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Some answers could not be backed up' }),
+    );
+    // Its question is not among the lessons the device holds, so there is no day to open.
+    expect(screen.getByText('A question that is no longer in your lessons')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Too long: shorten it to 20,000 characters or fewer.'),
+    ).toBeOnTheScreen();
   });
 
   test('offline: the switch opens the connection dialog and "Sync Now" is disabled', async () => {

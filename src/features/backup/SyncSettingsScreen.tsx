@@ -1,16 +1,16 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
 import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../platform/log';
-import { setSync, syncUnsavedAnswers } from '../../state/actions/sync';
-import type { RootState } from '../../state/createAppStore';
+import { saveUnsavedAnswers, setSync, type SaveResult } from '../../state/actions/sync';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { BackupProblemsNotice } from '../../ui/BackupProblemsNotice';
 import { colours } from '../../ui/colours';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { InterentConnectionDialog } from '../../ui/InterentConnectionDialog';
@@ -19,12 +19,7 @@ import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
 import { lastSyncText } from './lastSyncText';
 import { privacyPolicyUrl } from './privacyPolicy';
-import {
-  selectLastSyncDate,
-  selectPerson,
-  selectIsSyncOn,
-  selectUnsavedAnswers,
-} from '../../state/selectors';
+import { selectLastSyncDate, selectPerson, selectIsSyncOn } from '../../state/selectors';
 import { useConnected } from '../../ui/useConnected';
 
 const GREY = '#6B6B6B';
@@ -34,7 +29,6 @@ const GROUND = '#F2F2F2';
 export default function SyncSettingsScreen() {
   const { locale } = useLocale();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const { browser } = usePlatform();
   const token = useAccessToken();
   const person = useAppSelector(selectPerson);
@@ -45,12 +39,12 @@ export default function SyncSettingsScreen() {
   const [syncOn, setSyncOn] = useState(false);
   const [turnOffOpen, setTurnOffOpen] = useState(false);
   const [connectionOpen, setConnectionOpen] = useState(false);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   // Follows the person record: a new record brings its own setting.
   useEffect(() => setSyncOn(storedSyncOn), [person, storedSyncOn]);
 
   const lastSync = lastSyncText(lastSyncDate, locale);
-  const lastSyncNow = () => store.getState().sessionReducer.lastSyncDate;
 
   const toggle = async () => {
     const wasOn = syncOn;
@@ -60,10 +54,8 @@ export default function SyncSettingsScreen() {
       let saveFailed = false;
       if (wasOn && online) {
         // Waiting answers reach the service before the switch.
-        const hadAnswers = selectUnsavedAnswers(store.getState()).length > 0;
-        const before = lastSyncNow();
-        await dispatch(syncUnsavedAnswers(token));
-        saveFailed = hadAnswers && lastSyncNow() === before;
+        const result = await dispatch(saveUnsavedAnswers(token));
+        saveFailed = result === 'failed' || result === 'partly';
       }
       await dispatch(setSync(token, !wasOn));
       setSyncOn(!wasOn);
@@ -83,14 +75,16 @@ export default function SyncSettingsScreen() {
 
   const syncNow = async () => {
     setWorking(true);
-    const before = lastSyncNow();
+    let result: SaveResult = 'failed';
     try {
-      await dispatch(syncUnsavedAnswers(token, true));
+      result = await dispatch(saveUnsavedAnswers(token, true));
     } catch (error) {
       logFailure('sync now', error);
     }
     setWorking(false);
-    if (lastSyncNow() !== before) showToast('success', translate('syncSuccessful'));
+    if (result === 'saved') showToast('success', translate('syncSuccessful'));
+    else if (result === 'partly') showToast('error', translate('backupProblemsTitle'));
+    else if (result === 'failed') showToast('error', translate('backupFailed'));
   };
 
   return (
@@ -121,6 +115,21 @@ export default function SyncSettingsScreen() {
             </View>
             {!syncOn && <Text style={styles.bold}>{translate('storedOnDeviceOnly')}</Text>}
           </View>
+          {syncOn && (
+            <BackupProblemsNotice
+              onOpen={(place) =>
+                navigation.navigate('Lessons', {
+                  screen: 'Lesson',
+                  params: {
+                    studyId: place.study.studyId,
+                    lessonId: place.lesson.lessonId,
+                    previousLessonId: place.previousLessonId,
+                    day: place.dayOfWeek,
+                  },
+                })
+              }
+            />
+          )}
           {syncOn && (
             <View style={styles.card} testID="sync-card">
               <Text style={styles.bold}>{translate('sync')}</Text>

@@ -195,6 +195,29 @@ describe('LessonScreen', () => {
     expect(unsaved(store)).toEqual([]);
   });
 
+  test.each([
+    ['no unsaved entry before', [] as Answer[]],
+    [
+      'an earlier unsaved entry',
+      [{ lessonDayQuestionId: 111, answerText: 'saved', modificationTimeUtc: 'earlier' }],
+    ],
+  ])(
+    'typing, pausing and deleting back to the text the spell began with is no change (%s)',
+    async (_name, before) => {
+      const { store } = await openLesson((s) => {
+        s.dispatch(actions.setAllAnswers([{ lessonDayQuestionId: 111, answerText: 'saved' }]));
+        s.dispatch(actions.setUnsavedAnswersList(before));
+      });
+      await fireEvent(field(111), 'focus');
+      await fireEvent.changeText(field(111), 'savedabc');
+      await wait(1100);
+      expect(unsaved(store).map((a) => a.answerText)).toEqual(['savedabc']);
+      await fireEvent.changeText(field(111), 'saved');
+      await fireEvent(field(111), 'blur');
+      expect(unsaved(store)).toEqual(before);
+    },
+  );
+
   test('a pause in typing hands the text over without ending the spell; the app leaving does it at once', async () => {
     const { store, platform } = await openLesson();
     await fireEvent(field(111), 'focus');

@@ -146,6 +146,12 @@ export default function LessonScreen({ navigation, route }: Props) {
   const [materials, setMaterials] = useState<LessonMaterials>(noMaterials);
   const [tabIndex, setTabIndex] = useState(0);
   const tabs = useMemo(() => (lesson ? lessonTabs(lesson, excluded) : []), [lesson, excluded]);
+  // Opened for one day (an answer to fix): that day's tab, once the tabs are known.
+  const askedDay = Number(params.day);
+  useEffect(() => {
+    const at = tabs.findIndex((tab) => tab.kind === 'day' && tab.day === askedDay);
+    if (at >= 0) setTabIndex(at);
+  }, [tabs, askedDay]);
 
   const current = useRef({ token: '', locale });
   current.current = { token: accessToken, locale };

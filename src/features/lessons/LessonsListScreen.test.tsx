@@ -147,7 +147,7 @@ function recordingServices(fail?: string) {
   const services = {
     lessonDay: {
       getAllLessons: answer('getAllLessons', { data: { studies } }, (args) => String(args[1])),
-      saveAnswers: answer('saveAnswers', { data: {} }),
+      saveAnswers: answer('saveAnswers', { data: { saved: 1, keptNewer: 0, rejected: [] } }),
       getAllAnswers: answer('getAllAnswers', { data: saved([[1011, 'yes']]) }),
       getScriptures: answer('getScriptures', { data: [passage] }, (args) => String(args[1])),
     },
@@ -289,6 +289,21 @@ describe('LessonsListScreen', () => {
     const drawn = rowIds().length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe('an empty list', () => {
+  test.each([
+    [false, true],
+    [true, false],
+  ])('online %s: says there is no connection %s', async (online, said) => {
+    await renderScreen(<TestStack />, {
+      network: { isConnected: online, isInternetReachable: online },
+      services: recordingServices().services,
+    });
+    await screen.findByTestId('lessons-list');
+    await act(async () => {});
+    expect(screen.queryByText('Internet Connection Required') !== null).toBe(said);
   });
 });
 

@@ -4,9 +4,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
+import { BackupProblemsNotice } from '../../ui/BackupProblemsNotice';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
+import { useConnected } from '../../ui/useConnected';
+import { translate } from '../../i18n/catalogue';
 import { useAccessToken } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLanguageId, getLocale } from '../../i18n/locales';
@@ -31,7 +34,7 @@ import { LessonCompletionProvider } from './completion';
 import { LessonsListHeaderRight as HeaderRight } from './LessonsListHeaderRight';
 import { LessonsListItem } from './LessonsListItem';
 import { previousLessonId, studyTitle, visibleLessons } from './lessonsListRules';
-import type { Lesson, Study } from '../../model/lessons';
+import type { Lesson, QuestionPlace, Study } from '../../model/lessons';
 import { useSignInExpiryWatch } from './useSignInExpiryWatch';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -55,6 +58,7 @@ export default function LessonsListScreen({ navigation }: Props) {
   const excluded = useAppSelector(selectIsExcludedGroup);
   const hasGroups = useAppSelector(selectHasSeveralClasses);
 
+  const connected = useConnected();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [expanded, setExpanded] = useState<string>();
@@ -131,6 +135,15 @@ export default function LessonsListScreen({ navigation }: Props) {
     });
   };
 
+  // An answer the backup refused: its day, to fix it.
+  const openDay = (place: QuestionPlace) =>
+    navigation.navigate('Lesson', {
+      studyId: place.study.studyId,
+      lessonId: place.lesson.lessonId,
+      previousLessonId: place.previousLessonId,
+      day: place.dayOfWeek,
+    });
+
   return (
     <View style={styles.container}>
       <Loader isLoading={loading}>
@@ -139,6 +152,17 @@ export default function LessonsListScreen({ navigation }: Props) {
             sections={sections}
             keyExtractor={(lesson) => String(lesson.lessonId)}
             stickySectionHeadersEnabled={false}
+            ListHeaderComponent={<BackupProblemsNotice onOpen={openDay} />}
+            ListEmptyComponent={
+              connected ? undefined : (
+                <View style={styles.empty} testID="lessons-offline">
+                  <Text fontSize={16} style={styles.emptyTitle}>
+                    {translate('internetConnectionRequired')}
+                  </Text>
+                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
+                </View>
+              )
+            }
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
@@ -191,4 +215,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.ringGrey,
   },
   sectionTitle: { flex: 1, fontWeight: 'bold', color: colours.darkGrey },
+  empty: { padding: 24, alignItems: 'center', gap: 8 },
+  emptyTitle: { fontWeight: 'bold' },
 });

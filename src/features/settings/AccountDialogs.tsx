@@ -69,11 +69,14 @@ function DialogButton({
 
 export function SignOutDialog({
   isOpen,
+  syncOn = false,
   onSyncSettings,
   onAnswerTransfer,
   onCancel,
 }: {
   isOpen: boolean;
+  /** Sync is on, so the answers wait because the save failed, not for the member to turn it on. */
+  syncOn?: boolean;
   onSyncSettings: () => void;
   onAnswerTransfer: () => void;
   onCancel: () => void;
@@ -81,7 +84,9 @@ export function SignOutDialog({
   return (
     <AccountDialog isOpen={isOpen} testID="sign-out-dialog">
       <Text style={[styles.title, styles.dangerText]}>{translate('unsavedLessonAnswers')}</Text>
-      <Text style={styles.text}>{translate('beforeSignOut')}</Text>
+      <Text style={styles.text} testID="sign-out-reason">
+        {translate(syncOn ? 'answersNotSavedYet' : 'beforeSignOut')}
+      </Text>
       <View style={styles.column}>
         <DialogButton label={translate('syncSettings')} kind="filled" onPress={onSyncSettings} />
         <DialogButton

@@ -180,4 +180,22 @@ describe('settings screen', () => {
     expect(harness.currentRoute()).toBe('AnswerTransfer');
     expect(harness.store.getState().sessionReducer.unsavedAnswers).toHaveLength(1);
   });
+
+  test.each([
+    [false, 'Before signing out, turn on Sync to backup'],
+    [true, 'Your answers could not be saved to the server yet.'],
+  ])('sync on %s: the unsaved-answers dialog names the cause', async (isSync, reason) => {
+    // Offline, so with sync on the save cannot be made now.
+    await showSettings({
+      isSync,
+      network: { isConnected: false, isInternetReachable: false },
+      prepare: (store) =>
+        store.dispatch(
+          actions.setUnsavedAnswersList([{ lessonDayQuestionId: 1, answerText: 'mine' }]),
+        ),
+    });
+    await fireEvent.press(await screen.findByTestId('row-sign-out'));
+    expect(await screen.findByTestId('sign-out-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-out-reason').props.children).toContain(reason);
+  });
 });

@@ -266,6 +266,7 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
 
       <SignOutDialog
         isOpen={open.signOut}
+        syncOn={syncOn}
         onSyncSettings={() => {
           show('signOut', false);
           navigation.navigate('SyncSettings');

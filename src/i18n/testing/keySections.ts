@@ -752,4 +752,22 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
     kind: 'sentence',
     keys: ['photoLibraryUsage'],
   },
+  {
+    kind: 'screen',
+    keys: [
+      'backupProblemsTitle',
+      'backupProblemPlace',
+      'backupProblemUnknownPlace',
+      'answerTooLong',
+      'answerNotInLesson',
+      'answerRefused',
+      'openDay',
+      'backupFailed',
+      'answersNotSavedYet',
+      'answerLength',
+      'answerLengthLabel',
+      'importSkippedUnknown',
+      'importSkippedTooLong',
+    ],
+  },
 ];

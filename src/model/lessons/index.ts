@@ -13,3 +13,6 @@ export { lessonDaysToString } from './lessonText';
 export type { LessonTextLocale, LessonTextMode } from './lessonText';
 export { escapeHtml } from './escapeHtml';
 export { findTranslation } from './translations';
+export { indexQuestionPlaces } from './questionPlace';
+export type { QuestionPlace } from './questionPlace';
+export { MAX_ANSWER_LENGTH } from './answerLimit';

@@ -68,7 +68,9 @@ export const getAllAnswers =
 /** Replaces the unsaved answers; the member is then warned before signing out. */
 export const setUnsavedAnswers =
   (answers: readonly Answer[]): AppThunk<void> =>
-  (dispatch) => {
+  (dispatch, _getState, { drafts }) => {
+    // What the list now holds is no longer only a draft.
+    drafts?.settle(answers);
     dispatch(actions.setUnsavedAnswersList([...answers]));
     dispatch(actions.canSignOut(false));
   };

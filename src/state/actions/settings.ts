@@ -1,4 +1,10 @@
-import type { Answer, AnswerTransferEntry, Study } from '../../model/lessons';
+import {
+  indexQuestionPlaces,
+  MAX_ANSWER_LENGTH,
+  type Answer,
+  type AnswerTransferEntry,
+  type Study,
+} from '../../model/lessons';
 import { appFilesFolder, scripturesFolder } from '../../platform/folders';
 import { logFailure } from '../../platform/log';
 import { actions } from '../actionTypes';
@@ -71,25 +77,52 @@ export const checkForLessonsUpdate =
     await dispatch(getAllStudies(token, locale, true));
   };
 
+/** What an import took in and what it left out, and why. */
+export interface ImportReport {
+  taken: number;
+  /** Ids of no question in the member's lessons. */
+  unknown: number;
+  /** Texts longer than the service stores. */
+  tooLong: number;
+}
+
 /**
  * Takes pasted answers in as unsaved answers, each stamped with the time of the import: an answer
  * replaces the unsaved entry of its question or is added at the end; other entries stay. Only the
- * question id and the text come in.
+ * question id and the text come in, and only for questions of the member's lessons (once any are
+ * loaded) with a text the service can store; the rest is counted, not taken.
  */
 export const importAnswers =
-  (entries: readonly AnswerTransferEntry[]): AppThunk<void> =>
+  (entries: readonly AnswerTransferEntry[]): AppThunk<ImportReport> =>
   (dispatch, getState, { now }) => {
     const stamp = new Date(now()).toISOString();
+    // Before any lessons are loaded nothing can be told unknown: everything is kept.
+    const studies = getState().sessionReducer.allStudies as Study[];
+    const known = studies.length > 0 ? new Set(indexQuestionPlaces(studies).keys()) : null;
     const merged = [...getState().sessionReducer.unsavedAnswers];
+    const at = new Map<string, number>();
+    merged.forEach((own, index) => {
+      if (own != null) at.set(String(own.lessonDayQuestionId), index);
+    });
+    const report: ImportReport = { taken: 0, unknown: 0, tooLong: 0 };
     for (const { lessonDayQuestionId, answerText } of entries) {
+      const id = String(lessonDayQuestionId);
+      if (known && !known.has(id)) {
+        report.unknown += 1;
+        continue;
+      }
+      if (String(answerText ?? '').length > MAX_ANSWER_LENGTH) {
+        report.tooLong += 1;
+        continue;
+      }
       const answer: Answer = { lessonDayQuestionId, answerText, modificationTimeUtc: stamp };
-      const at = merged.findIndex(
-        (own) => String(own.lessonDayQuestionId) === String(lessonDayQuestionId),
-      );
-      if (at >= 0) merged[at] = answer;
-      else merged.push(answer);
+      const index = at.get(id);
+      if (index !== undefined) merged[index] = answer;
+      else at.set(id, merged.push(answer) - 1);
+      report.taken += 1;
     }
-    dispatch(setUnsavedAnswers(merged));
+    if (report.taken > 0) dispatch(setUnsavedAnswers(merged));
+    return report;
   };
 
 /** Asks the account service to e-mail a deletion code; not reported to the member. */

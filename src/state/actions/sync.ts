@@ -2,8 +2,10 @@ import axios from 'axios';
 
 import type { Answer } from '../../model/lessons';
 import { logFailure } from '../../platform/log';
+import type { SaveOutcome } from '../../services/lessonDay';
 import { actions } from '../actionTypes';
 import type { AppThunk } from '../createAppStore';
+import { BACKUP_PROBLEM, type BackupProblemReason } from '../types';
 import { getAllAnswers, isSyncOn, requestContext, setUnsavedAnswers } from './lessons';
 import { updatePerson } from './person';
 import { updateSessionIfRequired } from './session';
@@ -17,10 +19,34 @@ const unchanged = (a: Answer, b: Answer) =>
   (a.answerText ?? '') === (b.answerText ?? '') &&
   a.modificationTimeUtc === b.modificationTimeUtc;
 
+const byQuestion = <T extends { lessonDayQuestionId: Answer['lessonDayQuestionId'] }>(
+  entries: readonly T[],
+) => new Map(entries.map((entry) => [String(entry.lessonDayQuestionId), entry]));
+
 /** The entries of `current` that are not among `sent` unchanged. */
 export function withoutSent(current: readonly Answer[], sent: readonly Answer[]): Answer[] {
-  return current.filter((entry) => !sent.some((done) => unchanged(done, entry)));
+  const done = byQuestion(sent);
+  return current.filter((entry) => {
+    const match = entry && done.get(String(entry.lessonDayQuestionId));
+    return !(match && unchanged(match, entry));
+  });
 }
+
+/** Marks the entries refused unchanged with the reason; an entry changed since stays as it is. */
+function markRefused(
+  current: readonly Answer[],
+  refused: ReadonlyArray<{ entry: Answer; reason: BackupProblemReason }>,
+): Answer[] {
+  const byId = byQuestion(refused.map(({ entry, reason }) => ({ ...entry, reason })));
+  return current.map((entry) => {
+    const hit = entry && byId.get(String(entry.lessonDayQuestionId));
+    if (!hit || !unchanged(hit, entry) || entry[BACKUP_PROBLEM] === hit.reason) return entry;
+    return { ...entry, [BACKUP_PROBLEM]: hit.reason };
+  });
+}
+
+// The mark is the device's own note, not part of the answer sent.
+const withoutMark = ({ [BACKUP_PROBLEM]: _mark, ...answer }: Answer): Answer => answer;
 
 /**
  * The fetched answers, each replaced by the member's unsaved entry of the same question when
@@ -37,41 +63,91 @@ export function mergeFetchedWithUnsaved(
   return [...merged, ...rest];
 }
 
+/** What a save came to: nothing to do, all stored, some refused, or nothing known to be stored. */
+export type SaveResult = 'skipped' | 'saved' | 'partly' | 'failed';
+
+const reasonOf = (reason: string): BackupProblemReason =>
+  /too long/i.test(reason)
+    ? 'tooLong'
+    : /unknown question/i.test(reason)
+      ? 'notInLesson'
+      : 'refused';
+
 /**
- * Sends the unsaved answers when sync is on. On 200 the saved answers are reloaded and only the
- * entries sent and unchanged since are removed, so edits made during the save (or by an
- * overlapping save) stay for the next one. Failures are logged, never thrown.
+ * The places of the refused entries, or null when the account does not add up to the list sent
+ * (then it is not the service's answer to this save, and nothing counts as stored).
  */
-export const syncUnsavedAnswers =
-  (token: string, force = false): AppThunk =>
+function refusedPlaces(outcome: SaveOutcome, count: number): Map<number, string> | null {
+  const places = new Map<number, string>();
+  for (const { index, reason } of outcome.rejected) {
+    if (index < 0 || index >= count || places.has(index)) return null;
+    places.set(index, reason);
+  }
+  return outcome.saved + outcome.keptNewer + places.size === count ? places : null;
+}
+
+/**
+ * Sends the unsaved answers when sync is on. The service accounts for each entry: what it stored
+ * or settled (its own copy newer) is removed from the list, unless changed since, and the saved
+ * answers are reloaded; what it refused stays, named in `backupProblems`. Edits made during the
+ * save (or by an overlapping save) stay for the next one. Without the service's account (no
+ * connection, 5xx, a body of another kind) everything stays. Failures are logged, never thrown.
+ */
+export const saveUnsavedAnswers =
+  (token: string, force = false): AppThunk<Promise<SaveResult>> =>
   async (dispatch, getState, { services, now }) => {
     updateSessionIfRequired(dispatch, token, getState);
     const state = getState();
     const sent = state.sessionReducer.unsavedAnswers;
-    if (!isSyncOn(state) || (!force && sent.length === 0)) return;
-    let status: number | undefined;
+    if (!isSyncOn(state) || (!force && sent.length === 0)) return 'skipped';
+    let outcome: SaveOutcome | undefined;
     try {
-      const response = await services.lessonDay.saveAnswers(token, sent, requestContext(state));
-      status = response?.status;
+      const response = await services.lessonDay.saveAnswers(
+        token,
+        sent.map(withoutMark),
+        requestContext(state),
+      );
+      outcome = response?.data.data;
     } catch (error) {
       logFailure('saving answers', error);
-      status = axios.isAxiosError(error) ? error.response?.status : undefined;
-      if (status === undefined) return;
+      if (axios.isAxiosError(error) && error.response) {
+        updateSessionIfRequired(dispatch, token, getState);
+      }
+      return 'failed';
     }
-    if (status !== 200) {
+    const refused = outcome && refusedPlaces(outcome, sent.length);
+    if (!refused) {
+      if (outcome)
+        logFailure('saving answers', new Error('the account does not match the list sent'));
       updateSessionIfRequired(dispatch, token, getState);
-      return;
+      return 'failed';
     }
     dispatch(actions.setLastSyncDate(new Date(now()).toISOString()));
+    const refusedEntries = [...refused].map(([index, reason]) => ({
+      entry: sent[index]!,
+      reason: reasonOf(reason),
+    }));
+    const settled = sent.filter((_entry, index) => !refused.has(index));
+    const result: SaveResult = refused.size > 0 ? 'partly' : 'saved';
+    let reloaded = true;
     try {
       await dispatch(getAllAnswers(token));
     } catch (error) {
-      // Without the reload the sent answers stay listed and go again with the next save.
+      // Without the reload the stored answers stay listed and go again with the next save.
       logFailure('reloading answers after a save', error);
-      return;
+      reloaded = false;
     }
     const current = getState().sessionReducer.unsavedAnswers;
-    dispatch(setUnsavedAnswers(withoutSent(current, sent)));
+    const rest = reloaded ? withoutSent(current, settled) : current;
+    dispatch(setUnsavedAnswers(markRefused(rest, refusedEntries)));
+    return result;
+  };
+
+/** `saveUnsavedAnswers` for callers that do not read the result. */
+export const syncUnsavedAnswers =
+  (token: string, force = false): AppThunk =>
+  async (dispatch) => {
+    await dispatch(saveUnsavedAnswers(token, force));
   };
 
 /**

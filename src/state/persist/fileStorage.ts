@@ -48,6 +48,36 @@ export interface FileStorageOptions {
   scheduler?: Scheduler;
   warn?: (message: string) => void;
   onWrite?: (ms: number, info: WriteInfo) => void;
+  /**
+   * Laid over each state as its write starts (the member's drafts); `written` hears the mark of a
+   * write once the files hold all of it.
+   */
+  overlay?: {
+    /** `handed`: the count of states handed over up to this one. */
+    apply(value: unknown, handed: number): { value: unknown; mark: number };
+    written(mark: number): void;
+  };
+  /** Other copies of the app write the same files at the same time (browser tabs). */
+  shared?: SharedFiles;
+}
+
+/**
+ * How copies of the app share the files: one writes at a time, each reads the folder afresh
+ * before it writes, and one segment is merged with what the others wrote instead of replaced.
+ */
+export interface SharedFiles {
+  exclusive(work: () => Promise<void>): Promise<void>;
+  segment: string;
+  /** `base`: the segment as this copy last wrote or read it; `theirs`: as it is on disk now. */
+  merge(
+    base: Record<string, unknown> | undefined,
+    mine: Record<string, unknown>,
+    theirs: Record<string, unknown>,
+  ): Record<string, unknown>;
+  /** The merged segment, for the app to take in where it still holds `mine`. */
+  adopt(merged: Record<string, unknown>, mine: Record<string, unknown>): void;
+  /** A write is complete; the other copies hear of it and call `reread`. */
+  tell(): void;
 }
 
 export interface FileStorage {
@@ -58,6 +88,12 @@ export interface FileStorage {
   flush(): Promise<void>;
   /** Resolves when the write in flight, if any, has ended (without forcing pending ones). */
   currentWrite(): Promise<void>;
+  /** Writes the last state handed over again (its overlay changed): at once, or with the interval. */
+  rewrite(now: boolean): void;
+  /** Another copy wrote: its share of the merged segment is read and taken in. */
+  reread(): Promise<void>;
+  /** How many states have been handed over so far. */
+  handed(): number;
 }
 
 type Entries = Record<string, unknown>;
@@ -230,6 +266,44 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       .catch(() => undefined);
   }
 
+  // The generation of the shared segment this copy last wrote or read, per key.
+  const seenGeneration = new Map<string, number>();
+
+  /** The newest complete copy of one segment on disk, read afresh; null when it is this copy's. */
+  async function readNewest(key: string, segment: string): Promise<Entries | null> {
+    known.delete(key);
+    const state = await scan(key);
+    const byAge = (state.names.get(segment) ?? [])
+      .map((name) => ({ name, generation: Number(name.slice(name.lastIndexOf('.') + 1)) }))
+      .sort((a, b) => b.generation - a.generation);
+    if (byAge.length === 0 || byAge[0]!.generation === seenGeneration.get(key)) return null;
+    for (const { name, generation } of byAge) {
+      const text = await files.readText(folder + name).catch(() => null);
+      const entries = text === null ? null : parseSegment(text, segment, generation);
+      if (entries) {
+        seenGeneration.set(key, generation);
+        return entries;
+      }
+    }
+    return null;
+  }
+
+  const sameEntries = (a: Entries | undefined, b: Entries | undefined) =>
+    a === b || (a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
+
+  // What another copy wrote to the shared segment since this one last wrote or read it, merged
+  // with `mine`; null when nothing changed on disk.
+  async function mergeShared(key: string, mine: Entries): Promise<Entries | null> {
+    const shared = options.shared!;
+    const last = written.get(key) ?? new Map<string, Entries>();
+    written.set(key, last);
+    const base = last.get(shared.segment);
+    const theirs = await readNewest(key, shared.segment);
+    if (!theirs || sameEntries(theirs, base)) return null;
+    last.set(shared.segment, theirs);
+    return shared.merge(base, mine, theirs);
+  }
+
   async function restore(key: string): Promise<unknown> {
     const state = await scan(key);
     // The segments are read side by side; within one, the newest complete generation wins.
@@ -283,11 +357,14 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   interface Pending {
     key: string;
     value: unknown;
+    handed: number;
   }
 
   let pending: Pending | null = null;
   let urgent = false;
   let lastHandedOver: unknown = undefined;
+  let lastKey: string | null = null;
+  let handedCount = 0;
   const purges: Array<{ key: string; resolve: () => void; reject: (error: unknown) => void }> = [];
   let inFlight: Promise<void> | null = null;
   let timer: unknown = null;
@@ -296,21 +373,49 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   let flushRequested = false;
 
   async function writeNow(item: Pending): Promise<void> {
+    const shared = options.shared;
+    if (!shared) return writeOwn(item);
+    await shared.exclusive(() => writeOwn(item));
+  }
+
+  async function writeOwn(item: Pending): Promise<void> {
     const started = performance.now();
+    const laid = options.overlay?.apply(item.value, item.handed) ?? {
+      value: item.value,
+      mark: 0,
+    };
+    const shared = options.shared;
+    let merged: Entries | null = null;
+    let mine: Entries = {};
+    if (shared) {
+      // Another copy may have written since: the folder is read afresh (its generations) and
+      // the shared segment merged with what is on disk.
+      mine = split(laid.value).find(({ name }) => name === shared.segment)?.entries ?? {};
+      merged = await mergeShared(item.key, mine);
+    }
     const state = await scan(item.key);
     const base = baseOf(item.key);
     const last = written.get(item.key) ?? new Map<string, Entries>();
     written.set(item.key, last);
-    const segments = split(item.value).filter(({ name, entries }) => {
-      const before = last.get(name);
-      if (!before) return true;
-      const fields = Object.keys(entries);
-      return (
-        fields.length !== Object.keys(before).length ||
-        fields.some((field) => !(field in before) || before[field] !== entries[field])
-      );
-    });
-    if (segments.length === 0) return;
+    const segments = split(laid.value)
+      .map((segment) =>
+        merged && segment.name === shared?.segment ? { ...segment, entries: merged } : segment,
+      )
+      .filter(({ name, entries }) => {
+        const before = last.get(name);
+        if (shared && name === shared.segment && sameEntries(before, entries)) return false;
+        if (!before) return true;
+        const fields = Object.keys(entries);
+        return (
+          fields.length !== Object.keys(before).length ||
+          fields.some((field) => !(field in before) || before[field] !== entries[field])
+        );
+      });
+    if (segments.length === 0) {
+      options.overlay?.written(laid.mark);
+      if (merged) shared?.adopt(merged, mine);
+      return;
+    }
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
     const done: string[] = [];
     let bytes = 0;
@@ -322,6 +427,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       // A failed write leaves the segment unmarked, so the next change writes it again.
       await files.writeText(folder + file, text);
       last.set(name, entries);
+      if (name === options.shared?.segment) seenGeneration.set(item.key, generation);
       bytes += text.length;
       done.push(name);
       const older = state.names.get(name) ?? [];
@@ -333,13 +439,17 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       for (const name of state.legacy) await files.delete(folder + name).catch(() => undefined);
       state.legacy = [];
     }
+    options.overlay?.written(laid.mark);
     options.onWrite?.(performance.now() - started, { segments: done, bytes });
+    if (merged) shared?.adopt(merged, mine);
+    if (shared && done.length > 0) shared.tell();
   }
 
   async function purgeNow(key: string): Promise<void> {
     const base = baseOf(key);
     known.delete(key);
     written.delete(key);
+    seenGeneration.delete(key);
     if (!(await files.exists(folder))) return;
     for (const name of await files.list(folder)) {
       if (name === base || name.startsWith(`${base}.`)) await files.delete(folder + name);
@@ -414,7 +524,29 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       const snapshot = isRecord(value) ? { ...value } : value;
       if (options.isUrgent?.(lastHandedOver, snapshot)) urgent = true;
       lastHandedOver = snapshot;
-      pending = { key, value: snapshot };
+      lastKey = key;
+      handedCount += 1;
+      pending = { key, value: snapshot, handed: handedCount };
+      next();
+    },
+
+    async reread() {
+      const shared = options.shared;
+      if (!shared || lastKey === null || lastHandedOver === undefined) return;
+      const key = lastKey;
+      const staged = lastHandedOver;
+      await shared.exclusive(async () => {
+        const laid = options.overlay?.apply(staged, handedCount) ?? { value: staged, mark: 0 };
+        const mine = split(laid.value).find(({ name }) => name === shared.segment)?.entries ?? {};
+        const merged = await mergeShared(key, mine);
+        if (merged) shared.adopt(merged, mine);
+      });
+    },
+
+    rewrite(now) {
+      if (lastKey === null || lastHandedOver === undefined) return;
+      if (!pending) pending = { key: lastKey, value: lastHandedOver, handed: handedCount };
+      if (now) urgent = true;
       next();
     },
 
@@ -424,6 +556,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
         urgent = false;
       }
       lastHandedOver = undefined;
+      lastKey = null;
       if (timer !== null && !pending) {
         scheduler.clearTimeout(timer);
         timer = null;
@@ -433,6 +566,8 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       next();
       return done;
     },
+
+    handed: () => handedCount,
 
     currentWrite() {
       return inFlight ?? Promise.resolve();

@@ -22,7 +22,14 @@ import { AudioPlayer } from '../../../ui/AudioPlayer';
 import { downloadAsync } from '../../../state/actions/downloads';
 import { followDownloadLists, toDownloadState } from '../../../state/media/materialFile';
 import { showDownloadToast } from '../../../ui/downloadToast';
-import { saveAnswersOnClose, writeDayAnswers } from '../../../state/actions/lessonDay';
+import {
+  draftAnswer,
+  restoreSpellStart,
+  saveAnswersOnClose,
+  unsavedEntryOf,
+  writeDayAnswers,
+  type SpellStart,
+} from '../../../state/actions/lessonDay';
 import { loadQuestionAudio, type QuestionAudio } from '../../../state/actions/lessonQuestionAudio';
 import { setAudioPositionState } from '../../../state/actions/setters';
 import type { RootState } from '../../../state/createAppStore';
@@ -174,15 +181,47 @@ export function LessonDayView({
     dispatch(writeDayAnswers(latest.current.edited, current.current.personId));
   }, [dispatch]);
 
+  // Per field index: the text and unsaved entry when its editing spell began.
+  const spells = useRef(new Map<number, SpellStart>());
+  const spellStartOf = useCallback(
+    (index: number): SpellStart | undefined => {
+      const question = latest.current.edited[index];
+      if (!question) return undefined;
+      let start = spells.current.get(index);
+      if (!start) {
+        start = {
+          text: question.answerText,
+          entry: dispatch(unsavedEntryOf(question.lessonDayQuestionId)),
+        };
+        spells.current.set(index, start);
+      }
+      return start;
+    },
+    [dispatch],
+  );
+
   const take = useCallback(
     (text: string, index: number, endOfSpell: boolean) => {
+      const start = spells.current.get(index);
+      if (endOfSpell) spells.current.delete(index);
+      const question = latest.current.edited[index];
+      if (endOfSpell && start && question && text === start.text) {
+        // Back where the spell began: no change, whatever a pause handed over meanwhile.
+        latest.current.edited = latest.current.edited.map((q, at) =>
+          at === index ? { ...q, answerText: text, isDirty: false } : q,
+        );
+        dispatch(restoreSpellStart(question.lessonDayQuestionId, start));
+        updateUnsavedAnswers();
+        platform.analytics.logEvent('answer_question', answerEvent);
+        return;
+      }
       const edited = takeText(latest.current.edited, index, text);
       const changed = edited.some((q, at) => q !== latest.current.edited[at]);
       latest.current.edited = edited;
       if (endOfSpell || changed) updateUnsavedAnswers();
       if (endOfSpell) platform.analytics.logEvent('answer_question', answerEvent);
     },
-    [platform, updateUnsavedAnswers],
+    [dispatch, platform, updateUnsavedAnswers],
   );
 
   // Every field of the day, so a print, a close or the app leaving the screen takes what is typed.
@@ -197,8 +236,14 @@ export function LessonDayView({
         return () => fields.current.delete(handOverNow);
       },
       onPause: (text, index) => take(text, index, false),
+      onDraft: (text, index) => {
+        const question = latest.current.edited[index];
+        const start = spellStartOf(index);
+        if (!question || !start) return;
+        dispatch(draftAnswer(question.lessonDayQuestionId, text, start, current.current.personId));
+      },
     }),
-    [take],
+    [take, dispatch, spellStartOf],
   );
 
   useEffect(

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
+  View,
   type NativeSyntheticEvent,
   type StyleProp,
   type TargetedEvent,
@@ -9,8 +10,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { translate } from '../../../i18n/catalogue';
+import { useLocale } from '../../../i18n/LocaleProvider';
+import { formatCount } from '../../../i18n/numbers';
 import { colours } from '../../../ui/colours';
-import type { OrderedQuestion } from '../../../model/lessons';
+import { Text } from '../../../ui/Text';
+import { MAX_ANSWER_LENGTH, type OrderedQuestion } from '../../../model/lessons';
 import { HandOverContext, PAUSE_MS } from './handOver';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
@@ -31,8 +36,8 @@ export interface QuestionInputProps extends Omit<
 
 /**
  * One answer field. It keeps its own text from the question's answer on; an editing spell that
- * changed the text ends with one `onLeave`. In between, a pause in typing hands the text over, so
- * nothing typed waits for the field to lose focus.
+ * changed the text ends with one `onLeave`. Every keystroke goes out as a draft, kept at once; a
+ * pause in typing hands the text over, so nothing typed waits for the field to lose focus.
  */
 export function QuestionInput({
   question,
@@ -45,6 +50,7 @@ export function QuestionInput({
   ...rest
 }: QuestionInputProps) {
   const handOver = useContext(HandOverContext);
+  const { locale } = useLocale();
   const [text, setText] = useState(question.answerText);
   const current = useRef({ text, edited: false, handedOver: true, index, onLeave, handOver });
   current.current.index = index;
@@ -78,6 +84,7 @@ export function QuestionInput({
     field.text = next;
     field.edited = true;
     field.handedOver = false;
+    field.handOver?.onDraft(next, field.index);
     clearTimeout(pause.current);
     pause.current = setTimeout(() => {
       if (field.handedOver) return;
@@ -97,21 +104,44 @@ export function QuestionInput({
     onBlur?.(event);
   };
 
+  const testID = rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`;
+  // The service stores no longer text; the count shows once the end is near.
+  const nearLimit = text.length >= COUNTER_FROM;
+  const counted = {
+    count: formatCount(text.length, locale),
+    limit: formatCount(MAX_ANSWER_LENGTH, locale),
+  };
   return (
-    <TextInput
-      multiline
-      placeholderTextColor={colours.darkGrey}
-      {...rest}
-      value={text}
-      placeholder={placeholder}
-      onChangeText={changeText}
-      onFocus={onFocus}
-      onBlur={blur}
-      style={[styles.field, style]}
-      testID={rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`}
-    />
+    <View>
+      <TextInput
+        multiline
+        placeholderTextColor={colours.darkGrey}
+        {...rest}
+        maxLength={MAX_ANSWER_LENGTH}
+        value={text}
+        placeholder={placeholder}
+        onChangeText={changeText}
+        onFocus={onFocus}
+        onBlur={blur}
+        style={[styles.field, nearLimit && styles.fieldCounted, style]}
+        testID={testID}
+      />
+      {nearLimit && (
+        <Text
+          fontSize={12}
+          style={[styles.counter, text.length >= MAX_ANSWER_LENGTH && styles.counterFull]}
+          accessibilityLabel={translate('answerLengthLabel', counted)}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-counter`}
+        >
+          {translate('answerLength', counted)}
+        </Text>
+      )}
+    </View>
   );
 }
+
+const COUNTER_FROM = MAX_ANSWER_LENGTH - 1000;
 
 const styles = StyleSheet.create({
   field: {
@@ -125,4 +155,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     backgroundColor: colours.white,
   },
+  fieldCounted: { marginBottom: 2 },
+  counter: { alignSelf: 'flex-end', marginBottom: 12, color: colours.darkGrey },
+  counterFull: { color: colours.error },
 });

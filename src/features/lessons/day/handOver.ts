@@ -8,6 +8,8 @@ export interface HandOver {
   register(handOverNow: () => void): () => void;
   /** A pause in typing (or the app leaving the screen) hands the text over mid-spell. */
   onPause(text: string, index: number): void;
+  /** Every keystroke: the text as typed now, kept durable before any hand-over. */
+  onDraft(text: string, index: number): void;
 }
 
 export const HandOverContext = createContext<HandOver | null>(null);

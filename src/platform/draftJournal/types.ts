@@ -1,0 +1,15 @@
+/**
+ * A small synchronous key-value journal whose writes are committed before the page can go away.
+ * The web has one (localStorage); phones have none, and their typing reaches the store's files.
+ */
+export interface DraftJournal {
+  readonly available: boolean;
+  write(key: string, text: string): void;
+  read(key: string): string | null;
+  /** Removes the entry only while it still holds `text` (another tab may have written since). */
+  removeIf(key: string, text: string): void;
+  /** Every entry whose key starts with the prefix. */
+  entries(prefix: string): Array<[string, string]>;
+  /** Removes every entry whose key starts with the prefix. */
+  clear(prefix: string): void;
+}

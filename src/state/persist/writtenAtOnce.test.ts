@@ -1,0 +1,34 @@
+import { createMemoryPlatform } from '../../platform/memory';
+import { createServices } from '../../services';
+import { actions } from '../actionTypes';
+import { createAppStore } from '../createAppStore';
+import type { WriteInfo } from './fileStorage';
+import { nextTurn, virtualClock } from '../testing/testFiles';
+
+// What the member would miss offline goes to the files without waiting for the write interval:
+// the unsaved answers and newly loaded lessons. A playback position waits.
+test.each([
+  [
+    'newly loaded lessons',
+    actions.setAllStudies([{ studyId: 1, releaseYear: 2026, lessons: [] }]),
+    'bulk',
+  ],
+  ['an unsaved answer', actions.setUnsavedAnswersList([{ lessonDayQuestionId: 1 }]), 'answers'],
+  ['a playback position', actions.setLessonsState({ '1': { videoPosition: 3 } }), null],
+])('%s: written without the interval only when missed offline', async (_name, action, segment) => {
+  const clock = virtualClock();
+  const writes: WriteInfo[] = [];
+  const app = createAppStore(
+    { platform: createMemoryPlatform(), services: createServices(), now: () => 0 },
+    { scheduler: clock.scheduler, onWrite: (_ms, info) => writes.push(info) },
+  );
+  while (!app.persistor.getState().bootstrapped) await nextTurn();
+  await app.persistor.flush();
+  await app.storage.flush();
+  writes.length = 0;
+  app.store.dispatch(action);
+  await app.persistor.flush();
+  for (let turn = 0; turn < 20; turn++) await nextTurn();
+  await app.storage.currentWrite();
+  expect(writes.map((write) => write.segments).flat()).toEqual(segment ? [segment] : []);
+});
