@@ -27,7 +27,7 @@ export const profile = {
   cpuRate: 4,
 };
 
-const env = (extra: Record<string, string> = {}) => ({
+export const env = (extra: Record<string, string> = {}) => ({
   ...process.env,
   PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}`,
   EXPO_OFFLINE: '1',
@@ -35,13 +35,18 @@ const env = (extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
-/** The web export of a project into a folder (kept with BENCH_REUSE=1), finished as `npm start`'s. */
+/**
+ * The web export of a project into a folder (kept with BENCH_REUSE=1), with the preloads and
+ * compressed copies of `npm start`'s; true when it was exported anew.
+ */
 export function exportWeb(
   projectDir: string,
   outputDir: string,
   extraEnv: Record<string, string> = {},
-): void {
-  if (process.env.BENCH_REUSE === '1' && existsSync(path.join(outputDir, 'index.html'))) return;
+): boolean {
+  if (process.env.BENCH_REUSE === '1' && existsSync(path.join(outputDir, 'index.html'))) {
+    return false;
+  }
   const result = spawnSync(
     path.join(bin, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -49,6 +54,7 @@ export function exportWeb(
   );
   if (result.status !== 0) throw new Error(`The web export of ${projectDir} failed.`);
   finishWebBuild(outputDir);
+  return true;
 }
 
 /** A devstack on a free port serving `webRoot`, with a data folder of its own. */

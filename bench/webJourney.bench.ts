@@ -1,20 +1,31 @@
 // The moments a member waits on the web build, on the phone profile of `bench:web-start`, each
 // against its reference: the returning member's cold start and the repeat visit against the blank
-// Expo app's, the lesson open against the same open offline, typing against a plain textarea on
-// the same throttled page. Sign-in goes through the provider's real login page and the app's own
-// code paths. Prints one JSON line last; "met" is true only when every target holds in this run
-// and no moment is missing. `BENCH_REUSE=1` reuses the exports; `BENCH_RUNS` sets the runs.
+// Expo app's, pop-up to list against the serial floor of its own requests (and with a generated
+// catalogue of 20 studies × 30 lessons against the seed's), the lesson open against the same open
+// offline, typing against a plain textarea on the same throttled page; Lighthouse's mobile preset
+// on the first visit and the returning member's sign-in screen; the Android bytecode against the
+// blank app's. Sign-in goes through the provider's real login page and the app's own code paths.
+// Prints one JSON line last; "met" is true only when every target holds in this run.
+// `BENCH_REUSE=1` reuses the web exports; `BENCH_RUNS` sets the runs.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
+import { firstVisit, returningVisit, type LighthouseFigures } from './lighthouse';
 
 import {
+  bin,
+  env,
   exportWeb,
   launch,
   median,
   outDir,
   percentile,
   phoneContext,
+  profile,
   ratio,
   root,
   serve,
@@ -100,17 +111,60 @@ const longTaskObserver = `(() => {
   }, true);
 })()`;
 
+async function setCatalogue(url: string, studies: number): Promise<void> {
+  const response = await fetch(`${url}/admin/catalogue`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ studies, lessons: 30 }),
+  });
+  if (!response.ok) throw new Error(`setting the catalogue failed: ${response.status}`);
+}
+
+// The requests the page sends over the network (not answered by its worker) while `window` is
+// open, with their bytes: one after another at the profile's round trip and bandwidth they are
+// the serial floor of that moment.
+function requestLog(cdp: CDPSession) {
+  const started = new Map<string, number>();
+  const fromWorker = new Set<string>();
+  const done: Array<{ at: number; bytes: number }> = [];
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string }) => {
+    started.set(event.requestId, Date.now());
+  });
+  cdp.on(
+    'Network.responseReceived',
+    (event: { requestId: string; response: { fromServiceWorker?: boolean } }) => {
+      if (event.response.fromServiceWorker) fromWorker.add(event.requestId);
+    },
+  );
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    const at = started.get(event.requestId);
+    if (at !== undefined && !fromWorker.has(event.requestId)) {
+      done.push({ at, bytes: event.encodedDataLength });
+    }
+  });
+  return (from: number, to: number) =>
+    done
+      .filter((request) => request.at >= from && request.at <= to)
+      .reduce(
+        (sum, request) =>
+          sum + profile.latency + (request.bytes / profile.downloadThroughput) * 1000,
+        0,
+      );
+}
+
 const takeLongTasks = (page: Page) =>
   page.evaluate('globalThis.__longTasks.splice(0)') as Promise<number[]>;
 const takeLatency = (page: Page) =>
   page.evaluate('globalThis.__keyLatency.splice(0)') as Promise<number[]>;
 
-async function memberJourney(browser: Browser, url: string) {
+async function memberJourney(browser: Browser, url: string, largeCatalogue: boolean) {
+  await setCatalogue(url, largeCatalogue ? 20 : 0);
   const username = await cloneMember(url, 'anna');
   const context = await returningContext(browser);
   await context.addInitScript(longTaskObserver);
   const page = await context.newPage();
   const { cdp } = await throttle(context, page);
+  const serialFloor = requestLog(cdp);
   await page.goto(url);
   await page.getByTestId('sign-in-next').waitFor({ timeout: 120000 });
 
@@ -129,6 +183,7 @@ async function memberJourney(browser: Browser, url: string) {
     .first()
     .waitFor({ state: 'visible', timeout: 120000 });
   const listMs = Date.now() - afterPopup;
+  const listFloorMs = Math.round(serialFloor(afterPopup, Date.now()));
 
   const openLesson = async () => {
     const begin = Date.now();
@@ -176,6 +231,7 @@ async function memberJourney(browser: Browser, url: string) {
   await context.close();
   return {
     listMs,
+    listFloorMs,
     lessonMs,
     offlineLessonMs,
     typingP50: percentile(typing, 50),
@@ -187,17 +243,40 @@ async function memberJourney(browser: Browser, url: string) {
   };
 }
 
+/** Bytes of the Hermes bytecode of a project's Android export. */
+function hermesBytes(projectDir: string, outputDir: string): number {
+  const result = spawnSync(
+    path.join(bin, 'expo'),
+    ['export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    { cwd: projectDir, env: env(), stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error(`The Android export of ${projectDir} failed.`);
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(path.join(folder, name)).size, 0);
+}
+
 async function main(): Promise<void> {
   const appDist = path.join(outDir, 'app');
   const blankDist = path.join(outDir, 'blank');
-  exportWeb(root, appDist);
+  // The app as `npm start` serves it, service worker included (the repeat visit needs it).
+  if (exportWeb(root, appDist)) await makeOfflineCapable(appDist);
   exportWeb(path.join(root, 'bench', 'blank'), blankDist);
+  const androidBytes = hermesBytes(root, path.join(outDir, 'android-app'));
+  const blankAndroidBytes = hermesBytes(
+    path.join(root, 'bench', 'blank'),
+    path.join(outDir, 'android-blank'),
+  );
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await launch();
   const cold = { app: [] as number[], blank: [] as number[], bytes: [] as number[] };
   const repeat = { app: [] as number[], blank: [] as number[] };
   const journeys: Awaited<ReturnType<typeof memberJourney>>[] = [];
+  // The same journey with 20 generated studies of 30 lessons beside the seed.
+  const large: typeof journeys = [];
+  const lighthouseRuns: { first?: LighthouseFigures; returning?: LighthouseFigures } = {};
   try {
     // Side by side, alternating, so both see the same machine load.
     for (let i = 0; i < runs; i++) {
@@ -207,14 +286,21 @@ async function main(): Promise<void> {
       cold.blank.push((await coldStart(browser, blank.url)).ms);
       repeat.app.push(await repeatVisit(browser, app.url));
       repeat.blank.push(await repeatVisit(browser, blank.url));
-      journeys.push(await memberJourney(browser, app.url));
+      journeys.push(await memberJourney(browser, app.url, false));
+      large.push(await memberJourney(browser, app.url, true));
     }
+    // Lighthouse last, on its own browser: nothing else runs beside it.
+    await browser.close();
+    lighthouseRuns.first = await firstVisit(app.url);
+    lighthouseRuns.returning = await returningVisit(app.url, tourVersion);
   } finally {
+    await setCatalogue(app.url, 0).catch(() => undefined);
     await browser.close();
     app.child.kill();
     blank.child.kill();
   }
   const m = (key: keyof (typeof journeys)[number]) => median(journeys.map((j) => j[key]));
+  const l = (key: keyof (typeof journeys)[number]) => median(large.map((j) => j[key]));
   const figures = {
     runs,
     signInColdMs: median(cold.app),
@@ -225,25 +311,48 @@ async function main(): Promise<void> {
     blankRepeatMs: median(repeat.blank),
     repeatRatio: ratio(median(repeat.app), median(repeat.blank)),
     popupToListMs: m('listMs'),
+    popupToListFloorMs: m('listFloorMs'),
+    popupToListRatio: ratio(m('listMs'), m('listFloorMs')),
+    largePopupToListMs: l('listMs'),
+    largeListRatio: ratio(l('listMs'), m('listMs')),
     lessonOpenMs: m('lessonMs'),
     lessonOpenOfflineMs: m('offlineLessonMs'),
     lessonOpenRatio: ratio(m('lessonMs'), m('offlineLessonMs')),
-    typingP50Ms: m('typingP50'),
-    typingP95Ms: m('typingP95'),
-    plainTextareaP95Ms: m('plainP95'),
-    typingRatio: ratio(m('typingP95'), m('plainP95')),
-    typingMaxLongTaskMs: m('typingMaxLongTask'),
-    dayCloseMaxLongTaskMs: m('dayCloseMaxLongTask'),
+    // Typing, the first edit and the day close with the large catalogue; the seed's beside them.
+    typingP50Ms: l('typingP50'),
+    typingP95Ms: l('typingP95'),
+    plainTextareaP95Ms: l('plainP95'),
+    typingRatio: ratio(l('typingP95'), l('plainP95')),
+    typingMaxLongTaskMs: l('typingMaxLongTask'),
+    dayCloseMaxLongTaskMs: l('dayCloseMaxLongTask'),
+    seedTypingP95Ms: m('typingP95'),
+    seedTypingMaxLongTaskMs: m('typingMaxLongTask'),
+    seedDayCloseMaxLongTaskMs: m('dayCloseMaxLongTask'),
   };
+  const lighthouseMet = (run?: LighthouseFigures) =>
+    run !== undefined && run.score >= 0.95 && run.totalBlockingTimeMs <= 200;
+  Object.assign(figures, {
+    lighthouseFirst: lighthouseRuns.first,
+    lighthouseReturning: lighthouseRuns.returning,
+  });
+  Object.assign(figures, {
+    androidBytecodeBytes: androidBytes,
+    blankAndroidBytecodeBytes: blankAndroidBytes,
+    androidBytecodeRatio: ratio(androidBytes, blankAndroidBytes),
+  });
   const targets = {
     signInCold: (figures.signInColdRatio ?? Infinity) <= 2.0,
     repeat: (figures.repeatRatio ?? Infinity) <= 1.3,
     lessonOpen: (figures.lessonOpenRatio ?? Infinity) <= 1.5,
+    popupToList: (figures.popupToListRatio ?? Infinity) <= 1.1,
+    largeCatalogue: (figures.largeListRatio ?? Infinity) <= 2,
     typing: (figures.typingRatio ?? Infinity) <= 1.5 && figures.typingMaxLongTaskMs <= 50,
     dayClose: figures.dayCloseMaxLongTaskMs <= 50,
+    androidBytecode: (ratio(androidBytes, blankAndroidBytes) ?? Infinity) <= 2.5,
+    lighthouse: lighthouseMet(lighthouseRuns.first) && lighthouseMet(lighthouseRuns.returning),
   };
   // Moments this bench does not measure yet; "met" waits for them.
-  const missing = ['popupToListFloor', 'largeCatalogue', 'androidBytecode', 'lighthouse'];
+  const missing: string[] = [];
   const met = Object.values(targets).every(Boolean) && missing.length === 0;
   console.log(JSON.stringify({ ...figures, targets, missing, met }));
 }

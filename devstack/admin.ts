@@ -3,6 +3,7 @@ import { all, one, run, transaction } from './db';
 import { validateFault, type Faults } from './faults';
 import type { RequestLog } from './requestLog';
 import { cloneMember, defaultFlags, seedDatabase } from './seed/seed';
+import { setCatalogueSize } from './seed/largeCatalogue';
 import { seedMembers } from './seed/members';
 import { HttpError, type Runtime } from './services/runtime';
 
@@ -68,8 +69,22 @@ export function adminRoutes(
     runtime.supportSends.clear();
     runtime.settings.accessTokenTtl = runtime.defaultTokenTtl;
     runtime.settings.memberTokenTtl.clear();
+    setCatalogueSize(runtime.content, 0, 0);
     await seedDatabase(db);
     return { reset: 'all' };
+  });
+
+  // Body: { "studies": 20, "lessons": 30 }: that many generated past studies beside the seed's
+  // (0 for the seed alone), until the next full reset.
+  app.post('/catalogue', async (request) => {
+    const body = (request.body ?? {}) as { studies?: unknown; lessons?: unknown };
+    const studies = Number(body.studies ?? 0);
+    const lessons = Number(body.lessons ?? 30);
+    const valid = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n <= max;
+    if (!valid(studies, 100) || !valid(lessons, 60) || (studies > 0 && lessons === 0))
+      throw new HttpError(400, 'studies (0..100) and lessons (1..60) must be whole numbers');
+    const total = setCatalogueSize(runtime.content, studies, lessons);
+    return { studies: runtime.content.studies.length, lessons: total };
   });
 
   // Body: { "like": "anna", "username"? }. Answers { username, password, sub } of a fresh copy.

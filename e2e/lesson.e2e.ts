@@ -102,8 +102,10 @@ async function signInAs(username: string) {
 async function openLesson(page: Page, lessonId: number) {
   await page.getByTestId(`lesson-row-${lessonId}`).click();
   await page.getByTestId('lesson-screen').waitFor();
+  // The day pages show at once; print and share are enabled once the materials are known.
   await page.waitForFunction(
-    `!document.querySelector('[data-testid="lesson-screen"] [data-testid="loader"]')`,
+    `!document.querySelector('[data-testid="lesson-screen"] [data-testid="loader"]') &&
+      !document.querySelector('[data-testid="lesson-print"][aria-disabled="true"]')`,
   );
 }
 

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, projectEnv, root } from './env.mjs';
-import { addFontPreloads } from './finishWebBuild.mjs';
+import { addFontPreloads, addMainBundlePreload, tourVersion } from './finishWebBuild.mjs';
 import { makeOfflineCapable } from './offlineWeb.mjs';
 import { forgetBuild, isBuildCurrent, recordBuild, sourceFingerprint } from './webBuildStamp.mjs';
 
@@ -28,6 +28,7 @@ export async function buildWeb(outputDir = 'dist', extraEnv = {}, { clear = fals
   const folder = path.resolve(root, outputDir);
   // The page is finished before the service worker takes its revision.
   addFontPreloads(folder);
+  addMainBundlePreload(folder, tourVersion(env));
   const { count, size } = await makeOfflineCapable(folder, { env });
   console.log(`The service worker precaches ${count} files (${size} bytes).`);
   recordBuild(root, outputDir, sources);

@@ -1,6 +1,7 @@
 // After `expo export --platform web`: the icon fonts start loading with the page (preload links in
-// index.html) instead of after the bundle has run, and every text file gets brotli and gzip copies
-// that the devstack serves as they are.
+// index.html) instead of after the bundle has run, so does the main bundle for a member who has
+// seen the tour, and every text file gets brotli and gzip copies that the devstack serves as they
+// are.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -35,6 +36,38 @@ export function addFontPreloads(outputDir) {
   return fonts;
 }
 
+// The build's tour version, as src/config.ts reads it.
+export const tourVersion = (env = process.env) =>
+  Number(env.EXPO_PUBLIC_WELCOME_TOUR_VERSION) || 2008;
+
+const mainBundle = /^RealMainApp-[0-9a-f]+\.js$/;
+
+/**
+ * A member who has finished this build's tour goes straight to sign-in, which lives in the main
+ * bundle: a small inline script (allowed by its hash) asks for it with the page, instead of after
+ * the first bundle has run. Anyone else sees the tour first and fetches it later.
+ */
+export function addMainBundlePreload(outputDir, version = tourVersion()) {
+  const indexFile = path.join(outputDir, 'index.html');
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(indexFile, 'utf8').replace(
+    /<script id="main-preload">.*?<\/script>/,
+    '',
+  );
+  const name = readdirSync(folder).find((file) => mainBundle.test(file));
+  if (!name) {
+    writeFileSync(indexFile, html);
+    return undefined;
+  }
+  const href = `/_expo/static/js/web/${name}`;
+  const script =
+    `<script id="main-preload">try{if(parseInt(localStorage.getItem("welcome_tour_version"),10)>=${Number(version)}){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(href)};` +
+    `document.head.appendChild(l)}}catch(e){}</script>`;
+  writeFileSync(indexFile, html.replace('</head>', `${script}</head>`));
+  return href;
+}
+
 export function precompress(outputDir) {
   for (const file of walk(outputDir)) {
     if (!compressible.test(file)) continue;
@@ -55,5 +88,6 @@ export function precompress(outputDir) {
 
 export function finishWebBuild(outputDir) {
   addFontPreloads(outputDir);
+  addMainBundlePreload(outputDir);
   precompress(outputDir);
 }

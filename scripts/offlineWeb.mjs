@@ -105,7 +105,8 @@ export function webManifest(name) {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    // Every screen works in both orientations; a phone turned sideways keeps its layout.
+    orientation: 'any',
     background_color: BACKGROUND,
     theme_color: THEME_COLOUR,
     icons: ICON_SIZES.map((size) => ({

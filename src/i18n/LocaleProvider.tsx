@@ -12,6 +12,7 @@ import {
 import { useStartPlatform } from '../platform/PlatformProvider';
 import { catalogue as appCatalogue, type MessageCatalogue } from './catalogue';
 import { readDeviceLocaleTag } from './deviceLocale';
+import { setDocumentLanguage } from './documentLanguage';
 import { getLocale } from './locales';
 
 /** Secure-storage key of the member's chosen display locale; never deleted by the app. */
@@ -108,6 +109,8 @@ export function LocaleProvider({
     },
     [showLocale, secureStore],
   );
+
+  useEffect(() => setDocumentLanguage(getLocale(state.locale)), [state.locale]);
 
   const value = useMemo(
     () => ({ locale: state.locale, setLocale }),

@@ -1,21 +1,20 @@
 import { useEffect, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../session/AuthProvider';
 import { PrintProvider } from '../features/lessons/print/PrintProvider';
-import { LectureTab } from '../features/media/Lecture';
-import { NotesTab } from '../features/media/Notes';
+import { LectureTab, NotesTab } from './laterParts';
 import { LessonMediaTabsProvider } from '../ui/LessonMediaTabs';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import { paperSettings } from '../ui/paperIcon';
 import { StoreFontScale } from '../ui/StoreFontScale';
+import { applyDocumentScheme, paperTheme } from '../ui/themes';
+import { ToastHost } from '../ui/ToastHost';
 import RootNavigator from './navigation/RootNavigator';
 import { SignInAfterTour } from './SignInAfterTour';
 import { ensureAppFilesFolder } from './startup/startup';
@@ -42,7 +41,7 @@ function Providers({
         <StoreFontScale>
           <PersistGate persistor={persistor} loading={null}>
             <AuthProvider>
-              <PaperProvider settings={paperSettings}>
+              <PaperProvider settings={paperSettings} theme={paperTheme}>
                 <PrintProvider>
                   <LessonMediaTabsProvider tabs={mediaTabs}>{children}</LessonMediaTabsProvider>
                 </PrintProvider>
@@ -57,9 +56,8 @@ function Providers({
 
 /** Everything after the first screen: store, sign-in, the root stack and its dialogs. */
 export function MainApp({ platform, store, persistor }: MainAppProps) {
-  const colorScheme = useColorScheme();
-
   useEffect(() => {
+    applyDocumentScheme();
     ensureAppFilesFolder(platform).catch((error: unknown) =>
       console.warn('The app files folder could not be created.', String(error)),
     );
@@ -73,8 +71,8 @@ export function MainApp({ platform, store, persistor }: MainAppProps) {
   return (
     <Providers platform={platform} store={store} persistor={persistor}>
       <SignInAfterTour />
-      <RootNavigator colorScheme={colorScheme} />
-      <Toast />
+      <RootNavigator />
+      <ToastHost />
     </Providers>
   );
 }

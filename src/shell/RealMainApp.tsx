@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { resetToMaintenance } from '../navigation/navigationRef';
 import { persistor, persistStorage, setMaintenanceHandler, store } from '../state';
 import { MainApp } from './MainApp';
+import { prefetchSignedInParts } from './signedInPart';
 import { exposeForBrowserTests } from './startup/testHooks';
 import { registerServiceWorker } from './startup/serviceWorker';
 
@@ -21,6 +22,7 @@ export function startMainApp(): void {
   platform.notifications.registerForegroundHandler();
   setMaintenanceHandler(resetToMaintenance);
   registerServiceWorker();
+  prefetchSignedInParts();
   let exposed = false;
   const exposeOnceRestored = () => {
     if (exposed || !persistor.getState().bootstrapped) return;

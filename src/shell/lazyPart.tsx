@@ -1,17 +1,26 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n/catalogue';
 import { colours } from '../ui/colours';
 
-export type LazyPart = ComponentType & { preload: () => Promise<unknown> };
+export type LazyPart<P extends object = object> = ComponentType<P> & {
+  preload: () => Promise<unknown>;
+};
 
 /**
  * A part of the app whose code is fetched the first time it is drawn (web), with a plain
  * spinner in its place meanwhile (the app's own ring would bring its animation library into the
  * first bundle); `preload` fetches it ahead.
  */
-export function lazyPart(load: () => Promise<{ default: ComponentType }>): LazyPart {
-  let pending: Promise<{ default: ComponentType }> | undefined;
+export function lazyPart(load: () => Promise<{ default: ComponentType }>): LazyPart;
+export function lazyPart<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyPart<P>;
+export function lazyPart<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyPart<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
   // A failed fetch is forgotten, so a retry (the error boundary's button) fetches again.
   const once = () =>
     (pending ??= load().catch((error: unknown) => {
@@ -20,16 +29,20 @@ export function lazyPart(load: () => Promise<{ default: ComponentType }>): LazyP
       throw error;
     }));
   let Lazy = lazy(once);
-  function Part() {
+  function Part(props: P) {
     return (
       <Suspense
         fallback={
           <View style={styles.waiting} testID="app-loading">
-            <ActivityIndicator color={colours.accent} size="large" />
+            <ActivityIndicator
+              aria-label={translate('loading')}
+              color={colours.accent}
+              size="large"
+            />
           </View>
         }
       >
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   }

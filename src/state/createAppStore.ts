@@ -95,6 +95,12 @@ export const persistSegments: SegmentFields[] = [
       DRAFTS_FIELD,
     ],
   },
+  // Large and rarely changed: a flag or a date written beside them never rewrites them.
+  {
+    name: 'catalogue',
+    fields: ['sessionReducer.allStudies', 'sessionReducer.studies', 'sessionReducer.lookups'],
+  },
+  { name: 'savedAnswers', fields: ['sessionReducer.allAnswers'] },
 ];
 
 export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform } from 'react-native';
 
 import { appIconFonts } from './appIconFonts';
 import glyphMap from './appIconGlyphMap.json';
@@ -21,8 +22,15 @@ const iconSet = (style: AppIconStyle) => {
 
 const iconSets = { regular: iconSet('regular'), solid: iconSet('solid') };
 
+// The glyph is a private-use character: never part of a control's name. Phones leave it out of
+// the accessibility tree; the web hides it from the control's name.
+const decorative =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true, accessible: false }
+    : { accessible: false, importantForAccessibility: 'no' as const };
+
 /** One icon of the app's set. */
 export function AppIcon({ name, solid = false, ...rest }: AppIconProps) {
   const Icon = iconSets[appIconStyle(name, solid)];
-  return <Icon name={name} {...rest} />;
+  return <Icon name={name} {...decorative} {...rest} />;
 }

@@ -12,6 +12,7 @@ import { colours, Text } from './';
 import type { DownloadState } from '../state/media/materialFile';
 import { millisToMms } from '../model/timeText';
 import { toPlayableUri } from './usePlayableUri';
+import { DialogFrame } from './DialogFrame';
 import { logFailure } from '../platform/log';
 
 export const SKIP_MILLIS = 15_000;
@@ -171,14 +172,20 @@ export function AudioPlayer({
         {downloadState !== 'hidden' && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Download"
+            accessibilityLabel={translate('download')}
             accessibilityState={{ disabled: downloadState === 'disabled' }}
+            aria-disabled={downloadState === 'disabled'}
+            style={styles.target}
             disabled={downloadState === 'disabled'}
             onPress={onDownload}
             testID="audio-player-download"
           >
             {downloadState === 'downloading' ? (
-              <ActivityIndicator color={colours.accent} testID="audio-player-downloading" />
+              <ActivityIndicator
+                aria-label={translate('loading')}
+                color={colours.accent}
+                testID="audio-player-downloading"
+              />
             ) : (
               <AppIcon
                 name="arrow-alt-circle-down"
@@ -202,6 +209,11 @@ export function AudioPlayer({
           if (loaded && duration > 0) seek((duration * value) / 100);
         }}
         testID="audio-player-slider"
+        aria-label={translate('playbackPosition')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(percent)}
+        aria-valuetext={millisToMms(status.positionMillis)}
       />
       <View style={styles.times}>
         <Text fontSize={12} testID="audio-player-elapsed">
@@ -238,7 +250,11 @@ export function AudioPlayer({
           testID="audio-player-play"
         >
           {isLoading ? (
-            <ActivityIndicator color={colours.accent} size="large" />
+            <ActivityIndicator
+              aria-label={translate('loading')}
+              color={colours.accent}
+              size="large"
+            />
           ) : (
             <AppIcon
               name={isPlaying ? 'pause-circle' : 'play-circle'}
@@ -326,45 +342,51 @@ function SpeedDialog({
   return (
     <Portal>
       <Dialog visible={isOpen} onDismiss={close} style={styles.dialog} testID="speed-dialog">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancel')}
-          onPress={close}
-          hitSlop={12}
-          style={styles.close}
-          testID="speed-dialog-close"
-        >
-          <AppIcon name="times" solid size={16} color={colours.darkGrey} />
-        </Pressable>
-        <Dialog.Title>{translate('playbackSpeed')}</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.speedRow}>
-            <Text fontSize={12}>{String(MIN_SPEED)}</Text>
-            <Slider
-              style={styles.speedSlider}
-              minimumValue={MIN_SPEED}
-              maximumValue={MAX_SPEED}
-              step={SPEED_STEP}
-              value={value}
-              onValueChange={setValue}
-              minimumTrackTintColor={colours.accent}
-              thumbTintColor={colours.accent}
-              testID="speed-dialog-slider"
-            />
-            <Text fontSize={12}>{String(MAX_SPEED)}</Text>
-          </View>
-          <Text fontSize={14} style={styles.speedValue} testID="speed-dialog-value">
-            {`${value}x`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colours.accent} onPress={() => onOk(value)} testID="speed-dialog-ok">
-            {translate('ok')}
-          </Button>
-          <Button textColor={colours.accent} onPress={close} testID="speed-dialog-cancel">
-            {translate('cancel')}
-          </Button>
-        </Dialog.Actions>
+        <DialogFrame label={translate('playbackSpeed')} onClose={close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('cancel')}
+            onPress={close}
+            style={styles.close}
+            testID="speed-dialog-close"
+          >
+            <AppIcon name="times" solid size={16} color={colours.darkGrey} />
+          </Pressable>
+          <Dialog.Title>{translate('playbackSpeed')}</Dialog.Title>
+          <Dialog.Content>
+            <View style={styles.speedRow}>
+              <Text fontSize={12}>{String(MIN_SPEED)}</Text>
+              <Slider
+                style={styles.speedSlider}
+                minimumValue={MIN_SPEED}
+                maximumValue={MAX_SPEED}
+                step={SPEED_STEP}
+                value={value}
+                onValueChange={setValue}
+                minimumTrackTintColor={colours.accent}
+                thumbTintColor={colours.accent}
+                testID="speed-dialog-slider"
+                aria-label={translate('playbackSpeed')}
+                aria-valuemin={MIN_SPEED}
+                aria-valuemax={MAX_SPEED}
+                aria-valuenow={value}
+                aria-valuetext={`${value}x`}
+              />
+              <Text fontSize={12}>{String(MAX_SPEED)}</Text>
+            </View>
+            <Text fontSize={14} style={styles.speedValue} testID="speed-dialog-value">
+              {`${value}x`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={colours.accent} onPress={() => onOk(value)} testID="speed-dialog-ok">
+              {translate('ok')}
+            </Button>
+            <Button textColor={colours.accent} onPress={close} testID="speed-dialog-cancel">
+              {translate('cancel')}
+            </Button>
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );
@@ -377,12 +399,22 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 32 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  control: { padding: 8, alignItems: 'center' },
+  control: { padding: 8, alignItems: 'center', minWidth: 44, minHeight: 44 },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   skipFigure: { color: colours.darkGrey, marginTop: 1 },
-  play: { padding: 4 },
+  play: { padding: 4, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.5 },
   dialog: { minHeight: 150 },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  close: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   speedRow: { flexDirection: 'row', alignItems: 'center' },
   speedSlider: { flex: 1, height: 40, marginHorizontal: 8 },
   speedValue: { textAlign: 'center', marginTop: 4 },

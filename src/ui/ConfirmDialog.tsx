@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { translate } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { colours } from './colours';
+import { DialogFrame } from './DialogFrame';
 
 export interface ConfirmDialogProps {
   isOpen: boolean;
@@ -44,30 +45,43 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={isOpen} onDismiss={onCancel} style={styles.dialog} testID="confirm-dialog">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('cancel')}
-          onPress={onCancel}
-          hitSlop={12}
-          style={styles.close}
-          testID="confirm-dialog-close"
-        >
-          <CloseCross />
-        </Pressable>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <PaperText variant="bodyMedium">{text}</PaperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <View style={styles.buttons}>
-            <Button mode="text" textColor={colours.accent} onPress={onOk} style={styles.button}>
-              {okText || translate('ok')}
-            </Button>
-            <Button mode="text" textColor={colours.accent} onPress={onCancel} style={styles.button}>
-              {cancelText || translate('cancel')}
-            </Button>
-          </View>
-        </Dialog.Actions>
+        <DialogFrame label={title} onClose={onCancel}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={translate('cancel')}
+            onPress={onCancel}
+            style={styles.close}
+            testID="confirm-dialog-close"
+          >
+            <CloseCross />
+          </Pressable>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <PaperText variant="bodyMedium">{text}</PaperText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <View style={styles.buttons}>
+              <Button
+                mode="text"
+                textColor={colours.accent}
+                onPress={onOk}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+              >
+                {okText || translate('ok')}
+              </Button>
+              <Button
+                mode="text"
+                textColor={colours.accent}
+                onPress={onCancel}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+              >
+                {cancelText || translate('cancel')}
+              </Button>
+            </View>
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );
@@ -75,8 +89,19 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { minHeight: 150 },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  // The cross is small; its target is the full 44 points.
+  close: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { marginRight: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
   button: { maxWidth: '50%' },
+  buttonContent: { minHeight: 44 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useWebView } from '../platform/webView/WebViewProvider';
 import type { WebViewHandle } from '../platform/webView/types';
 import { colours } from './colours';
+import { translate } from '../i18n/catalogue';
 import { readPageMessage } from './pageMessage';
 
 /** A page that has loaded: its global functions can be called with text arguments. */
@@ -18,6 +19,8 @@ export interface ContentWebViewProps {
   onPageError?: (detail: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the page holds, in the display language. */
+  title?: string;
 }
 
 /**
@@ -35,7 +38,14 @@ export function callScript(functionName: string, args: readonly string[]): strin
 }
 
 // One of our own pages in the platform's web view, with a waiting ring until it has loaded.
-export function ContentWebView({ html, onLoad, onPageError, style, testID }: ContentWebViewProps) {
+export function ContentWebView({
+  html,
+  onLoad,
+  onPageError,
+  style,
+  testID,
+  title,
+}: ContentWebViewProps) {
   const { View: PageView } = useWebView();
   const handle = useRef<WebViewHandle>(null);
   const [loaded, setLoaded] = useState(false);
@@ -59,10 +69,15 @@ export function ContentWebView({ html, onLoad, onPageError, style, testID }: Con
         }}
         style={styles.page}
         testID={testID}
+        title={title}
       />
       {!loaded && (
         <View style={styles.waiting} pointerEvents="none">
-          <ActivityIndicator color={colours.accent} testID="content-web-view-loading" />
+          <ActivityIndicator
+            aria-label={translate('loading')}
+            color={colours.accent}
+            testID="content-web-view-loading"
+          />
         </View>
       )}
     </View>

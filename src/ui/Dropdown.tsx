@@ -57,6 +57,10 @@ export function Dropdown<V extends string | number>({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="listbox"
+        // The field's name stays read once an item is chosen.
+        accessibilityLabel={chosen ? `${placeholder}, ${chosen.label}` : placeholder}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
@@ -67,6 +71,7 @@ export function Dropdown<V extends string | number>({
           style={[styles.text, !chosen && styles.placeholder]}
           numberOfLines={1}
           testID={`${testID}-value`}
+          nativeID={`${testID}-value`}
         >
           {chosen ? chosen.label : placeholder}
         </Text>
@@ -74,7 +79,13 @@ export function Dropdown<V extends string | number>({
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={[styles.sheet, { maxHeight: height * 0.6 }]} testID={`${testID}-list`}>
+          <View
+            style={[styles.sheet, { maxHeight: height * 0.6 }]}
+            // React Native's role list lacks the one the web needs here.
+            role={'listbox' as 'list'}
+            aria-label={placeholder}
+            testID={`${testID}-list`}
+          >
             <FlatList
               data={items}
               keyExtractor={(item) => String(item.value)}
@@ -82,8 +93,9 @@ export function Dropdown<V extends string | number>({
               getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
               renderItem={({ item }) => (
                 <Pressable
-                  accessibilityRole="menuitem"
+                  role="option"
                   accessibilityState={{ selected: item.value === value }}
+                  aria-selected={item.value === value}
                   onPress={() => {
                     setOpen(false);
                     onChange(item.value);
@@ -114,17 +126,17 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     backgroundColor: colours.white,
   },
   text: { flex: 1, color: colours.black },
-  placeholder: { color: '#8A8A8A' },
+  placeholder: { color: colours.placeholder },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colours.scrim,
   },
   sheet: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
   row: { height: ROW, justifyContent: 'center', paddingHorizontal: 16 },

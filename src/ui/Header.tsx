@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { colours } from './colours';
+import { translate } from '../i18n/catalogue';
+import { colours, startScheme } from './colours';
 import { OutlineLogo } from './marks';
 import { Text } from './Text';
 
@@ -36,13 +37,15 @@ export function Header({ backTitle, title, showLogo = false }: HeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       {/* Drawn edge to edge: the header's own grey fills the status bar area. */}
-      <StatusBar style="dark" />
+      <StatusBar style={startScheme === 'dark' ? 'light' : 'dark'} />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={
+          backTitle ? `${backTitle}, ${translate('goBack')}` : translate('goBack')
+        }
         onPress={() => navigation.goBack()}
         style={styles.back}
         testID="header-back"
-        hitSlop={8}
       >
         <Chevron />
         {backTitle ? (
@@ -52,7 +55,7 @@ export function Header({ backTitle, title, showLogo = false }: HeaderProps) {
         ) : null}
       </Pressable>
       <View style={styles.titleRow}>
-        <Text fontSize={26} lineHeight={26} style={styles.title}>
+        <Text fontSize={26} lineHeight={26} style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
         {showLogo ? <OutlineLogo width={26} testID="header-logo" /> : null}
@@ -63,7 +66,14 @@ export function Header({ backTitle, title, showLogo = false }: HeaderProps) {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: colours.headerGrey, paddingHorizontal: 16, paddingBottom: 12 },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 8 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 8,
+    minHeight: 44,
+    minWidth: 44,
+  },
   backTitle: { color: colours.accent, marginLeft: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontWeight: 'bold', color: colours.darkGrey },

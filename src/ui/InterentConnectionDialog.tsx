@@ -7,6 +7,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { usePlatform } from '../platform/PlatformProvider';
 import { showAlert } from './alert';
 import { colours } from './colours';
+import { DialogFrame } from './DialogFrame';
 
 export interface InterentConnectionDialogProps {
   isOpen: boolean;
@@ -54,41 +55,45 @@ export function InterentConnectionDialog({
         style={styles.dialog}
         testID="internet-connection-dialog"
       >
-        <Dialog.Content style={styles.content}>
-          <PaperText variant="titleMedium" style={styles.title}>
-            {translate('internetConnectionRequired')}
-          </PaperText>
-          <PaperText variant="bodyMedium" style={styles.text}>
-            {translate('connectInternetTryAgain')}
-          </PaperText>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={translate('ok1')}
-              accessibilityState={{ busy: checking }}
-              onPress={() => void check()}
-              style={[styles.button, styles.filled]}
-              testID="internet-connection-ok"
-            >
-              {checking ? (
-                <ActivityIndicator
-                  size="small"
-                  color={colours.white}
-                  testID="internet-connection-checking"
-                />
-              ) : (
-                <PaperText style={styles.filledLabel}>{translate('ok1')}</PaperText>
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.button, styles.outlined]}
-            >
-              <PaperText style={styles.outlinedLabel}>{translate('stayOffline')}</PaperText>
-            </Pressable>
-          </View>
-        </Dialog.Content>
+        <DialogFrame label={translate('internetConnectionRequired')} onClose={onCancel}>
+          <Dialog.Content style={styles.content}>
+            <PaperText variant="titleMedium" style={styles.title}>
+              {translate('internetConnectionRequired')}
+            </PaperText>
+            <PaperText variant="bodyMedium" style={styles.text}>
+              {translate('connectInternetTryAgain')}
+            </PaperText>
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={translate('ok1')}
+                accessibilityState={{ busy: checking }}
+                aria-busy={checking}
+                onPress={() => void check()}
+                style={[styles.button, styles.filled]}
+                testID="internet-connection-ok"
+              >
+                {checking ? (
+                  <ActivityIndicator
+                    aria-label={translate('loading')}
+                    size="small"
+                    color={colours.onAccent}
+                    testID="internet-connection-checking"
+                  />
+                ) : (
+                  <PaperText style={styles.filledLabel}>{translate('ok1')}</PaperText>
+                )}
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onCancel}
+                style={[styles.button, styles.outlined]}
+              >
+                <PaperText style={styles.outlinedLabel}>{translate('stayOffline')}</PaperText>
+              </Pressable>
+            </View>
+          </Dialog.Content>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );
@@ -109,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   filled: { backgroundColor: colours.accent },
-  filledLabel: { color: colours.white, fontWeight: '600' },
+  filledLabel: { color: colours.onAccent, fontWeight: '600' },
   outlined: { borderWidth: 1, borderColor: colours.accent },
   outlinedLabel: { color: colours.accent, fontWeight: '600' },
 });

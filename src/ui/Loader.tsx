@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { translate } from '../i18n/catalogue';
 import { LoaderRing, OrganisationMark } from './marks';
 
 export interface LoaderProps {
@@ -48,7 +49,12 @@ export function Loader({ isLoading, image, children }: LoaderProps) {
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const spinner = (
-    <View style={styles.spinner} accessibilityRole="progressbar" testID="loader">
+    <View
+      style={styles.spinner}
+      accessibilityRole="progressbar"
+      aria-label={translate('loading')}
+      testID="loader"
+    >
       <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} testID="loader-ring">
         <LoaderRing size={RING_SIZE} />
       </Animated.View>

@@ -126,6 +126,7 @@ export function PhoneInput({
     <View {...containerProps} style={[styles.row, containerProps?.style]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`${translate('countryCode')} ${countryButtonText(countryCodeValue)}`.trim()}
         onPress={() => setOpen(true)}
         style={styles.country}
         testID="phone-country"
@@ -144,6 +145,8 @@ export function PhoneInput({
         onChangeText={(text) => onChangePhoneNumber(digitsOnly(text))}
         keyboardType="number-pad"
         placeholder={translate('yourPhoneNumber')}
+        placeholderTextColor={colours.placeholder}
+        aria-label={translate('yourPhoneNumber')}
         autoFocus
         style={[styles.number, fontSize ? { fontSize } : null, textStyle, inputStyle]}
         testID="phone-number"
@@ -151,8 +154,8 @@ export function PhoneInput({
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={translate('clearField')}
         onPress={() => onChangePhoneNumber('')}
-        hitSlop={8}
         style={styles.clear}
         testID="phone-clear"
       >
@@ -168,7 +171,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     minHeight: 44,
   },
@@ -183,6 +186,13 @@ const styles = StyleSheet.create({
     borderRightColor: colours.ringGrey,
   },
   countryText: { fontSize: 14, color: colours.black },
-  number: { flex: 1, paddingHorizontal: 10, paddingVertical: 10, fontSize: 14 },
-  clear: { paddingHorizontal: 10 },
+  number: {
+    flex: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    minHeight: 44,
+    fontSize: 14,
+    color: colours.black,
+  },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from './colours';
+import { translate } from '../i18n/catalogue';
 import { Text } from './Text';
 
 export interface SettingsRowProps {
@@ -34,8 +35,8 @@ export function SettingsRow({
   const colour = danger ? colours.error : colours.black;
   return (
     <Pressable
+      // Named by what it shows, label and value, so the visible words are the spoken ones.
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
       onPress={onPress}
       disabled={!onPress}
       style={styles.row}
@@ -56,7 +57,14 @@ export function SettingsRow({
           {value}
         </Text>
       )}
-      {busy && <ActivityIndicator size="small" color={colours.accent} testID="row-busy" />}
+      {busy && (
+        <ActivityIndicator
+          aria-label={translate('loading')}
+          size="small"
+          color={colours.accent}
+          testID="row-busy"
+        />
+      )}
       {chevron && <AppIcon name="chevron-right" size={14} color={colours.darkGrey} />}
     </Pressable>
   );
@@ -80,5 +88,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
-  value: { color: '#6B6B6B', fontSize: 14, maxWidth: '50%' },
+  value: { color: colours.mutedText, fontSize: 14, maxWidth: '50%' },
 });

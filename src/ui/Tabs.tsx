@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colours } from './colours';
+import { spaceToPress } from './spaceToPress';
 import { Text } from './Text';
 
 export interface TabsState {
@@ -71,8 +72,10 @@ function Tab({ accessibilityLabel, disabled = false, style, testID, children }: 
       accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
       disabled={disabled}
       onPress={() => onSelect(position)}
+      {...spaceToPress(() => onSelect(position), disabled)}
       testID={testID}
       style={[
         styles.tab,

@@ -6,7 +6,7 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { MEDIUM_WIDTH } from './colours';
+import { colours, MEDIUM_WIDTH } from './colours';
 import { useFontScale } from './fontScale';
 
 // The toolkit's own size when a caller gives none.
@@ -39,7 +39,15 @@ export function Text({ fontSize, lineHeight, style, ref, ...rest }: TextProps) {
     <NativeText
       ref={ref}
       {...rest}
-      style={[passed, { fontSize: size }, wantsLineHeight ? { lineHeight: size } : null]}
+      // Text without a colour of its own is drawn in the scheme's text colour, not the toolkit's black.
+      style={[
+        flat.color === undefined ? styles.ink : null,
+        passed,
+        { fontSize: size },
+        wantsLineHeight ? { lineHeight: size } : null,
+      ]}
     />
   );
 }
+
+const styles = StyleSheet.create({ ink: { color: colours.black } });

@@ -1,5 +1,10 @@
-// Colours shared by the screen elements; the accent and error colours carry a meaning app-wide.
-export const colours = {
+import { readStartScheme } from './startScheme';
+
+// The app's colours in both schemes. Names keep their light-scheme meaning: `white` is the
+// surface screens are drawn on and `black` the text on it, so in the dark scheme `white` is
+// dark and `black` light. Every text colour reaches 4.5:1 on the surfaces it is drawn on, and
+// borders of fields 3:1, in both schemes.
+const light = {
   accent: '#007396',
   error: '#980808',
   amber: '#F2A900',
@@ -9,7 +14,61 @@ export const colours = {
   darkGrey: '#333333',
   black: '#000000',
   white: '#FFFFFF',
-} as const;
+  /** The ground behind grouped boxes (settings, lists). */
+  ground: '#F2F2F2',
+  /** Secondary text: values, hints, inactive tab labels. */
+  mutedText: '#595959',
+  /** Placeholders, which are hints only and never the field's name. */
+  placeholder: '#6B6B6B',
+  /** Borders of fields and code boxes. */
+  fieldBorder: '#767676',
+  /** Text and marks drawn on the accent or error colour. */
+  onAccent: '#FFFFFF',
+  /** Text drawn over the dark pictures of the sign-in and tour screens: the same in both schemes. */
+  onPicture: '#FFFFFF',
+  /** Done and selected marks. */
+  green: '#2B7A4B',
+  surface: '#FFFFFF',
+  /** The dimmed layer behind sheets and dialogs. */
+  scrim: 'rgba(0,0,0,0.3)',
+};
+
+export type Palette = { readonly [Name in keyof typeof light]: string };
+
+const dark: Palette = {
+  accent: '#5CC1E6',
+  error: '#FF8A80',
+  amber: '#F2B632',
+  ringGrey: '#4A4A4A',
+  headerGrey: '#1E1E1E',
+  selectedTabGrey: '#2C2C2C',
+  darkGrey: '#E6E6E6',
+  black: '#F2F2F2',
+  white: '#121212',
+  ground: '#000000',
+  mutedText: '#B8B8B8',
+  placeholder: '#A8A8A8',
+  fieldBorder: '#8F8F8F',
+  onAccent: '#0B1F26',
+  onPicture: '#FFFFFF',
+  green: '#6FCF97',
+  surface: '#121212',
+  scrim: 'rgba(0,0,0,0.6)',
+};
+
+export const palettes = { light, dark } as const;
+
+export type Scheme = keyof typeof palettes;
+
+/** The device's colour scheme as the app started in it. */
+export const startScheme: Scheme = readStartScheme();
+
+// Screens build their style sheets once, when their module loads, so the palette is the one of
+// the scheme the app started in; a change of the device's scheme applies from the next start.
+export const colours: Palette = palettes[startScheme];
 
 // Width from which screens count as wide (tablets); the toolkit's medium window class.
 export const MEDIUM_WIDTH = 768;
+
+/** Content never grows wider than this on tablets and desktops (60–90 characters a line). */
+export const MAX_CONTENT_WIDTH = 720;

@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, Text as PlainText, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  Text as PlainText,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -12,6 +20,7 @@ import { Loader } from '../../ui/Loader';
 import { OrganisationMark } from '../../ui/marks';
 import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -46,6 +55,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
+  const reducedMotion = useReducedMotion();
   // What the store held when the screen was first shown decides between the class selection and
   // the lessons.
   const [starting] = useState(() => {
@@ -141,6 +151,11 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
 
   useEffect(() => {
     if (loading) return;
+    // Less motion asked for: the screen shows at once.
+    if (reducedMotion) {
+      opacity.setValue(1);
+      return;
+    }
     opacity.setValue(0);
     const fade = Animated.timing(opacity, {
       toValue: 1,
@@ -150,7 +165,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     });
     fade.start();
     return () => fade.stop();
-  }, [loading, opacity]);
+  }, [loading, opacity, reducedMotion]);
 
   const chooseLanguage = (code: string) => {
     void setLocale(code);
@@ -170,45 +185,49 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
       <SignInBackground />
       <SafeAreaView style={styles.fill}>
         <Loader isLoading={loading}>
-          <Animated.View style={[styles.content, { opacity }]}>
-            <View style={styles.top}>
-              <OrganisationMark height={64} color={colours.amber} testID="sign-in-mark" />
-              <Text fontSize={30} style={styles.heading} accessibilityRole="header">
-                {translate('getStarted')}
-              </Text>
-              <Text fontSize={16} style={styles.white}>
-                {translate('selectLanguage')}
-              </Text>
-              <LanguageChoices current={locale} onChoose={chooseLanguage} />
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void auth.signIn(locale || '')}
-                style={styles.next}
-                testID="sign-in-next"
-              >
-                <Text fontSize={18} style={styles.nextText}>
-                  {translate('next')}
+          {/* Scrolls in landscape and short windows, so Next is never under the footer. */}
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Animated.View style={[styles.content, { opacity }]}>
+              <View style={styles.top}>
+                <OrganisationMark height={64} color={colours.amber} testID="sign-in-mark" />
+                <Text fontSize={30} style={styles.heading} accessibilityRole="header">
+                  {translate('getStarted')}
                 </Text>
-                <PlainText style={styles.chevron}>›</PlainText>
-              </Pressable>
-            </View>
-            <View style={styles.bottom}>
-              <Text fontSize={14} style={styles.white}>
-                {translate('needHelpTitle')}{' '}
-                <Text
-                  fontSize={14}
-                  style={styles.link}
-                  accessibilityRole="link"
-                  onPress={contactSupport}
-                  testID="sign-in-contact-support"
+                <Text fontSize={16} style={styles.white}>
+                  {translate('selectLanguage')}
+                </Text>
+                <LanguageChoices current={locale} onChoose={chooseLanguage} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={translate('next')}
+                  onPress={() => void auth.signIn(locale || '')}
+                  style={styles.next}
+                  testID="sign-in-next"
                 >
-                  {translate('contactSupport')}
+                  <Text fontSize={18} style={styles.nextText}>
+                    {translate('next')}
+                  </Text>
+                  <PlainText style={styles.chevron}>›</PlainText>
+                </Pressable>
+              </View>
+              <View style={styles.bottom}>
+                <Text fontSize={14} style={styles.white}>
+                  {translate('needHelpTitle')}{' '}
+                  <Text
+                    fontSize={14}
+                    style={styles.link}
+                    accessibilityRole="link"
+                    onPress={contactSupport}
+                    testID="sign-in-contact-support"
+                  >
+                    {translate('contactSupport')}
+                  </Text>
                 </Text>
-              </Text>
-              <Copyright color={colours.white} />
-              {version ? <PlainText style={styles.version}>{`v${version}`}</PlainText> : null}
-            </View>
-          </Animated.View>
+                <Copyright color={colours.onPicture} />
+                {version ? <PlainText style={styles.version}>{`v${version}`}</PlainText> : null}
+              </View>
+            </Animated.View>
+          </ScrollView>
         </Loader>
       </SafeAreaView>
     </View>
@@ -217,23 +236,25 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flex: 1, justifyContent: 'space-between', padding: 24 },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: 24, gap: 24 },
+  top: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { alignItems: 'center', gap: 6 },
-  heading: { marginTop: 16, marginBottom: 24, color: colours.white, fontWeight: 'bold' },
-  white: { color: colours.white, textAlign: 'center' },
+  heading: { marginTop: 16, marginBottom: 24, color: colours.onPicture, fontWeight: 'bold' },
+  white: { color: colours.onPicture, textAlign: 'center' },
   next: {
     marginTop: 32,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colours.white,
+    borderColor: colours.onPicture,
     borderRadius: 24,
     paddingVertical: 10,
     paddingHorizontal: 36,
+    minHeight: 44,
   },
-  nextText: { color: colours.white, fontWeight: 'bold' },
-  chevron: { color: colours.white, fontSize: 24, marginLeft: 10, lineHeight: 24 },
-  link: { color: colours.white, textDecorationLine: 'underline', fontWeight: 'bold' },
-  version: { color: colours.white, fontSize: 12 },
+  nextText: { color: colours.onPicture, fontWeight: 'bold' },
+  chevron: { color: colours.onPicture, fontSize: 24, marginLeft: 10, lineHeight: 24 },
+  link: { color: colours.onPicture, textDecorationLine: 'underline', fontWeight: 'bold' },
+  version: { color: colours.onPicture, fontSize: 12 },
 });

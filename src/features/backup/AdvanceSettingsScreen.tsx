@@ -10,6 +10,7 @@ import type { AdvanceStackParamList } from '../../navigation/routes';
 import { logFailure } from '../../platform/log';
 import { checkForLessonsUpdate, removeDownloadedFiles } from '../../state/actions/settings';
 import { useAppDispatch } from '../../state/hooks';
+import { colours } from '../../ui/colours';
 import { SettingsGroup, SettingsRow } from '../../ui/SettingsRow';
 import { showToast } from '../../ui/toast';
 
@@ -65,6 +66,6 @@ export default function AdvanceSettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: colours.ground },
   content: { padding: 16 },
 });

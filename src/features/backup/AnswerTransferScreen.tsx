@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import type { AdvanceStackParamList } from '../../navigation/routes';
+import { colours } from '../../ui/colours';
 import { SettingsGroup, SettingsRow } from '../../ui/SettingsRow';
 
 type Props = NativeStackScreenProps<AdvanceStackParamList, 'AnswerTransfer'>;
@@ -31,6 +32,6 @@ export default function AnswerTransferScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: colours.ground },
   content: { padding: 16 },
 });

@@ -22,8 +22,8 @@ import { privacyPolicyUrl } from './privacyPolicy';
 import { selectLastSyncDate, selectPerson, selectIsSyncOn } from '../../state/selectors';
 import { useConnected } from '../../ui/useConnected';
 
-const GREY = '#6B6B6B';
-const GROUND = '#F2F2F2';
+const GREY = colours.mutedText;
+const GROUND = colours.ground;
 
 /** The backup choice as a switch, the last save and "Sync Now". */
 export default function SyncSettingsScreen() {
@@ -110,6 +110,8 @@ export default function SyncSettingsScreen() {
                 onValueChange={onSwitch}
                 color={colours.accent}
                 accessibilityLabel={translate('backupSync')}
+                // A full 44-point target around the small track.
+                style={styles.switchTarget}
                 testID="sync-switch"
               />
             </View>
@@ -177,6 +179,7 @@ export default function SyncSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  switchTarget: { minWidth: 44, minHeight: 44 },
   page: { flex: 1, backgroundColor: GROUND },
   content: { padding: 16, gap: 16 },
   card: { backgroundColor: colours.white, borderRadius: 8, padding: 16, gap: 12 },

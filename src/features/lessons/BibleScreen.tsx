@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { scripturesFolder } from '../../platform/folders';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { ContentWebView, type LoadedPage } from '../../ui/ContentWebView';
+import { useFontScale } from '../../ui/fontScale';
 import { Loader } from '../../ui/Loader';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/colours';
@@ -57,6 +58,8 @@ export default function BibleScreen({ route }: BibleScreenProps) {
   const { locale: displayLocale } = useLocale();
   const { files } = usePlatform();
   const { loadPage } = useWebView();
+  // The passage reads at the app font size, as every other text does.
+  const fontScale = useFontScale();
   const accessToken = useAccessToken();
   const dispatch = useAppDispatch();
   // Fixed when the screen opens.
@@ -107,7 +110,12 @@ export default function BibleScreen({ route }: BibleScreenProps) {
 
   const showPassage = (loaded: LoadedPage) => {
     if (!passage) return;
-    loaded.call('loadVerse', passage.displayText ?? '', passageBody(passage, rights));
+    loaded.call(
+      'loadVerse',
+      passage.displayText ?? '',
+      passageBody(passage, rights),
+      String(fontScale ?? 1),
+    );
   };
 
   return (
@@ -119,6 +127,7 @@ export default function BibleScreen({ route }: BibleScreenProps) {
             onLoad={showPassage}
             onPageError={onPageError}
             testID="bible-passage"
+            title={passage.displayText || translate('bible')}
           />
         ) : null}
       </Loader>

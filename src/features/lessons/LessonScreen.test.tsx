@@ -162,6 +162,43 @@ describe('LessonScreen', () => {
     expect(screen.getByTestId('previous-lesson-notes')).toBeTruthy();
   });
 
+  test('the day pages open while the materials still load; notes, lecture, print and share wait for them', async () => {
+    const waiting: Array<(reply: { data: unknown[] }) => void> = [];
+    const asked: string[] = [];
+    const lessonsService = {
+      getMaterials: () => {
+        asked.push('materials');
+        return new Promise((resolve) => waiting.push(resolve));
+      },
+      getSmhKs: () => {
+        asked.push('ks');
+        return Promise.resolve({ data: 'ks' });
+      },
+    };
+    await renderScreen(<TestStack />, {
+      network: { isConnected: true, isInternetReachable: true },
+      services: { lessons: lessonsService as never },
+      prepare: (store) => {
+        store.dispatch(actions.setAllStudies(studies));
+        store.dispatch(actions.setPerson(member));
+        store.dispatch(actions.setPositionCode('M'));
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('open-lesson'));
+    await screen.findByTestId('lesson-day-1', {}, { timeout: 5000 });
+    // Both requests are under way together; the member can already write and change days.
+    await waitFor(() => expect(new Set(asked)).toEqual(new Set(['ks', 'materials'])));
+    expect(field(111)).toBeEnabled();
+    await openDay(3);
+    expect(screen.getByTestId('lesson-tab-notes')).toBeDisabled();
+    expect(screen.getByTestId('lesson-tab-lecture')).toBeDisabled();
+    expect(screen.getByTestId('lesson-print')).toBeDisabled();
+    expect(screen.getByTestId('lesson-share')).toBeDisabled();
+    await act(async () => waiting.forEach((answer) => answer({ data: [] })));
+    await waitFor(() => expect(screen.getByTestId('lesson-print')).toBeEnabled());
+    expect(screen.getByTestId('lesson-day-3')).toBeTruthy();
+  });
+
   test('typing and leaving a field writes one unsaved answer; focus without typing writes nothing', async () => {
     const { store, platform } = await openLesson();
     await fireEvent(field(111), 'focus');

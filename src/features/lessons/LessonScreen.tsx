@@ -74,14 +74,20 @@ function HeaderRight({
   const tint = disabled ? colours.ringGrey : colours.accent;
   return (
     <View style={styles.headerRight}>
-      <Text fontSize={16} style={styles.lessonName} testID="lesson-name">
+      <Text
+        fontSize={16}
+        style={styles.lessonName}
+        role="heading"
+        aria-level={1}
+        testID="lesson-name"
+      >
         {name}
       </Text>
       {buttons && (
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Print"
+            accessibilityLabel={translate('print')}
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={onPrint}
@@ -92,7 +98,7 @@ function HeaderRight({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel={translate('share')}
             accessibilityState={{ disabled }}
             disabled={disabled}
             onPress={onShare}
@@ -277,7 +283,7 @@ export default function LessonScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.container} testID="lesson-screen">
-      <Tabs selectedIndex={busy ? 0 : tabIndex} onChange={select}>
+      <Tabs selectedIndex={tabIndex} onChange={select}>
         {dayCount > 0 && (
           <View style={styles.captionRow}>
             <View style={{ flex: dayCount }}>
@@ -295,7 +301,7 @@ export default function LessonScreen({ navigation, route }: Props) {
             ) : tab.kind === 'notes' ? (
               <Tabs.Tab
                 key="notes"
-                accessibilityLabel="Notes"
+                accessibilityLabel={translate('notes')}
                 disabled={!materials.notesAvailable}
                 testID="lesson-tab-notes"
               >
@@ -304,7 +310,7 @@ export default function LessonScreen({ navigation, route }: Props) {
             ) : (
               <Tabs.Tab
                 key="lecture"
-                accessibilityLabel="Lecture"
+                accessibilityLabel={translate('lecture')}
                 disabled={!(materials.videoAvailable || materials.audioAvailable)}
                 testID="lesson-tab-lecture"
               >
@@ -313,11 +319,13 @@ export default function LessonScreen({ navigation, route }: Props) {
             ),
           )}
         </Tabs.Bar>
-        {busy || !study || !lesson ? (
+        {!study || !lesson ? (
           <Tabs.Views>
             <Loader isLoading />
           </Tabs.Views>
         ) : (
+          // The day pages need only the lesson: they show at once. The notes and the lecture wait
+          // for the materials, each with its own loader.
           <Tabs.Views>
             {tabs.map((tab) =>
               tab.kind === 'day' ? (
@@ -329,6 +337,8 @@ export default function LessonScreen({ navigation, route }: Props) {
                   dayOfWeek={tab.day}
                   navigation={navigation}
                 />
+              ) : busy ? (
+                <Loader key={tab.kind} isLoading />
               ) : tab.kind === 'notes' ? (
                 <NotesTab key="notes" study={study} lesson={lesson} />
               ) : (
@@ -346,7 +356,13 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colours.white },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   lessonName: { fontWeight: 'bold', color: colours.darkGrey, marginRight: 8 },
-  headerButton: { paddingHorizontal: 8 },
+  headerButton: {
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   captionRow: { flexDirection: 'row', paddingTop: 4 },
   caption: { textAlign: 'center', color: colours.darkGrey },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.ringGrey },

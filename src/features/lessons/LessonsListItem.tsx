@@ -61,6 +61,7 @@ export function LessonsListItem({ lesson, onPress }: LessonsListItemProps) {
             color={complete ? COMPLETE_GREEN : colours.accent}
             style={styles.bar}
             testID={`lesson-progress-bar-${id}`}
+            aria-label={translate('lessonProgress')}
           />
           <Text fontSize={12} style={styles.count}>
             {`${progress.completed} / ${progress.total}`}

@@ -217,6 +217,7 @@ export function Lecture({ lesson }: LectureProps) {
           <ContentWebView
             html={descriptionPage(loaded?.description ?? '')}
             testID="lecture-description"
+            title={translate('lecture')}
           />
         </View>
       )}
@@ -240,7 +241,7 @@ function DownloadControl({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Download"
+      accessibilityLabel={translate('download')}
       accessibilityState={{ disabled: !pressable }}
       aria-valuetext={status}
       disabled={!pressable}
@@ -249,7 +250,7 @@ function DownloadControl({
       testID={testID}
     >
       {status === 'downloading' ? (
-        <ActivityIndicator color={colours.accent} />
+        <ActivityIndicator aria-label={translate('loading')} color={colours.accent} />
       ) : (
         <AppIcon
           name="arrow-alt-circle-down"
@@ -268,6 +269,13 @@ const styles = StyleSheet.create({
   videoFrame: { height: 200, backgroundColor: colours.black },
   video: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  rowButton: { padding: 6, marginRight: 6 },
+  rowButton: {
+    padding: 6,
+    marginRight: 6,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   description: { height: 250, marginTop: 8 },
 });

@@ -171,7 +171,7 @@ export function Notes({ study, lesson }: NotesProps) {
       <View style={styles.document}>
         {pageUri ? (
           page ? (
-            <ContentWebView html={page} testID="notes-page" />
+            <ContentWebView html={page} testID="notes-page" title={translate('lessonNotes')} />
           ) : null
         ) : pdfUri ? (
           <PdfViewer fileUri={pdfUri} style={styles.document} testID="notes-pdf" />

@@ -58,6 +58,11 @@ function factorText(factor: number | undefined): string {
   return typeof factor === 'number' && Number.isFinite(factor) && factor > 0 ? String(factor) : '1';
 }
 
+// The notes follow the device's dark scheme like the screens around them; the page's own light
+// colours stay in the light scheme.
+const DARK_STYLE =
+  '<style>@media (prefers-color-scheme: dark) { html, body { background: #121212 !important; color: #e6e6e6 !important; } body * { color: inherit !important; background-color: transparent !important; } a { color: #5cc1e6 !important; } }</style>';
+
 /**
  * The page with the root size and the font-size script inserted after the first exact "<head>";
  * a page without it is shown unchanged.
@@ -68,5 +73,7 @@ export function prepareNotesPage(html: string, width: number, factor: number | u
   if (at < 0) return html;
   const style = `<style>html { font-size: ${rootFontSize(width)}; }</style>`;
   const script = `<script>${FONT_SIZE_SCRIPT.replace('#SIZE#', factorText(factor))}</script>`;
-  return html.slice(0, at + head.length) + style + script + html.slice(at + head.length);
+  return (
+    html.slice(0, at + head.length) + style + script + DARK_STYLE + html.slice(at + head.length)
+  );
 }

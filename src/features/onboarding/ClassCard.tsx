@@ -28,6 +28,7 @@ export function ClassCard({ entry, index, selected, disabled, onPress }: ClassCa
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected, disabled: Boolean(disabled) }}
+      aria-pressed={selected}
       disabled={disabled}
       onPress={() => onPress(entry)}
       style={[

@@ -9,7 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAccessToken, useAuth } from '../../session/AuthProvider';
@@ -24,6 +23,7 @@ import { resetAfterSignOut, sendWelcomeDetails } from '../../state/actions/after
 import { loadCountries, type ServiceCountry } from '../../state/actions/countries';
 import { getGenders } from '../../state/actions/lookups';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { CheckRow } from '../../ui/CheckRow';
 import { colours } from '../../ui/colours';
 import { Copyright } from '../../ui/Copyright';
 import { Dropdown } from '../../ui/Dropdown';
@@ -235,7 +235,12 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
               fontSize={small}
               testID="welcome-gender"
             />
+            <Text fontSize={small} style={styles.label} nativeID="welcome-age-label">
+              {translate('age')}
+            </Text>
             <TextInput
+              aria-labelledby="welcome-age-label"
+              placeholderTextColor={colours.placeholder}
               value={form.age}
               onChangeText={(age) => change({ age })}
               keyboardType="number-pad"
@@ -260,14 +265,24 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
                 {translate(form.phoneNumber.length < 5 ? 'minimumPhoneLength' : 'enterValidPhone')}
               </Text>
             ) : null}
+            <Text fontSize={small} style={styles.label} nativeID="welcome-city-label">
+              {translate('city')}
+            </Text>
             <TextInput
+              aria-labelledby="welcome-city-label"
+              placeholderTextColor={colours.placeholder}
               value={form.city}
               onChangeText={(city) => change({ city })}
               placeholder={translate('city')}
               style={styles.input}
               testID="welcome-city"
             />
+            <Text fontSize={small} style={styles.label} nativeID="welcome-province-label">
+              {translate('provinceState')}
+            </Text>
             <TextInput
+              aria-labelledby="welcome-province-label"
+              placeholderTextColor={colours.placeholder}
               value={form.province}
               onChangeText={(province) => change({ province })}
               placeholder={translate('provinceState')}
@@ -283,13 +298,10 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
               testID="welcome-time-zone"
             />
             {isMarketingConsent ? (
-              <Checkbox.Item
+              <CheckRow
                 label={translate('marketingConsent')}
-                status={form.consent ? 'checked' : 'unchecked'}
+                checked={form.consent}
                 onPress={() => change({ consent: !form.consent })}
-                color={colours.accent}
-                mode="android"
-                position="leading"
                 labelStyle={styles.consent}
                 testID="welcome-consent"
               />
@@ -308,6 +320,7 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: nextDisabled, busy: loading }}
+                aria-busy={loading}
                 onPress={() => void next()}
                 disabled={nextDisabled}
                 style={[styles.button, styles.filled, nextDisabled && styles.dim]}
@@ -351,22 +364,31 @@ const styles = StyleSheet.create({
   label: { color: colours.darkGrey },
   input: {
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 12,
+    color: colours.black,
     backgroundColor: colours.white,
   },
   white: { backgroundColor: colours.white },
   error: { color: colours.error },
   consent: { fontSize: 12, textAlign: 'left' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  button: { flex: 1, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    flex: 1,
+    borderRadius: 6,
+    paddingVertical: 12,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   outlined: { borderWidth: 1, borderColor: colours.accent },
   outlinedText: { color: colours.accent, fontWeight: 'bold' },
   filled: { backgroundColor: colours.accent },
-  filledText: { color: colours.white, fontWeight: 'bold' },
+  filledText: { color: colours.onAccent, fontWeight: 'bold' },
   dim: { opacity: 0.5 },
   links: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   link: { color: colours.accent, textDecorationLine: 'underline' },

@@ -28,13 +28,18 @@ export function EditorFrame({
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled, busy }}
+          aria-busy={busy}
           disabled={disabled}
           onPress={onSave}
           style={[styles.save, disabled && styles.disabled]}
           testID="save-changes"
         >
           {busy ? (
-            <ActivityIndicator color={colours.white} testID="save-busy" />
+            <ActivityIndicator
+              aria-label={translate('loading')}
+              color={colours.white}
+              testID="save-busy"
+            />
           ) : (
             <Text style={styles.saveText}>{translate('saveChanges')}</Text>
           )}

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { logFailure } from '../../platform/log';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
-import { colours } from '../../ui/colours';
+import { CheckRow } from '../../ui/CheckRow';
 import { EditorFrame } from './EditorFrame';
 import { tickedAtOpening, toggleTicked } from './editorRules';
 import { useEditorParams } from './editorParams';
@@ -39,13 +38,11 @@ export default function MultiSelectionScreen() {
           {itemValues.map((entry) => {
             const name = String(entry.displayName);
             return (
-              <Checkbox.Item
+              <CheckRow
                 key={String(entry.id)}
                 label={isNoTranslation ? name : lookupLabel(name)}
-                status={ticked.includes(name) ? 'checked' : 'unchecked'}
+                checked={ticked.includes(name)}
                 onPress={() => setTicked((now) => toggleTicked(now, name, isSpecialAccommodations))}
-                color={colours.accent}
-                mode="android"
                 testID={`tick-${String(entry.id)}`}
               />
             );

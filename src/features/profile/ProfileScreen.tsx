@@ -220,11 +220,14 @@ export default function ProfileScreen() {
                     {online ? (
                       <Pressable
                         accessibilityRole="button"
+                        accessibilityLabel={translate('changePhoto')}
                         onPress={() => void pickPhoto()}
                         style={styles.edit}
                         testID="profile-photo-edit"
                       >
-                        <Pencil />
+                        <View style={styles.editDisc}>
+                          <Pencil />
+                        </View>
                       </Pressable>
                     ) : null}
                   </View>
@@ -291,10 +294,17 @@ const styles = StyleSheet.create({
   photoArea: { alignItems: 'center', paddingVertical: 16 },
   photo: { width: 100, height: 100, borderRadius: 50 },
   noPhoto: { backgroundColor: '#B5B5B5', alignItems: 'center', justifyContent: 'center' },
+  // The pencil's disc is small; its target is the full 44 points around it.
   edit: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: -8,
+    bottom: -8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editDisc: {
     width: 28,
     height: 28,
     borderRadius: 14,
@@ -307,6 +317,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
+    minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.ringGrey,
   },

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { logFailure } from '../../platform/log';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
 import { useAppDispatch } from '../../state/hooks';
-import { colours } from '../../ui/colours';
+import { RadioRow } from '../../ui/RadioRow';
 import { EditorFrame } from './EditorFrame';
 import { useEditorParams } from './editorParams';
 import { lookupLabel } from './profileFields';
@@ -35,23 +34,17 @@ export default function SingleSelectionScreen() {
     <EditorFrame canSave onSave={save}>
       {itemValues.length > 0 ? (
         <ScrollView style={{ maxHeight: 420 }}>
-          <RadioButton.Group
-            value={selected === null ? '' : String(selected)}
-            onValueChange={(value) =>
-              setSelected(itemValues.find((entry) => String(entry.id) === value)?.id ?? null)
-            }
-          >
+          <View accessibilityRole="radiogroup">
             {itemValues.map((entry) => (
-              <RadioButton.Item
+              <RadioRow
                 key={String(entry.id)}
-                value={String(entry.id)}
                 label={lookupLabel(entry.displayName)}
-                color={colours.accent}
-                mode="android"
+                checked={selected !== null && String(selected) === String(entry.id)}
+                onPress={() => setSelected(entry.id)}
                 testID={`choice-${String(entry.id)}`}
               />
             ))}
-          </RadioButton.Group>
+          </View>
         </ScrollView>
       ) : null}
     </EditorFrame>

@@ -17,7 +17,7 @@ export default function TextInputScreen() {
   useLocale();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { itemKey, itemValue, isMandatory, isNumber } = useEditorParams();
+  const { headerTitle, itemKey, itemValue, isMandatory, isNumber } = useEditorParams();
   const [text, setText] = useState(() => String(itemValue ?? ''));
   const ageLow = itemKey === 'age' && isAgeTooLow(text);
 
@@ -42,6 +42,8 @@ export default function TextInputScreen() {
           style={[styles.box, ageLow && styles.danger]}
           textAlignVertical="top"
           testID="text-input"
+          // The field is what the screen's title names.
+          aria-label={headerTitle}
         />
         {ageLow ? (
           <Text fontSize={12} style={styles.error} testID="age-error">

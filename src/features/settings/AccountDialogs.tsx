@@ -6,6 +6,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { colours } from '../../ui/colours';
+import { DialogFrame } from '../../ui/DialogFrame';
 import { Text } from '../../ui/Text';
 
 export const SUCCESS_DIALOG_MS = 1000;
@@ -14,17 +15,24 @@ export const SUCCESS_DIALOG_MS = 1000;
 function AccountDialog({
   isOpen,
   testID,
+  label,
+  onClose,
   children,
 }: {
   isOpen: boolean;
   testID: string;
+  label: string;
+  /** Escape ends here, as the dialog's cancel button does. */
+  onClose: () => void;
   children: ReactNode;
 }) {
   useLocale();
   return (
     <Portal>
       <Dialog visible={isOpen} dismissable={false} style={styles.dialog} testID={testID}>
-        <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+        <DialogFrame label={label} onClose={onClose}>
+          <Dialog.Content style={styles.content}>{children}</Dialog.Content>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );
@@ -61,7 +69,7 @@ function DialogButton({
       ]}
       testID={testID}
     >
-      {icon && <AppIcon name={icon} size={14} color={colours.white} />}
+      {icon && <AppIcon name={icon} size={14} color={colours.onAccent} />}
       <Text style={filled ? styles.filledLabel : styles.outlinedLabel}>{label}</Text>
     </Pressable>
   );
@@ -82,7 +90,12 @@ export function SignOutDialog({
   onCancel: () => void;
 }) {
   return (
-    <AccountDialog isOpen={isOpen} testID="sign-out-dialog">
+    <AccountDialog
+      isOpen={isOpen}
+      testID="sign-out-dialog"
+      label={translate('unsavedLessonAnswers')}
+      onClose={onCancel}
+    >
       <Text style={[styles.title, styles.dangerText]}>{translate('unsavedLessonAnswers')}</Text>
       <Text style={styles.text} testID="sign-out-reason">
         {translate(syncOn ? 'answersNotSavedYet' : 'beforeSignOut')}
@@ -110,7 +123,12 @@ export function LeadershipDeleteDialog({
   onCancel: () => void;
 }) {
   return (
-    <AccountDialog isOpen={isOpen} testID="leadership-delete-dialog">
+    <AccountDialog
+      isOpen={isOpen}
+      testID="leadership-delete-dialog"
+      label={translate('important')}
+      onClose={onCancel}
+    >
       <AppIcon name="exclamation-triangle" size={40} color={colours.error} />
       <Text style={styles.title}>{translate('important')}</Text>
       <Text style={styles.text}>{translate('leadershipDeleteDescription')}</Text>
@@ -132,7 +150,12 @@ export function DeleteAccountDialog({
   onCancel: () => void;
 }) {
   return (
-    <AccountDialog isOpen={isOpen} testID="delete-account-dialog">
+    <AccountDialog
+      isOpen={isOpen}
+      testID="delete-account-dialog"
+      label={translate('deleteAccount')}
+      onClose={onCancel}
+    >
       <Text style={[styles.title, styles.dangerText]}>{translate('deleteAccount')}</Text>
       <Text style={[styles.text, styles.dangerText]}>{translate('deleteAccountQuestion')}</Text>
       <Text style={styles.text}>{translate('deleteAccountDescription')}</Text>
@@ -165,7 +188,12 @@ export function DeleteAccountSuccessDialog({
     return () => clearTimeout(timer);
   }, [isOpen, onClose]);
   return (
-    <AccountDialog isOpen={isOpen} testID="delete-account-success-dialog">
+    <AccountDialog
+      isOpen={isOpen}
+      testID="delete-account-success-dialog"
+      label={translate('accountDeleted')}
+      onClose={onClose}
+    >
       <Text style={[styles.title, styles.dangerText]}>{translate('accountDeleted')}</Text>
       <Text style={styles.text}>{translate('accountDeletedDescription')}</Text>
     </AccountDialog>
@@ -193,6 +221,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colours.accent },
   danger: { backgroundColor: colours.error },
   outlined: { borderWidth: 1, borderColor: colours.accent },
-  filledLabel: { color: colours.white, fontWeight: '600' },
+  filledLabel: { color: colours.onAccent, fontWeight: '600' },
   outlinedLabel: { color: colours.accent, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { colours } from '../../ui/colours';
+import { RadioMark } from '../../ui/RadioMark';
+import { spaceToPress } from '../../ui/spaceToPress';
 import { Text } from '../../ui/Text';
 
 export interface Choice {
@@ -33,18 +34,15 @@ export function ChoiceList({ choices, selected, accessibilityLabel, onChoose }: 
               key={choice.value}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={choice.label}
               onPress={() => onChoose(choice.value)}
+              {...spaceToPress(() => onChoose(choice.value))}
               style={styles.row}
               testID={`choice-${choice.value}`}
             >
               <Text style={styles.label}>{choice.label}</Text>
-              <RadioButton.Android
-                value={choice.value}
-                status={checked ? 'checked' : 'unchecked'}
-                color={colours.accent}
-                onPress={() => onChoose(choice.value)}
-              />
+              <RadioMark checked={checked} />
             </Pressable>
           );
         })}
@@ -54,7 +52,7 @@ export function ChoiceList({ choices, selected, accessibilityLabel, onChoose }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: colours.ground },
   content: { padding: 16 },
   box: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
   row: {
@@ -66,5 +64,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.ringGrey,
   },
-  label: { flex: 1, fontSize: 16 },
+  label: { flex: 1, fontSize: 16, color: colours.black },
 });

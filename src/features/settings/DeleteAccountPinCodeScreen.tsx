@@ -16,7 +16,7 @@ import { Text } from '../../ui/Text';
 type Props = NativeStackScreenProps<SettingsStackParamList, 'DeleteAccountPinCode'>;
 
 export const CODE_LENGTH = 6;
-const GREY = '#6B6B6B';
+const GREY = colours.mutedText;
 
 /** The six-digit code e-mailed before a deletion; an accepted code is kept and the screen goes back. */
 export default function DeleteAccountPinCodeScreen({ navigation }: Props) {

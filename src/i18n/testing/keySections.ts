@@ -770,4 +770,22 @@ export const keySections: readonly { kind: KeyKind; keys: readonly MessageKey[] 
       'importSkippedTooLong',
     ],
   },
+  {
+    kind: 'screen',
+    keys: [
+      'goBack',
+      'mainTabs',
+      'print',
+      'share',
+      'lecture',
+      'download',
+      'questionAudio',
+      'lessonProgress',
+      'playbackPosition',
+      'pageNotFound',
+      'clearField',
+      'changePhoto',
+      'loading',
+    ],
+  },
 ];

@@ -32,7 +32,7 @@ const pageModules: Record<AppPage, () => unknown> = {
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
-function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewProps) {
+function FrameWebView({ html, onLoad, onMessage, style, testID, title, ref }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onLoad, onMessage });
   handlers.current = { onLoad, onMessage };
@@ -90,7 +90,7 @@ function FrameWebView({ html, onLoad, onMessage, style, testID, ref }: WebViewPr
       src: FRAME_PAGE,
       // No pop-ups: links go through the app's browser view (see the bridge).
       sandbox: 'allow-scripts',
-      title: testID ?? 'page',
+      title: title ?? testID ?? 'page',
       style: frameStyle,
     }),
   );

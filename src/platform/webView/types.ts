@@ -16,6 +16,8 @@ export interface WebViewProps {
   onMessage?: (data: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the frame holds, read by screen readers (web: the iframe's title). */
+  title?: string;
   ref?: Ref<WebViewHandle>;
 }
 

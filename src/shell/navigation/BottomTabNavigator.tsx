@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/catalogue';
@@ -7,11 +8,13 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { AppIcon } from '../../ui/AppIcon';
 import type { AppIconName } from '../../ui/appIconGlyphs';
 import { colours } from '../../ui/colours';
+import { useFontScale } from '../../ui/fontScale';
+import { InertUnlessFocused } from './InertUnlessFocused';
 import { GiveNavigator } from './GiveNavigator';
 import { LessonsNavigator } from './LessonsNavigator';
 import type { MainTabParamList } from '../../navigation/routes';
-import { SettingsNavigator } from './SettingsNavigator';
 import { SupportNavigator } from './SupportNavigator';
+import { SettingsNavigator } from '../laterParts';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -20,6 +23,8 @@ const ICON_SIZE = 30;
 // The stock bar is sized for 24-point icons; 30-point icons with labels need a taller one.
 const BAR_HEIGHT = 62;
 const BAR_PADDING = 4;
+// Labels follow the app font size up to this factor; past it they would not fit four abreast.
+const MAX_LABEL_FACTOR = 1.5;
 
 const tabs: {
   name: keyof MainTabParamList;
@@ -37,15 +42,26 @@ const tabs: {
 export default function BottomTabNavigator() {
   useLocale();
   const { bottom } = useSafeAreaInsets();
+  const factor = Math.min(useFontScale() ?? 1, MAX_LABEL_FACTOR);
+  const labelSize = LABEL_SIZE * factor;
   return (
     <Tab.Navigator
       initialRouteName="Lessons"
+      screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
+      tabBar={(props) => (
+        <View role="navigation" aria-label={translate('mainTabs')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colours.accent,
-        tabBarLabelStyle: { fontSize: LABEL_SIZE },
+        tabBarInactiveTintColor: colours.mutedText,
+        tabBarLabelStyle: { fontSize: labelSize },
         tabBarStyle: {
-          height: BAR_HEIGHT + bottom,
+          backgroundColor: colours.surface,
+          borderTopColor: colours.ringGrey,
+          height: BAR_HEIGHT + labelSize - LABEL_SIZE + bottom,
           paddingTop: BAR_PADDING,
           paddingBottom: BAR_PADDING + bottom,
         },
@@ -59,6 +75,8 @@ export default function BottomTabNavigator() {
           options={{
             title: translate(tab.label),
             tabBarLabel: translate(tab.label),
+            // The icon font's glyph is not part of the name.
+            tabBarAccessibilityLabel: translate(tab.label),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color }) => <AppIcon name={tab.icon} size={ICON_SIZE} color={color} />,
           }}

@@ -1,9 +1,11 @@
+import { useEffect, type ComponentProps } from 'react';
+
 import BibleScreen from '../../features/lessons/BibleScreen';
 import LessonScreen from '../../features/lessons/LessonScreen';
 import LessonsListScreen from '../../features/lessons/LessonsListScreen';
-import NotesScreen from '../../features/media/NotesScreen';
 import SelectGroupScreen from '../../features/onboarding/SelectGroupScreen';
 import type { LessonsStackParamList } from '../../navigation/routes';
+import { NotesScreen, prefetchLaterParts } from '../laterParts';
 import { lessonsHeaders, type HeaderTable } from './stackHeaders';
 import { createTabStack, type StackScreens } from './tabStack';
 
@@ -19,8 +21,14 @@ const headers: HeaderTable<LessonsStackParamList> = {
   },
 };
 
+// Once the list is up, the screens reached later are fetched at idle.
+function LessonsList(props: ComponentProps<typeof LessonsListScreen>) {
+  useEffect(prefetchLaterParts, []);
+  return <LessonsListScreen {...props} />;
+}
+
 const screens: StackScreens<LessonsStackParamList> = {
-  LessonsList: LessonsListScreen,
+  LessonsList,
   Lesson: LessonScreen,
   SelectGroup: SelectGroupScreen,
   Bible: BibleScreen,

@@ -1,13 +1,11 @@
 import {
-  DarkTheme,
-  DefaultTheme,
   NavigationContainer,
   useNavigation,
   useNavigationContainerRef,
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { useOfflineSignInBannerOptions } from '../../features/auth/OfflineSignInBanner';
 import SignInScreen from '../../features/auth/SignInScreen';
@@ -17,23 +15,38 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import TolvaAppSupportScreen from '../../features/settings/info/TolvaAppSupportScreen';
 import MaintenanceScreen from '../screens/MaintenanceScreen';
 import NotFoundScreen from '../screens/NotFoundScreen';
-import MultiFactorAuthConfirmationScreen from '../../features/auth/multiFactor/MultiFactorAuthConfirmationScreen';
-import MultiFactorAuthScreen from '../../features/auth/multiFactor/MultiFactorAuthScreen';
-import MultiFactorPhoneAuthScreen from '../../features/auth/multiFactor/MultiFactorPhoneAuthScreen';
-import MultiFactorPhoneInputScreen from '../../features/auth/multiFactor/MultiFactorPhoneInputScreen';
-import MultiFactorVerificationScreen from '../../features/auth/multiFactor/MultiFactorVerificationScreen';
-import SecurityQuestionsScreen from '../../features/auth/securityQuestions/SecurityQuestionsScreen';
-import SyncScreen from '../../features/backup/SyncScreen';
-import SelectGroupScreen from '../../features/onboarding/SelectGroupScreen';
-import WelcomeScreen from '../../features/onboarding/WelcomeScreen';
-import BottomTabNavigator from './BottomTabNavigator';
+import {
+  BottomTabNavigator,
+  SecurityQuestionsScreen,
+  SelectGroupScreen,
+  WelcomeScreen,
+} from '../signedInPart';
+import {
+  MultiFactorAuthConfirmationScreen,
+  MultiFactorAuthScreen,
+  MultiFactorPhoneAuthScreen,
+  MultiFactorPhoneInputScreen,
+  MultiFactorVerificationScreen,
+  SyncScreen,
+} from '../laterParts';
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { pageTitle } from '../../navigation/pageTitles';
 import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
-import { ErrorBoundary, screenBoundaryLayout } from '../../ui/ErrorBoundary';
+import { navigationTheme } from '../../ui/themes';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The tabs hold their own main regions; the sign-in picture fills the window.
+const rootScreenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) =>
+  route.name === 'LessonsList' ? (
+    <ErrorBoundary>{children}</ErrorBoundary>
+  ) : (
+    <ScreenFrame fullWidth={route.name === 'SignIn'}>{children}</ScreenFrame>
+  );
 
 export function RootStack() {
   // Outside the stack's own screens this is the navigation container's handle.
@@ -46,7 +59,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="SignIn"
       screenOptions={bannerOptions}
-      screenLayout={screenBoundaryLayout}
+      screenLayout={rootScreenLayout}
     >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />
@@ -69,7 +82,12 @@ export function RootStack() {
   );
 }
 
-export default function RootNavigator({ colorScheme }: { colorScheme: string | null | undefined }) {
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(options, route?.name),
+};
+
+export default function RootNavigator() {
   const { analytics } = usePlatform();
   const container = useNavigationContainerRef<RootStackParamList>();
   const [linking] = useState(() => createLinking(() => container.isReady()));
@@ -85,7 +103,8 @@ export default function RootNavigator({ colorScheme }: { colorScheme: string | n
     <NavigationContainer
       ref={container}
       linking={linking}
-      theme={colorScheme === 'dark' ? DarkTheme : DefaultTheme}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
       onStateChange={logScreenView}
     >
       <ErrorBoundary>

@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { translate } from '../../i18n/catalogue';
@@ -19,6 +20,26 @@ type Options = NativeStackNavigationOptions;
 export type HeaderTable<ParamList> = { [Route in keyof ParamList]: () => Options };
 
 const title = (key: MessageKey): Options => ({ title: translate(key) });
+// The toolkit's web back button names itself "<label>, back" in English; this one reads its name
+// from the catalogue and is a full 44-pixel target.
+const BACK_TARGET = 44;
+// The spoken name holds the words shown ("Settings"), then says where the button goes.
+export function backName(label: string | undefined): string {
+  const goBack = translate('goBack');
+  if (!label || goBack.toLowerCase().includes(label.toLowerCase())) return goBack;
+  return `${label}, ${goBack}`;
+}
+export const webBack: Options['headerLeft'] = ({ canGoBack, label, ...props }) =>
+  canGoBack ? (
+    <HeaderBackButton
+      {...props}
+      label={label}
+      displayMode="default"
+      accessibilityLabel={backName(label)}
+      style={{ minHeight: BACK_TARGET, minWidth: BACK_TARGET }}
+      testID="stack-back"
+    />
+  ) : null;
 const backLabel = (): Options => ({
   headerBackTitle: translate('back'),
   headerBackButtonDisplayMode: 'default',
@@ -47,7 +68,8 @@ export const lessonsHeaders: HeaderTable<LessonsStackParamList> = {
     headerTitleStyle: { fontSize: LESSONS_TITLE_SIZE },
     headerRight: LessonsHeaderMark,
   }),
-  Lesson: () => ({ title: '', ...backLabel(), ...blue }),
+  // The lesson's name is the screen's own heading; the bar shows no title.
+  Lesson: () => ({ title: '', headerTitle: () => null, ...backLabel(), ...blue }),
   Bible: () => ({ ...title('bible'), ...backLabel() }),
   SelectGroup: () => ({ ...title('selectGroupTitle'), ...backLabel(), ...blue }),
   // The notes screen sets its own title from the lesson it shows.

@@ -2,9 +2,36 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform, type TextStyle } from 'react-native';
+
 import { useLocale } from '../../i18n/LocaleProvider';
-import { screenBoundaryLayout } from '../../ui/ErrorBoundary';
-import type { HeaderTable } from './stackHeaders';
+import { useFontScale } from '../../ui/fontScale';
+import { screenFrameLayout } from '../../ui/ScreenFrame';
+import { webBack, type HeaderTable } from './stackHeaders';
+
+// The toolkit's title and back-label sizes; the app font size scales both, capped so the bar's
+// fixed height still holds them.
+const TITLE_SIZE = 17;
+const MAX_HEADER_FACTOR = 1.5;
+
+export function scaledHeader(
+  options: NativeStackNavigationOptions,
+  factor: number | undefined,
+): NativeStackNavigationOptions {
+  const scale = Math.min(factor && factor > 0 ? factor : 1, MAX_HEADER_FACTOR);
+  const titleStyle = (options.headerTitleStyle ?? {}) as {
+    fontSize?: number;
+    color?: string;
+    fontWeight?: TextStyle['fontWeight'];
+  };
+  return {
+    ...options,
+    headerTitleStyle: { ...titleStyle, fontSize: (titleStyle.fontSize ?? TITLE_SIZE) * scale },
+    headerBackTitleStyle: { fontSize: TITLE_SIZE * scale },
+    ...(Platform.OS === 'web' && !options.headerLeft ? { headerLeft: webBack } : null),
+  };
+}
 
 // The screen of each route that exists so far; a route without one is not registered yet.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,14 +51,15 @@ export function createTabStack<ParamList extends ParamListBase>(
   return function TabStack() {
     // Redraws on a locale change, so the options below are built again in the new language.
     useLocale();
+    const factor = useFontScale();
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenBoundaryLayout}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenFrameLayout}>
         {routes.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
             component={screens[name] as ComponentType<object>}
-            options={headers[name]()}
+            options={scaledHeader(headers[name](), factor)}
           />
         ))}
       </Stack.Navigator>

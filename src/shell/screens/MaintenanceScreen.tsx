@@ -57,12 +57,19 @@ export default function MaintenanceScreen({ navigation, readFile = readMaintenan
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: retrying, busy: retrying }}
+        aria-busy={retrying}
         disabled={retrying}
         onPress={retry}
         style={[styles.button, retrying && styles.busy]}
         testID="maintenance-retry"
       >
-        {retrying ? <ActivityIndicator color={colours.white} style={styles.spinner} /> : null}
+        {retrying ? (
+          <ActivityIndicator
+            aria-label={translate('loading')}
+            color={colours.white}
+            style={styles.spinner}
+          />
+        ) : null}
         <PlainText style={styles.buttonText}>{translate('retry')}</PlainText>
       </Pressable>
     </View>
@@ -75,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colours.headerGrey,
   },
   disc: {
     width: DISC_SIZE,

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
+import { colours } from '../../ui/colours';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotFound'>;
 
@@ -19,6 +20,6 @@ export default function NotFoundScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: '#007396' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colours.black },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, color: colours.accent },
 });

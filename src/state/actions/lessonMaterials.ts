@@ -122,45 +122,42 @@ export const discoverLessonMaterials =
         }
       }
       result.audioAvailable = materials.some((m) => m?.lessonMaterialType === 'Lectures');
-      try {
-        const html = onlineNotes(materials, '.html');
-        if (html) {
-          if (connected) {
-            const path = await downloadFile(
+      // The two documents do not depend on each other: fetched side by side.
+      const fetchNotes = async (format: '.html' | '.pdf') => {
+        const notes = onlineNotes(materials, format);
+        if (!notes) return;
+        const field = format === '.html' ? 'htmlNotesUri' : 'pdfNotesUri';
+        let path = entry[field] ?? '';
+        if (connected) {
+          path =
+            (await downloadFile(
               platform.files,
-              services.onlineClass.getLessonMaterialUrl(html.lessonMaterialId),
-              `${folder}${key}-${writtenId}.html`,
+              services.onlineClass.getLessonMaterialUrl(notes.lessonMaterialId),
+              `${folder}${key}-${format === '.html' ? writtenId : locale}${format}`,
               token,
-            );
-            result.htmlNotesPath = path ?? '';
-            changes.htmlNotesUri = result.htmlNotesPath;
-          } else {
-            result.htmlNotesPath = entry.htmlNotesUri ?? '';
-          }
-          result.notesAvailable = true;
+            )) ?? '';
+          changes[field] = path;
         }
-        const pdf = onlineNotes(materials, '.pdf');
-        if (pdf) {
-          if (connected) {
-            const path = await downloadFile(
-              platform.files,
-              services.onlineClass.getLessonMaterialUrl(pdf.lessonMaterialId),
-              `${folder}${key}-${locale}.pdf`,
-              token,
-            );
-            result.pdfNotesPath = path ?? '';
-            changes.pdfNotesUri = result.pdfNotesPath;
-          } else {
-            result.pdfNotesPath = entry.pdfNotesUri ?? '';
-          }
-          result.notesAvailable = true;
-        }
-      } catch (error) {
-        logFailure('fetching the online notes', error);
+        if (format === '.html') result.htmlNotesPath = path;
+        else result.pdfNotesPath = path;
+        result.notesAvailable = true;
+      };
+      const fetched = await Promise.allSettled([fetchNotes('.html'), fetchNotes('.pdf')]);
+      const failed = fetched.find((outcome) => outcome.status === 'rejected');
+      if (failed) {
+        logFailure('fetching the online notes', failed.reason);
         return result;
       }
     } else {
       let materials = (entry.materials ?? []) as Material[];
+      // The media session string needs nothing from the materials: asked beside them, and used
+      // (or its failure reported) only when the lesson has a lecture.
+      const mediaSession = connected
+        ? services.lessons.getSmhKs(token, sessionContext).then(
+            (reply) => ({ ks: reply?.data }),
+            (error: unknown) => ({ error }),
+          )
+        : undefined;
       if (connected) {
         try {
           const reply = await services.lessons.getMaterials(token, sessionContext, {
@@ -176,14 +173,16 @@ export const discoverLessonMaterials =
           logFailure('loading the lesson materials', error);
         }
       }
-      const lecture = materials.find((m) => m != null && isLecture(m));
-      if (lecture) {
+      const findLecture = async () => {
+        const lecture = materials.find((m) => m != null && isLecture(m));
+        if (!lecture) return;
         try {
           let flavors = entry.flavors;
-          if (connected) {
-            const ks = (await services.lessons.getSmhKs(token, sessionContext))?.data;
+          if (mediaSession) {
+            const media = await mediaSession;
+            if ('error' in media) throw media.error;
             const reply = await services.mediaPlatform.getFlavors(
-              typeof ks === 'string' ? ks : '',
+              typeof media.ks === 'string' ? media.ks : '',
               String(lecture.fileLocationUrl ?? ''),
             );
             if (reply?.data) {
@@ -203,13 +202,11 @@ export const discoverLessonMaterials =
         } catch (error) {
           logFailure('loading the lecture flavors', error);
         }
-      }
-      for (const [extension, field] of [
-        ['.pdf', 'pdfNotesUri'],
-        ['.html', 'htmlNotesUri'],
-      ] as const) {
+      };
+      const fetchNotes = async (extension: '.pdf' | '.html') => {
+        const field = extension === '.pdf' ? 'pdfNotesUri' : 'htmlNotesUri';
         const document = materials.find((m) => m != null && isNotesDocument(extension)(m));
-        if (!document) continue;
+        if (!document) return;
         try {
           let path = entry[field] ?? '';
           if (connected) {
@@ -236,7 +233,9 @@ export const discoverLessonMaterials =
         } catch (error) {
           logFailure(`fetching the ${extension} notes`, error);
         }
-      }
+      };
+      // The lecture and the two documents do not depend on each other.
+      await Promise.all([findLecture(), fetchNotes('.pdf'), fetchNotes('.html')]);
     }
 
     if (connected) dispatch(storeLessonEntry(key, changes));

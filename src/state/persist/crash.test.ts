@@ -113,7 +113,9 @@ async function killLoop(rounds: number, seed: number) {
       if (cutMidWrite(dir)) cutsMidWrite += 1;
       const { count: onDisk, segments } = await answersOnDisk(dir);
       // Once a write has completed, every segment has a complete copy after any kill.
-      if (everFlushed) expect(segments).toEqual(['answers', 'bulk', 'live']);
+      if (everFlushed) {
+        expect(segments).toEqual(['answers', 'bulk', 'catalogue', 'live', 'savedAnswers']);
+      }
       expect(onDisk).toBeGreaterThanOrEqual(lastDone);
       expect(onDisk).toBeLessThanOrEqual(lastDone + 1);
       expectedAtLeast = onDisk;

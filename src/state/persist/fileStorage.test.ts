@@ -133,7 +133,7 @@ describe('purge and a following change', () => {
 });
 
 describe('segments', () => {
-  test('an answer edit writes only the small answers file; a lessons change writes the bulk', async () => {
+  test('an answer edit writes only the small answers file; flags and dates leave the catalogue alone', async () => {
     const writes: WriteInfo[] = [];
     const disk = createMemoryFiles();
     const app = await restored(storeOn(disk, { onWrite: (_ms, info) => writes.push(info) }));
@@ -141,7 +141,13 @@ describe('segments', () => {
     app.store.dispatch(actions.setAllStudies(lessons as never));
     await app.persistor.flush();
     await app.storage.flush();
-    expect(writes.at(-1)?.segments).toEqual(['bulk', 'answers', 'live']);
+    expect(writes.at(-1)?.segments).toEqual([
+      'bulk',
+      'answers',
+      'live',
+      'catalogue',
+      'savedAnswers',
+    ]);
 
     app.store.dispatch(actions.setUnsavedAnswersList([answer(1)] as never));
     await app.persistor.flush();
@@ -153,7 +159,12 @@ describe('segments', () => {
     app.store.dispatch(actions.setAllAnswers([answer(2)] as never));
     await app.persistor.flush();
     await app.storage.flush();
-    expect(writes.at(-1)?.segments).toEqual(['bulk', 'live']);
+    expect(writes.at(-1)?.segments).toEqual(['live', 'savedAnswers']);
+    app.store.dispatch(actions.setLastSyncDate('2026-03-01T10:00:00.000Z'));
+    await app.persistor.flush();
+    await app.storage.flush();
+    expect(writes.at(-1)?.segments).toEqual(['bulk']);
+    expect(writes.at(-1)!.bytes).toBeLessThan(2000);
 
     const copy = await readPersisted(disk);
     expect(copy?.sessionReducer.allStudies).toEqual(lessons);
@@ -163,7 +174,9 @@ describe('segments', () => {
     expect(await disk.list(`${disk.documentDirectory}appData/`)).toEqual([
       'persist-root.answers.2',
       'persist-root.bulk.2',
+      'persist-root.catalogue.1',
       'persist-root.live.2',
+      'persist-root.savedAnswers.2',
     ]);
   });
 
@@ -189,6 +202,33 @@ describe('segments', () => {
     await again.setItem('root', { other: 1, answers: ['a', 'b'] });
     await again.flush();
     expect(await disk.list(folder)).toEqual(['root.answers.3', 'root.bulk.1']);
+  });
+
+  test('fields that move out of the bulk of an older copy survive a write cut after one file', async () => {
+    const disk = createMemoryFiles();
+    const before = [{ name: 'answers', fields: ['answers'] }];
+    const older = createFileStorage({ files: disk, minIntervalMs: 0, segments: before });
+    await older.setItem('root', { flag: 1, big: ['catalogue'], answers: ['a'] });
+    await older.flush();
+
+    // The next version keeps `big` in a file of its own; the process ends after one file.
+    const after = [...before, { name: 'big', fields: ['big'] }];
+    let writes = 0;
+    const cut: Files = {
+      ...disk,
+      async writeText(target, text) {
+        writes += 1;
+        if (writes > 1) return new Promise<void>(() => undefined);
+        await disk.writeText(target, text);
+      },
+    };
+    const newer = createFileStorage({ files: cut, minIntervalMs: 0, segments: after });
+    expect(await newer.getItem('root')).toEqual({ flag: 1, big: ['catalogue'], answers: ['a'] });
+    void newer.setItem('root', { flag: 2, big: ['catalogue'], answers: ['a'] });
+    while (writes < 2) await nextTurn();
+
+    const next = createFileStorage({ files: disk, segments: after, warn: () => undefined });
+    expect(await next.getItem('root')).toMatchObject({ big: ['catalogue'], answers: ['a'] });
   });
 
   test('a failed write of one file is written again with the next change', async () => {
@@ -252,7 +292,9 @@ describe('the single-file copy of the earlier version', () => {
     expect((await disk.list(folder)).sort()).toEqual([
       'persist-root.answers.1',
       'persist-root.bulk.1',
+      'persist-root.catalogue.1',
       'persist-root.live.1',
+      'persist-root.savedAnswers.1',
     ]);
     const again = await restored(storeOn(disk));
     expectLegacyState(again.store.getState());

@@ -416,6 +416,11 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       if (merged) shared?.adopt(merged, mine);
       return;
     }
+    // A segment without a complete copy yet goes first: when fields move to it out of another
+    // one, a write cut between the two files still leaves them in the older copy.
+    segments.sort(
+      (a, b) => Number(state.complete.has(a.name)) - Number(state.complete.has(b.name)),
+    );
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
     const done: string[] = [];
     let bytes = 0;

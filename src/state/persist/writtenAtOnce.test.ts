@@ -11,7 +11,7 @@ test.each([
   [
     'newly loaded lessons',
     actions.setAllStudies([{ studyId: 1, releaseYear: 2026, lessons: [] }]),
-    'bulk',
+    'catalogue',
   ],
   ['an unsaved answer', actions.setUnsavedAnswersList([{ lessonDayQuestionId: 1 }]), 'answers'],
   ['a playback position', actions.setLessonsState({ '1': { videoPosition: 3 } }), null],

@@ -38,13 +38,17 @@ export function MfaButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: off, busy }}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[styles.button, outlined ? styles.outlined : styles.filled, disabled && styles.dim]}
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={outlined ? colours.accent : colours.white} />
+        <ActivityIndicator
+          aria-label={translate('loading')}
+          color={outlined ? colours.accent : colours.white}
+        />
       ) : (
         <>
           <Text fontSize={16} style={outlined ? styles.outlinedText : styles.filledText}>
@@ -125,6 +129,6 @@ const styles = StyleSheet.create({
   phoneTexts: { flex: 1 },
   caption: { color: colours.darkGrey },
   phone: { fontWeight: 'bold', color: colours.black },
-  prompt: { color: '#8A8A8A' },
+  prompt: { color: colours.placeholder },
   pencil: { fontSize: 18, color: colours.accent },
 });

@@ -129,6 +129,8 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
           textContentType="oneTimeCode"
           autoComplete="one-time-code"
           testID="mfa-code"
+          // The line above the boxes names the field.
+          aria-label={translate('enterVerificationCode')}
           renderCell={({ index, symbol, isFocused }) => (
             <View
               key={index}
@@ -144,7 +146,7 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
         />
         {verifying ? (
           <View style={styles.verifying} testID="mfa-verifying">
-            <ActivityIndicator color={colours.accent} />
+            <ActivityIndicator aria-label={translate('loading')} color={colours.accent} />
             <Text fontSize={14}>{translate('verifying')}</Text>
           </View>
         ) : null}
@@ -190,9 +192,9 @@ const styles = StyleSheet.create({
   cells: { justifyContent: 'space-between' },
   cell: {
     width: 44,
-    height: 52,
+    minHeight: 52,
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -168,7 +168,9 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
             ) : null}
             {rows.map((row, index) => (
               <View key={index} style={styles.row}>
-                <Text fontSize={16} style={styles.number}>{`${index + 1}.`}</Text>
+                <Text fontSize={16} style={styles.number} nativeID={`question-${index + 1}-number`}>
+                  {`${index + 1}.`}
+                </Text>
                 <View style={styles.fill}>
                   <Dropdown
                     items={choicesFor(questions, rows, index).map((question) => ({
@@ -189,6 +191,8 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
                     onChangeText={(text) => setRows((now) => typeAnswer(now, index, text))}
                     maxLength={MAX_ANSWER_LENGTH}
                     style={styles.answer}
+                    // Named by its number and the question chosen above it.
+                    aria-labelledby={`question-${index + 1}-number question-${index + 1}-value`}
                     autoCapitalize="none"
                     testID={`answer-${index + 1}`}
                   />
@@ -215,13 +219,14 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ disabled: saveDisabled, busy: loading }}
+                aria-busy={loading}
                 onPress={() => void save()}
                 disabled={saveDisabled}
                 style={[styles.button, styles.save, saveDisabled && styles.halfOpacity]}
                 testID="questions-save"
               >
                 {loading ? (
-                  <ActivityIndicator color={colours.white} />
+                  <ActivityIndicator aria-label={translate('loading')} color={colours.white} />
                 ) : (
                   <Text fontSize={14} style={styles.saveText}>
                     {translate('save')}
@@ -284,18 +289,27 @@ const styles = StyleSheet.create({
   answer: {
     marginTop: 8,
     borderWidth: 1,
-    borderColor: colours.ringGrey,
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 14,
+    color: colours.black,
   },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    flex: 1,
+    borderRadius: 6,
+    paddingVertical: 12,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   skip: { borderWidth: 1, borderColor: colours.accent },
   skipText: { color: colours.accent, fontWeight: 'bold' },
   save: { backgroundColor: colours.accent },
-  saveText: { color: colours.white, fontWeight: 'bold' },
+  saveText: { color: colours.onAccent, fontWeight: 'bold' },
   halfOpacity: { opacity: 0.5 },
   backdrop: {
     flex: 1,

@@ -84,13 +84,14 @@ function AudioToggleButton({ shown, onPress }: { shown: boolean; onPress: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Audio"
+      accessibilityLabel={translate('questionAudio')}
       accessibilityState={{ selected: shown }}
+      aria-pressed={shown}
       onPress={onPress}
       style={[styles.audioToggle, shown && styles.audioToggleOn]}
       testID="question-audio-toggle"
     >
-      <AppIcon solid name="volume-up" size={20} color={shown ? colours.white : colours.black} />
+      <AppIcon solid name="volume-up" size={20} color={shown ? colours.onAccent : colours.black} />
     </Pressable>
   );
 }
@@ -448,7 +449,11 @@ export function LessonDayView({
                 onLayout={(event) => offsets.current.set(index, event.nativeEvent.layout.y)}
                 testID={`question-${String(question.lessonDayQuestionId)}`}
               >
-                <Text fontSize={15} style={styles.question}>
+                <Text
+                  fontSize={15}
+                  style={styles.question}
+                  nativeID={`question-text-${String(question.lessonDayQuestionId)}`}
+                >
                   {questionLine(question)}
                 </Text>
                 {refs.length > 0 && hasLabels && (
@@ -494,6 +499,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    // A full 44-point target around the short label.
+    minHeight: 44,
+    justifyContent: 'center',
     marginRight: 6,
     marginBottom: 6,
   },
@@ -504,14 +512,16 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     marginVertical: 8,
   },
-  notesButtonText: { color: colours.white },
+  notesButtonText: { color: colours.onAccent },
   half: { opacity: 0.5 },
   audioToggle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.white,

@@ -14,6 +14,7 @@ import { translate } from '../../../i18n/catalogue';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import { formatCount } from '../../../i18n/numbers';
 import { colours } from '../../../ui/colours';
+import { useFontScale } from '../../../ui/fontScale';
 import { Text } from '../../../ui/Text';
 import { MAX_ANSWER_LENGTH, type OrderedQuestion } from '../../../model/lessons';
 import { HandOverContext, PAUSE_MS } from './handOver';
@@ -51,6 +52,8 @@ export function QuestionInput({
 }: QuestionInputProps) {
   const handOver = useContext(HandOverContext);
   const { locale } = useLocale();
+  // Typed text follows the app font size, as the question above it does.
+  const fontSize = FIELD_FONT_SIZE * (useFontScale() ?? 1);
   const [text, setText] = useState(question.answerText);
   const current = useRef({ text, edited: false, handedOver: true, index, onLeave, handOver });
   current.current.index = index;
@@ -115,7 +118,10 @@ export function QuestionInput({
     <View>
       <TextInput
         multiline
-        placeholderTextColor={colours.darkGrey}
+        placeholderTextColor={colours.placeholder}
+        // The question above names the field; the placeholder is only a hint.
+        aria-labelledby={`question-text-${String(question.lessonDayQuestionId)}`}
+        accessibilityLabelledBy={`question-text-${String(question.lessonDayQuestionId)}`}
         {...rest}
         maxLength={MAX_ANSWER_LENGTH}
         value={text}
@@ -123,7 +129,7 @@ export function QuestionInput({
         onChangeText={changeText}
         onFocus={onFocus}
         onBlur={blur}
-        style={[styles.field, nearLimit && styles.fieldCounted, style]}
+        style={[styles.field, { fontSize }, nearLimit && styles.fieldCounted, style]}
         testID={testID}
       />
       {nearLimit && (
@@ -143,11 +149,14 @@ export function QuestionInput({
 
 const COUNTER_FROM = MAX_ANSWER_LENGTH - 1000;
 
+const FIELD_FONT_SIZE = 14;
+
 const styles = StyleSheet.create({
   field: {
     minHeight: 80,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colours.ringGrey,
+    borderWidth: 1,
+    borderColor: colours.fieldBorder,
+    color: colours.black,
     borderRadius: 4,
     padding: 8,
     marginTop: 6,
@@ -156,6 +165,6 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   fieldCounted: { marginBottom: 2 },
-  counter: { alignSelf: 'flex-end', marginBottom: 12, color: colours.darkGrey },
+  counter: { alignSelf: 'flex-end', marginBottom: 12, color: colours.mutedText },
   counterFull: { color: colours.error },
 });

@@ -8,6 +8,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useReducedMotion } from '../../../ui/useReducedMotion';
 import type { TourPagerProps } from './types';
 
 // Web: a horizontal scroller that snaps to whole pages, so a swipe (or a drag) turns one page.
@@ -29,16 +30,23 @@ export function TourPager({ pages, onPageChange, ref, testID }: TourPagerProps) 
     };
   }, []);
   const shown = useRef(0);
+  // Only the page on screen is read out; the others wait beside it.
+  const [current, setCurrent] = useState(0);
+  // Less motion asked for: the pager jumps to the page instead of scrolling there.
+  const reducedMotion = useReducedMotion();
   useImperativeHandle(
     ref,
-    () => ({ goTo: (index) => scroller.current?.scrollTo({ x: index * width, animated: true }) }),
-    [width],
+    () => ({
+      goTo: (index) => scroller.current?.scrollTo({ x: index * width, animated: !reducedMotion }),
+    }),
+    [width, reducedMotion],
   );
   const settle = ({ contentOffset }: NativeScrollEvent) => {
     if (width <= 0) return;
     const index = Math.round(contentOffset.x / width);
     if (index === shown.current || index < 0 || index >= pages.length) return;
     shown.current = index;
+    setCurrent(index);
     onPageChange(index);
   };
   return (
@@ -53,7 +61,7 @@ export function TourPager({ pages, onPageChange, ref, testID }: TourPagerProps) 
         testID={testID}
       >
         {pages.map((page, index) => (
-          <View key={index} style={[styles.page, { width }]}>
+          <View key={index} style={[styles.page, { width }]} aria-hidden={index !== current}>
             {allDrawn || index === 0 ? page : null}
           </View>
         ))}

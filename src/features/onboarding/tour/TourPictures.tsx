@@ -15,6 +15,8 @@ function Phone({ children, testID }: { children: React.ReactNode; testID: string
       viewBox={`0 0 ${PHONE.width} ${PHONE.height}`}
       preserveAspectRatio="xMidYMid meet"
       testID={testID}
+      // The page's own text says what the picture shows.
+      aria-hidden
     >
       <Rect x={4} y={4} width={152} height={272} rx={20} fill={colours.darkGrey} />
       <Rect x={12} y={24} width={136} height={232} rx={6} fill={colours.white} />

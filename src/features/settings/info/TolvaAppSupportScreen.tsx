@@ -33,7 +33,12 @@ export default function TolvaAppSupportScreen({ navigation, route }: Props) {
       />
       {!loaded && (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={colours.accent} testID="support-form-loading" />
+          <ActivityIndicator
+            aria-label={translate('loading')}
+            size="large"
+            color={colours.accent}
+            testID="support-form-loading"
+          />
         </View>
       )}
     </View>
