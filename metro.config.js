@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +16,12 @@ const paperIconFallbacks = new Set([
 // one (zod's own English stays), so on the web that namespace is empty.
 const zodLocales = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 
+// paper's check boxes draw their marks through its own MaterialCommunityIcon, not through the icon
+// handed to its provider; on the web, where that glyph map is left out, the module is the app's.
+const paperMaterialIcon =
+  /[\\/]react-native-paper[\\/].*[\\/]components[\\/]MaterialCommunityIcon\.(js|tsx?)$/;
+const appPaperIcon = path.resolve(__dirname, 'src/ui/paperMaterialIcon.tsx');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromPaper = /[\\/]react-native-paper[\\/]/.test(context.originModulePath);
@@ -22,6 +29,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    fromPaper &&
+    resolution.type === 'sourceFile' &&
+    paperMaterialIcon.test(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: appPaperIcon };
+  }
   if (
     platform === 'web' &&
     resolution.type === 'sourceFile' &&

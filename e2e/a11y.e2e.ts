@@ -23,12 +23,8 @@ afterAll(async () => {
 
 type Scheme = 'light' | 'dark';
 
-// The lecture's download buttons carry their state in aria-valuetext, which a button may not
-// have; the media journey reads the state from that attribute, so it stays until that journey
-// reads it from elsewhere.
-const known = [
-  /^critical aria-allowed-attr: button\[data-testid="lecture-(video|audio)-download"\]/,
-];
+// Findings accepted as known: none.
+const known: RegExp[] = [];
 
 // Controls smaller than 44×44 CSS pixels that are not inline links in running text.
 const smallTargets = (page: Page) =>

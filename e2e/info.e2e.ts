@@ -41,6 +41,36 @@ describe('welcome tour', () => {
     await context.close();
   });
 
+  test.each([
+    ['zh-CN', '开始使用', 'zh-hans'],
+    ['zh-SG', '开始使用', 'zh-hans'],
+    ['zh-TW', '開始使用', 'zh-hant'],
+    ['zh-HK', '開始使用', 'zh-hant'],
+  ])(
+    'a %s browser sees the tour in its script, and the login page after it follows',
+    async (browserLocale, getStarted, uiLocale) => {
+      const { context, page } = await newPhonePage(browser, {
+        firstVisit: true,
+        locale: browserLocale,
+      });
+      const asked: string[] = [];
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        const locales = url.searchParams.get('ui_locales');
+        if (url.pathname.endsWith('/auth') && locales) asked.push(locales);
+      });
+      await page.goto(appUrl('/'));
+      await page.getByTestId('welcome-tour').waitFor();
+      await page.getByText(getStarted, { exact: true }).waitFor();
+      const popupOpened = page.waitForEvent('popup');
+      await page.getByTestId('welcome-tour-skip').click();
+      const popup = await popupOpened;
+      await popup.locator('#username').waitFor();
+      expect(asked).toEqual([uiLocale]);
+      await context.close();
+    },
+  );
+
   test("a device that saw an older tour sees this build's tour again; Done on the last page ends it", async () => {
     const { context, page } = await newPhonePage(browser, { firstVisit: true });
     // The marker of the tour before this build's (the build raised the version by one).

@@ -371,3 +371,114 @@ describe('lesson', () => {
     await context.close();
   });
 });
+
+describe('the day view as it draws and as it is typed in', () => {
+  const DAY1_Q2 = 260112;
+  const lines = (count: number) =>
+    Array.from({ length: count }, (_, at) => `line ${at + 1}`).join('\n');
+  const fieldBox = (page: Page, questionId: number) =>
+    answerField(page, questionId).evaluate((field: HTMLTextAreaElement) => ({
+      height: field.getBoundingClientRect().height,
+      scrollHeight: field.scrollHeight,
+      clientHeight: field.clientHeight,
+    }));
+  const screenShare = 0.7 * 844;
+
+  test.each([
+    ['a short answer keeps the four-line box', 2, 'box'],
+    ['twelve lines grow the field, nothing scrolls inside it', 12, 'grown'],
+    ['sixty lines stop at most of the screen and scroll inside', 60, 'capped'],
+  ])('%s', async (_case, count, shape) => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username);
+    await openLesson(page, 2601);
+    await answerField(page, DAY1_Q1).fill(lines(count));
+    const box = await fieldBox(page, DAY1_Q1);
+    if (shape === 'box') expect(box.height).toBeCloseTo(80, 0);
+    if (shape === 'grown') {
+      expect(box.height).toBeGreaterThan(160);
+      expect(box.height).toBeLessThan(screenShare);
+      expect(box.scrollHeight).toBeLessThanOrEqual(box.clientHeight + 1);
+    }
+    if (shape === 'capped') {
+      expect(Math.abs(box.height - screenShare)).toBeLessThan(2);
+      expect(box.scrollHeight).toBeGreaterThan(box.clientHeight);
+    }
+    // A stored long answer opens at its full height too.
+    await waitForUnsaved(page, DAY1_Q1, lines(count));
+    await openDay(page, 2);
+    await openDay(page, 1);
+    expect((await fieldBox(page, DAY1_Q1)).height).toBeCloseTo(box.height, 0);
+    await context.close();
+  });
+
+  // Every frame from the field's first drawing on, where its top stands within the day.
+  const watchField = (page: Page, questionId: number) =>
+    page.evaluate((id) => {
+      const seen: number[] = [];
+      (globalThis as unknown as { __fieldTops: number[] }).__fieldTops = seen;
+      const started = performance.now();
+      const sample = () => {
+        const field = document.querySelector(`[data-testid="answer-${id}"]`);
+        const day = field?.closest('[data-testid^="lesson-day-"]');
+        if (field && day) {
+          seen.push(field.getBoundingClientRect().top - day.getBoundingClientRect().top);
+        }
+        if (performance.now() - started < 4000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, questionId);
+
+  test.each([
+    ['day 1, with the audio toggle of the question audio', 1, DAY1_Q1],
+    ['day 2', 2, 260121],
+  ])('%s: the questions stand still while the passages and the audio arrive', async (_n, d, id) => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username);
+    await openLesson(page, 2601);
+    if (d !== 1) await page.getByTestId('lesson-tab-day-1').waitFor();
+    await watchField(page, id);
+    if (d === 1) await openDay(page, 2);
+    await openDay(page, d);
+    await page.getByTestId('question-audio-toggle').waitFor();
+    await page.getByTestId('passage-801').or(page.getByTestId('passage-802')).first().waitFor();
+    await page.waitForTimeout(800);
+    const tops = (await page.evaluate('globalThis.__fieldTops')) as number[];
+    const last = tops.at(-1)!;
+    expect(tops.length).toBeGreaterThan(5);
+    expect(tops.filter((top) => top !== last)).toEqual([]);
+    await context.close();
+  });
+
+  test('focusing a field scrolls its question to the top of the day, as on phones', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInAs(anna.username);
+    await openLesson(page, 2601);
+    // A long answer above pushes question 2 below the fold; those below leave room to scroll.
+    for (const id of [DAY1_Q1, 260114, 260115]) {
+      await answerField(page, id).fill(lines(30));
+    }
+    const day = page.getByTestId('lesson-day-1');
+    await day.evaluate((node) => node.scrollTo({ top: 0 }));
+    await answerField(page, DAY1_Q2).evaluate((field: HTMLTextAreaElement) => field.focus());
+    const gap = () =>
+      page.evaluate((id) => {
+        const container = document.querySelector('[data-testid="lesson-day-1"]')!;
+        const question = document.querySelector(`[data-testid="question-${id}"]`)!;
+        return question.getBoundingClientRect().top - container.getBoundingClientRect().top;
+      }, DAY1_Q2);
+    await page.waitForFunction(
+      (id) => {
+        const container = document.querySelector('[data-testid="lesson-day-1"]')!;
+        const question = document.querySelector(`[data-testid="question-${id}"]`)!;
+        const distance =
+          question.getBoundingClientRect().top - container.getBoundingClientRect().top;
+        return Math.abs(distance) < 24;
+      },
+      DAY1_Q2,
+      { timeout: 5000 },
+    );
+    expect(Math.abs(await gap())).toBeLessThan(24);
+    await context.close();
+  });
+});

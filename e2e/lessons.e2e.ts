@@ -86,6 +86,65 @@ async function annaWithAnswers() {
   return { anna, token, first };
 }
 
+// A finger's pull down the list, from its top, through the browser's touch input.
+async function pullDown(page: Page, distance: number) {
+  const box = (await page.getByTestId('lessons-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + (distance * step) / 10);
+  await touch('touchEnd', y + distance);
+  await session.detach();
+}
+
+describe('refresh on the web', () => {
+  // react-native-web draws RefreshControl without calling onRefresh: the web has its own ways in.
+  test.each([
+    [
+      'the visible refresh control',
+      (page: Page) => page.getByTestId('lessons-refresh-button').click(),
+    ],
+    ['a pull from the top of the list', (page: Page) => pullDown(page, 160)],
+  ])('%s runs the refresh: studies, the person, then the answers', async (_way, refresh) => {
+    const { anna, token, first } = await annaWithAnswers();
+    const { context, page } = await signInAs(anna.username);
+    expect(await progressText(page, 2601)).toBe('2 / 20');
+    await saveAnswers(token, [[first.byMark['3b']!, 'saved on another device']]);
+    const mark = await lastRequestId();
+    await refresh(page);
+    await page.getByTestId('lesson-progress-2601').getByText('3 / 20').waitFor();
+    const paths = await pathsUntil(
+      anna.username,
+      mark,
+      '/lessonday/api/lessons/scriptures/contents?locale=en',
+    );
+    const studies = paths.indexOf('/lessonday/api/lessons/all?locale=en');
+    const person = paths.indexOf('/person/api/person');
+    const answers = paths.indexOf('/lessonday/api/lessons/questions/answers');
+    expect(studies).toBeGreaterThanOrEqual(0);
+    expect(person).toBeGreaterThan(studies);
+    expect(answers).toBeGreaterThan(person);
+    await context.close();
+  });
+
+  test('a short pull does not refresh', async () => {
+    const { anna } = await annaWithAnswers();
+    const { context, page } = await signInAs(anna.username);
+    const mark = await lastRequestId();
+    await pullDown(page, 30);
+    await page.waitForTimeout(500);
+    const paths = (await admin.requests({ member: anna.username, since: mark })).map((r) => r.path);
+    expect(paths).not.toContain('/lessonday/api/lessons/all?locale=en');
+    await context.close();
+  });
+});
+
 describe('lessons list', () => {
   test('anna: newest study first and open, bars from her saved answers, a pull fetches again, the last row raised', async () => {
     const { anna, token, first } = await annaWithAnswers();

@@ -123,13 +123,12 @@ const entryOf = async (page: Page, key: string) =>
   (await stateOf(page)).sessionReducer.lessonsState[key] ?? {};
 
 const downloadStatus = (page: Page, testId: string) =>
-  page.getByTestId(testId).getAttribute('aria-valuetext');
+  page.getByTestId(testId).getAttribute('data-status');
 
 async function waitDownloaded(page: Page, testId: string) {
   await page.waitForFunction(
     (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-valuetext') ===
-      'downloaded',
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-status') === 'downloaded',
     testId,
     { timeout: 30000 },
   );
@@ -212,6 +211,52 @@ describe('lecture', () => {
     expect(errors).toEqual([]);
     await closeAll(context);
   });
+
+  // The lecture audio is 30 s long: room for a skip forward from the first seconds. A report
+  // from before the seek would be 15 s off; a loaded machine moves the element by a few frames.
+  const TOLERANCE_MS = 1000;
+  test.each([
+    ['+15', ['audio-player-forward'], 15_000],
+    ['+15, then -15', ['audio-player-forward', 'audio-player-back'], 0],
+  ])(
+    'audio paused, %s: the saved position is where the playback went, and the player returns there',
+    async (_name, controls, shift) => {
+      const anna = await admin.cloneMember('anna');
+      const { context, page, errors } = await signInAs(anna.username);
+      await openLesson(page, 2601);
+      await openTab(page, 'lecture');
+      await page.getByTestId('lecture-audio-button').click();
+      await playAudioFor(page, 1);
+      await page.getByTestId('audio-player-play').click();
+      const saved = async () => Number((await entryOf(page, '2601')).audioPositionMillis);
+      const paused = (await eventually(saved, (at) => at > 500)) ?? 0;
+      let expected = paused;
+      for (const control of controls) {
+        expected += control === 'audio-player-forward' ? 15_000 : -15_000;
+        await page.getByTestId(control).click();
+        const step = expected;
+        await eventually(saved, (at) => Math.abs(at - step) < TOLERANCE_MS);
+      }
+      expect(expected).toBe(paused + shift);
+      const moved = await saved();
+      expect(Math.abs(moved - expected)).toBeLessThan(TOLERANCE_MS);
+      const [element] = (await audioTimes(page)).filter((m) => m.paused);
+      expect(Math.abs(element!.time * 1000 - moved)).toBeLessThan(TOLERANCE_MS);
+
+      await reopenApp(page);
+      await openLesson(page, 2601);
+      await openTab(page, 'lecture');
+      await page.getByTestId('lecture-audio-button').click();
+      await waitEnabled(page, 'audio-player-play');
+      await page.waitForFunction(
+        (text) =>
+          document.querySelector('[data-testid="audio-player-elapsed"]')?.textContent === text,
+        `0:${String(Math.floor(moved / 1000)).padStart(2, '0')}`,
+      );
+      expect(errors).toEqual([]);
+      await closeAll(context);
+    },
+  );
 
   test('video and audio download, then play with the browser offline', async () => {
     const anna = await admin.cloneMember('anna');
@@ -335,6 +380,54 @@ describe('notes', () => {
       await admin.clearFaults();
     }
   });
+});
+
+describe('the PDF viewer speaks the display language', () => {
+  test.each([
+    ['es', '1 página'],
+    ['zh-hant', '1 頁'],
+  ])('%s: the page count is the app’s text', async (language, countText) => {
+    const anna = await admin.cloneMember('anna');
+    await admin.addFault({
+      pathPattern: `*/notes/2604-${language}.html`,
+      status: 404,
+    });
+    try {
+      const { context, page } = await newPhonePage(browser);
+      await openSignIn(page);
+      await page.getByTestId(`language-${language}`).click();
+      await signInThroughPopup(page, anna.username);
+      await waitForLessonsTab(page);
+      await openLesson(page, 2604);
+      await openTab(page, 'notes');
+      const viewer = page.frameLocator('[data-testid="notes-pdf-frame"]');
+      await viewer.locator('canvas[data-rendered="true"]').first().waitFor({ timeout: 20000 });
+      expect(await viewer.locator('#count').innerText()).toBe(countText);
+      await closeAll(context);
+    } finally {
+      await admin.clearFaults();
+    }
+  });
+
+  test.each([
+    [
+      { pages: '%{count} páginas', cannotShow: 'Este documento no se puede mostrar.' },
+      'Este documento no se puede mostrar.',
+    ],
+    [undefined, 'This document cannot be shown.'],
+  ])(
+    'a document that cannot be drawn says so in the texts it was sent (%j)',
+    async (texts, shown) => {
+      const { context, page } = await newPhonePage(browser);
+      await page.goto(appUrl('/pdf-viewer.html'));
+      await page.evaluate((given) => {
+        const broken = URL.createObjectURL(new Blob(['not a pdf'], { type: 'application/pdf' }));
+        window.postMessage({ tolvaPdfShow: broken, texts: given }, window.location.origin);
+      }, texts);
+      await page.locator('#error').getByText(shown, { exact: true }).waitFor();
+      await context.close();
+    },
+  );
 });
 
 describe('online class', () => {

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { admin, api } from '../devstack/testing';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { questionsOf, tokenOf } from './support/lessons';
+import { questionsOf, saveAnswers, tokenOf } from './support/lessons';
 import {
   appState,
   flushStore,
@@ -131,6 +131,32 @@ describe('answer backup', () => {
   });
 });
 
+describe('turning sync off', () => {
+  test('keeps every answer on the device and none on the service, as the dialog says', async () => {
+    const anna = await admin.cloneMember('anna');
+    const token = await tokenOf(anna.username);
+    const { counted } = await questionsOf(token, 2601);
+    const mine = counted.slice(0, 3).map((id, n): [number, string] => [id, `kept answer ${n}`]);
+    await saveAnswers(token, mine);
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await page.getByTestId('row-backup-sync').click();
+    await page.getByTestId('sync-settings').waitFor();
+    await page.getByTestId('sync-switch').click();
+    await page.getByText('Turn Off Sync', { exact: true }).click();
+    await page.getByText('Your information is currently stored on this device only.').waitFor();
+
+    const onService = await api<{ data: unknown[] }>('/lessonday/api/lessons/questions/answers', {
+      token: await tokenOf(anna.username),
+    });
+    expect(onService.body.data ?? []).toEqual([]);
+    await flushStore(page);
+    const onDevice = new Map((await unsavedTexts(page)) as [number, string][]);
+    for (const [id, text] of mine) expect(onDevice.get(id)).toBe(text);
+    await context.close();
+  });
+});
+
 describe('languages and sizes', () => {
   test('Español re-labels the tabs and reloads the studies in Spanish', async () => {
     const anna = await admin.cloneMember('anna');
@@ -145,6 +171,21 @@ describe('languages and sizes', () => {
     const asked = (await admin.requests({ member: anna.username, since })).map((r) => r.path);
     expect(asked).toContain('/lessonday/api/lessons/all?locale=es');
     expect(await page.getByTestId('row-display-language-value').innerText()).toBe('Español');
+    await context.close();
+  });
+
+  test.each([
+    ['es', 'Mediano (predeterminado)'],
+    ['zh-hans', '中（默认）'],
+  ])('after a switch to %s the App Font Size row reads %s', async (code, medium) => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    expect(await page.getByTestId('row-app-font-size-value').innerText()).toBe('Medium (Default)');
+    await page.getByTestId('row-display-language').click();
+    await page.getByTestId(`choice-${code}`).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('row-app-font-size-value').getByText(medium).waitFor();
     await context.close();
   });
 
@@ -274,6 +315,93 @@ describe('answer transfer and sign-out', () => {
                 secure: await platform.secureStore.getItem('userToken') };`,
     );
     expect(left).toEqual({ files: [], person: null, secure: null });
+    await context.close();
+  });
+
+  test('a code e-mail that fails to send keeps the member on Settings with a message', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await admin.addFault({
+      pathPattern: '/account/api/v2/accounts/me/delete-account/send-validation-code',
+      status: 503,
+      member: anna.username,
+      count: 1,
+    });
+    await page.getByTestId('row-delete-account').click();
+    await toast(page, 'An error has occurred. Please try again.');
+    expect(await page.getByTestId('deletion-code-input').count()).toBe(0);
+    expect(await page.getByTestId('settings-screen').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  test('five wrong tries spend the code: the screen says so, and the service allows no new one for now', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await page.getByTestId('row-delete-account').click();
+    await page.getByTestId('deletion-code-input').waitFor();
+    const mails = async (count: number) => {
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const sent = await admin.outbox({ member: anna.username, purpose: 'delete-account' });
+        if (sent.length >= count) return sent;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error('no code was sent');
+    };
+    const [first] = await mails(1);
+    const wrong = first!.code === '000000' ? '111111' : '000000';
+    const checks = async () =>
+      (
+        await admin.requests({
+          member: anna.username,
+          path: '/account/api/v2/accounts/me/delete-account/validate-code',
+        })
+      ).length;
+    for (let i = 1; i <= 5; i += 1) {
+      // Letters are not taken: only the six digits go out.
+      await page.getByTestId('deletion-code-input').fill(`ab${wrong}`);
+      for (let wait = 0; (await checks()) < i && wait < 50; wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await page.getByTestId('deletion-code-resend').waitFor();
+    }
+    await page
+      .getByText('This code has expired or has been tried too many times. Request a new code.')
+      .waitFor();
+    // The right code no longer helps; the screen does not pretend it might.
+    await page.getByTestId('deletion-code-input').fill(first!.code);
+    expect(await page.getByText('Are you sure you want delete your Tolva account?').count()).toBe(
+      0,
+    );
+    await page.getByTestId('deletion-code-resend').click();
+    await page.getByText('You have reached the request limit. Please try again later.').waitFor();
+    await context.close();
+  });
+
+  test('an expired deletion code is refused with a new code offered, which works', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signInToLessons(anna.username);
+    await openSettings(page);
+    await page.getByTestId('row-delete-account').click();
+    await page.getByTestId('deletion-code-input').waitFor();
+    const mails = async (count: number) => {
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const sent = await admin.outbox({ member: anna.username, purpose: 'delete-account' });
+        if (sent.length >= count) return sent;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error('no code was sent');
+    };
+    const [first] = await mails(1);
+    await admin.expireCodes(anna.username, 'delete-account');
+    await page.getByTestId('deletion-code-input').fill(first!.code);
+    await page.getByTestId('deletion-code-resend').click();
+    await page.getByText('A new code has been sent.').waitFor();
+    const sent = await mails(2);
+    const latest = sent.find((mail) => mail.code !== first!.code) ?? sent.at(-1)!;
+    await page.getByTestId('deletion-code-input').fill(latest.code);
+    await page.getByText('Are you sure you want delete your Tolva account?').waitFor();
     await context.close();
   });
 });

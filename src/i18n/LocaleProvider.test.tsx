@@ -88,6 +88,11 @@ describe('start-up locale', () => {
       'zh-hant',
       zhHant.signOut,
     ],
+    ['nothing stored: a zh-CN browser reads Simplified', {}, 'zh-CN', 'zh-hans', zhHans.signOut],
+    ['nothing stored: a zh-SG browser reads Simplified', {}, 'zh-SG', 'zh-hans', zhHans.signOut],
+    ['nothing stored: a zh-TW browser reads Traditional', {}, 'zh-TW', 'zh-hant', zhHant.signOut],
+    ['nothing stored: a zh-HK browser reads Traditional', {}, 'zh-HK', 'zh-hant', zhHant.signOut],
+    ['nothing stored: a zh-MO browser reads Traditional', {}, 'zh-MO', 'zh-hant', zhHant.signOut],
   ])('%s', async (_case, values, device, locale, text) => {
     const gated = gatedSecureStore(values);
     const { catalogue, shown } = await start({ secureStore: gated.store, device });

@@ -13,7 +13,7 @@ import { useStartPlatform } from '../platform/PlatformProvider';
 import { catalogue as appCatalogue, type MessageCatalogue } from './catalogue';
 import { readDeviceLocaleTag } from './deviceLocale';
 import { setDocumentLanguage } from './documentLanguage';
-import { getLocale } from './locales';
+import { deviceDisplayLocale, getLocale } from './locales';
 
 /** Secure-storage key of the member's chosen display locale; never deleted by the app. */
 export const LOCALE_STORAGE_KEY = 'locale';
@@ -78,7 +78,7 @@ export function LocaleProvider({
 
   useEffect(() => {
     let live = true;
-    const deviceLocale = deviceTag ? getLocale(deviceTag) : 'en';
+    const deviceLocale = deviceTag ? deviceDisplayLocale(deviceTag) : 'en';
     const apply = (code: string) => {
       if (!live || chosen.current) return;
       showLocale(code);

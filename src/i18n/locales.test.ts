@@ -1,4 +1,4 @@
-import { getLanguageId, getLocale, locales, localesMap } from './locales';
+import { deviceDisplayLocale, getLanguageId, getLocale, locales, localesMap } from './locales';
 
 describe('getLocale', () => {
   test.each([
@@ -59,4 +59,25 @@ test('the locale table lists six locales in order, each with its language id', (
       ['zh-yue', 'Cantonese', false, true, 6],
     ],
   );
+});
+
+describe('deviceDisplayLocale: Chinese by script, else by region', () => {
+  test.each([
+    ['zh-CN', 'zh-hans'],
+    ['zh-SG', 'zh-hans'],
+    ['zh', 'zh-hans'],
+    ['zh_CN', 'zh-hans'],
+    ['zh-TW', 'zh-hant'],
+    ['zh-HK', 'zh-hant'],
+    ['zh-MO', 'zh-hant'],
+    ['zh_TW', 'zh-hant'],
+    ['zh-Hans-HK', 'zh-hans'],
+    ['zh-Hant-CN', 'zh-hant'],
+    ['zh-Hant', 'zh-hant'],
+    ['en-US', 'en'],
+    ['es-419', 'es'],
+    ['fr', 'fr'],
+  ])('%s → %s', (tag, code) => {
+    expect(deviceDisplayLocale(tag)).toBe(code);
+  });
 });

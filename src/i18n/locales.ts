@@ -45,6 +45,22 @@ export function getLocale(tag?: string): string {
   return dashed.slice(0, dashed.lastIndexOf('-')).toLowerCase();
 }
 
+// Chinese by region, for devices that name the region but not the script ("zh-TW").
+const TRADITIONAL_REGIONS = new Set(['tw', 'hk', 'mo']);
+
+/**
+ * The display locale a device's language tag asks for: Chinese goes by its script, or by its
+ * region when the tag names none (zh-CN, zh-SG: Simplified; zh-TW, zh-HK, zh-MO: Traditional);
+ * other tags as `getLocale` reads them.
+ */
+export function deviceDisplayLocale(tag: string): string {
+  const parts = tag.replace(/_/g, '-').toLowerCase().split('-');
+  if (parts[0] !== 'zh') return getLocale(tag);
+  if (parts.includes('hant')) return 'zh-hant';
+  if (parts.includes('hans')) return 'zh-hans';
+  return parts.slice(1).some((part) => TRADITIONAL_REGIONS.has(part)) ? 'zh-hant' : 'zh-hans';
+}
+
 /** The language id of a locale code; English for any code the table lacks, an empty one included. */
 export function getLanguageId(code: string | null | undefined): number {
   if (!code || !Object.hasOwn(localesMap, code)) return ENGLISH_ID;

@@ -122,8 +122,8 @@ const sameInSpanish = [
 const sameInChinese = ['orrendale', 'quenmora', 'GL-SBG', 'STL-2', 'STL-3', 'STL-4'];
 
 describe('key sets', () => {
-  test('the sections hold 696 distinct keys', () => {
-    expect(new Set(allKeys).size).toBe(696);
+  test('the sections hold 710 distinct keys', () => {
+    expect(new Set(allKeys).size).toBe(710);
   });
 
   test.each(['en', 'es'])('%s holds every key, in catalogue order', (locale) => {
@@ -133,7 +133,7 @@ describe('key sets', () => {
   test.each(['zh-hans', 'zh-hant'])(
     '%s holds every key but the five English-only ones',
     (locale) => {
-      expect(chineseKeys).toHaveLength(691);
+      expect(chineseKeys).toHaveLength(705);
       expect(Object.keys(tables[locale]!).sort()).toEqual([...chineseKeys].sort());
     },
   );

@@ -5,6 +5,7 @@ import {
   dialCodeOf,
   digitsOnly,
   isPhoneNumberValid,
+  nationalPhoneNumber,
   prepareCountries,
   removeDialCode,
   searchCountries,
@@ -34,6 +35,31 @@ describe('isPhoneNumberValid', () => {
     ['spaces around the parts', ' 44 | GB ', '7400123456', true],
   ])('%s', (_case, value, number, valid) => {
     expect(isPhoneNumberValid(value, number)).toBe(valid);
+  });
+});
+
+describe('nationalPhoneNumber: read as an international number with the chosen country', () => {
+  test.each([
+    ['German mobile 151', '49|DE', '15112345678', '15112345678'],
+    ['German mobile 170', '49|DE', '17012345678', '17012345678'],
+    ['German mobile with trunk 0', '49|DE', '015112345678', '15112345678'],
+    ['Dominican Republic under 1809', '1809|DO', '5551234', '5551234'],
+    ['Dominican Republic typed with its area code', '1809|DO', '8095551234', '5551234'],
+    ['Puerto Rico under 1787', '1787|PR', '5551234', '5551234'],
+    ['US Virgin Islands under 1340', '1340|VI', '7751234', '7751234'],
+    ['France mobile with trunk 0', '33|FR', '0612345678', '612345678'],
+    ['Australia mobile with trunk 0', '61|AU', '0412345678', '412345678'],
+    ['Australia mobile', '61|AU', '412345678', '412345678'],
+    ['UK mobile with trunk 0', '44|GB', '07400123456', '7400123456'],
+    ['US national', '1|US', '2025550101', '2025550101'],
+    ['US number under the UK', '44|GB', '2025550101', null],
+    ['too short', '49|DE', '151', null],
+    ['letters', '33|FR', '06123456O8', null],
+    ['bare dial code', '49', '15112345678', null],
+  ])('%s', (_case, value, typed, stored) => {
+    expect(nationalPhoneNumber(value, typed)).toBe(stored);
+    // What is stored reads back as valid.
+    if (stored) expect(isPhoneNumberValid(value, stored)).toBe(true);
   });
 });
 

@@ -50,27 +50,49 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+// The number read as an international one: "+", the dial code and the digits, with the chosen
+// country for the numbering plans that share a dial code.
+function parseValid(text: string, iso: string) {
+  try {
+    const parsed = parsePhoneNumberFromString(text, iso.toUpperCase() as CountryCode);
+    return parsed?.isValid() ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * True when the phone library reads the dial code and number as a valid number of the value's
- * country whose national number is exactly the number given.
+ * The number as the services store it beside the dial code (the digits after "+" and the dial
+ * code), or null when the library reads no valid number. A national trunk prefix ("06…" in
+ * France, "04…" in Australia) is accepted and dropped; a dial code longer than the calling code
+ * ("1809") is taken off the front.
+ */
+export function nationalPhoneNumber(
+  countryValue: string | null | undefined,
+  number: string | null | undefined,
+): string | null {
+  const typed = String(number ?? '');
+  const dial = dialCodeOf(countryValue);
+  const iso = isoCodeOf(countryValue);
+  if (!/^\d+$/.test(typed) || !/^\d+$/.test(dial) || !iso) return null;
+  for (const text of [`+${dial}${typed}`, typed]) {
+    const parsed = parseValid(text, iso);
+    const digits = parsed?.number.slice(1);
+    if (digits?.startsWith(dial) && digits.length > dial.length) return digits.slice(dial.length);
+  }
+  return null;
+}
+
+/**
+ * True when the phone library reads "+", the dial code and the number as a valid number, the
+ * number being exactly what the services store (no trunk prefix, no dial code).
  */
 export function isPhoneNumberValid(
   countryValue: string | null | undefined,
   number: string | null | undefined,
 ): boolean {
   const national = String(number ?? '');
-  if (!national) return false;
-  const iso = isoCodeOf(countryValue);
-  if (!iso) return false;
-  try {
-    const parsed = parsePhoneNumberFromString(
-      `${dialCodeOf(countryValue)}${national}`,
-      iso.toUpperCase() as CountryCode,
-    );
-    return Boolean(parsed && parsed.isValid() && parsed.nationalNumber === national);
-  } catch {
-    return false;
-  }
+  return national !== '' && nationalPhoneNumber(countryValue, national) === national;
 }
 
 /** The text without its first "+" followed by the dial code (a "+" is put before a bare code). */

@@ -9,6 +9,9 @@ export interface AuthState {
   error: string | null;
 }
 
+/** The error after the login page when the code could not be exchanged for tokens. */
+export const CODE_EXCHANGE_FAILED = 'code exchange failed';
+
 export const initialAuthState: AuthState = {
   isLoading: true,
   userToken: null,

@@ -1,4 +1,4 @@
-import { api, devstackUrl } from '../../devstack/testing';
+import { admin, api, devstackUrl } from '../../devstack/testing';
 import { createMemoryPlatform } from '../platform/memory';
 import { createNodeOidc } from '../platform/oidc/node';
 import { createIdentitySession, type AuthSnapshot, type IdentitySession } from './identitySession';
@@ -23,9 +23,10 @@ function until(session: IdentitySession, holds: (snapshot: AuthSnapshot) => bool
   });
 }
 
-function setUp() {
-  const oidc = createNodeOidc({ username: 'anna', password: 'anna-pass' });
+function setUp(member = { username: 'anna', password: 'anna-pass' }) {
+  const oidc = createNodeOidc(member);
   const platform = createMemoryPlatform({ oidc });
+  const clock = createManualClock(new Date());
   const session = createIdentitySession({
     oidc,
     secureStore: platform.secureStore,
@@ -35,10 +36,10 @@ function setUp() {
       clientId: 'tolva-app',
       scopes: parseScopes('openid,offline_access,tolva.api'),
     },
-    clock: createManualClock(new Date()),
+    clock,
   });
   session.start();
-  return { oidc, platform, session };
+  return { oidc, platform, session, clock };
 }
 
 async function signIn(session: IdentitySession) {
@@ -140,4 +141,32 @@ describe('identity session at the devstack', () => {
     expect(afterEnd.uid).toBe(ANNA_SUB);
     session.stop();
   });
+
+  test.each([60, 120, 299, 3600])(
+    'a token living %i s is used for most of its life and refreshed before it ends',
+    async (seconds) => {
+      const member = await admin.cloneMember('anna');
+      await admin.setTokenTtl(seconds, member.username);
+      const { session, clock } = setUp(member);
+      const signedIn = await signIn(session);
+      expect(signedIn.userToken?.expiresIn).toBe(seconds);
+      // A fresh token counts as fresh, so sign-in goes on with it.
+      expect(session.tokenExpired()).toBe(false);
+      const [delay] = clock.pendingDelays();
+      expect(delay).toBeGreaterThanOrEqual(seconds * 750 - 1000);
+      expect(delay).toBeLessThan(seconds * 1000);
+
+      // The timer runs without moving the clock: the provider stamps tokens with the real time.
+      clock.runPending();
+      const refreshed = await until(
+        session,
+        (snapshot) => snapshot.userToken?.accessToken !== signedIn.userToken?.accessToken,
+      );
+      expect(await personStatus(refreshed.userToken?.accessToken ?? '')).toBe(200);
+      expect(session.tokenExpired()).toBe(false);
+      // The next refresh waits again instead of following at once.
+      expect(clock.pendingDelays()[0]).toBeGreaterThanOrEqual(seconds * 750 - 1000);
+      session.stop();
+    },
+  );
 });

@@ -6,7 +6,13 @@ import type {
   Oidc,
 } from '../platform/oidc/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { authReducer, initialAuthState, type AuthEvent, type AuthState } from './authState';
+import {
+  authReducer,
+  CODE_EXCHANGE_FAILED,
+  initialAuthState,
+  type AuthEvent,
+  type AuthState,
+} from './authState';
 import { createRefreshScheduler, systemClock, type Clock } from './refreshSchedule';
 import {
   isTokenExpired,
@@ -124,14 +130,18 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     return discovering;
   }
 
-  function scheduleRefresh(expiresAt: Date): number {
+  function scheduleRefresh(expiresAt: Date, lifetimeS: number | undefined): number {
     const started = epoch;
-    return scheduler.schedule(expiresAt, () => {
-      if (started !== epoch) return;
-      refreshToken().catch((error: unknown) =>
-        console.warn('The scheduled token refresh failed.', reason(error)),
-      );
-    });
+    return scheduler.schedule(
+      expiresAt,
+      () => {
+        if (started !== epoch) return;
+        refreshToken().catch((error: unknown) =>
+          console.warn('The scheduled token refresh failed.', reason(error)),
+        );
+      },
+      lifetimeS,
+    );
   }
 
   // The code exchange, whenever the request or the response changes.
@@ -155,6 +165,8 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     }
     const document = discovery;
     const started = epoch;
+    // An exchange under way: an earlier failure no longer stands.
+    if (snapshot.error !== null) publish({ error: null });
     void (async () => {
       const userToken = await oidc.exchangeCode(
         {
@@ -171,13 +183,17 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
         [UID, sub ?? ''],
       ]);
       if (!kept) return;
-      if (active && snapshot.response === response) exchangeTicket = scheduleRefresh(expiresAt);
+      if (active && snapshot.response === response)
+        exchangeTicket = scheduleRefresh(expiresAt, userToken.expiresIn);
       apply({ type: 'SIGN_IN', userToken, expiresAt, uid: sub });
       // The provider asked for the password: the session left open offline is replaced.
       if (passwordAsked) await setEndSessionOwed(false);
-    })().catch((error: unknown) =>
-      console.warn('The sign-in code exchange failed.', reason(error)),
-    );
+    })().catch((error: unknown) => {
+      console.warn('The sign-in code exchange failed.', reason(error));
+      // The member typed the password; the sign-in screen says that it did not finish, and
+      // those who wait for the new expiry learn that none is coming.
+      if (started === epoch) apply({ type: 'ERROR', error: CODE_EXCHANGE_FAILED });
+    });
   }
 
   async function restore() {
@@ -273,7 +289,7 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
     if (!(await keepTokens(started, userToken, [[EXPIRES_AT, expiresAt.toISOString()]]))) {
       return undefined;
     }
-    if (active) scheduleRefresh(expiresAt);
+    if (active) scheduleRefresh(expiresAt, userToken.expiresIn);
     apply({ type: 'RESTORE_TOKEN', userToken, expiresAt, uid: sub });
     return { userToken, expiresAt };
   }

@@ -13,6 +13,17 @@ describe('refreshDelay', () => {
   ])('%s', (_, seconds, delay) => {
     expect(refreshDelay(inSeconds(seconds), now)).toBe(delay);
   });
+
+  test.each([
+    ['lives a minute: a quarter before expiry', 60, 60, 45_000],
+    ['lives two minutes', 120, 120, 90_000],
+    ['lives 299 s', 299, 299, 239_000],
+    ['lives an hour: a minute before expiry', 3600, 3600, 3_540_000],
+    ['restored with 20 s of a minute left', 20, 60, 5_000],
+    ['lives 30 s: at once', 30, 30, 0],
+  ])('%s', (_, seconds, lifetime, delay) => {
+    expect(refreshDelay(inSeconds(seconds), now, lifetime)).toBe(delay);
+  });
 });
 
 describe('refresh scheduler', () => {

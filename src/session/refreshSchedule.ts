@@ -12,9 +12,17 @@ export const systemClock: Clock = {
 
 const ONE_MINUTE_MS = 60_000;
 
-/** One minute before expiry; at once when less than a minute is left. */
-export function refreshDelay(expiresAt: Date, now: Date): number {
-  return Math.max(0, expiresAt.getTime() - now.getTime() - ONE_MINUTE_MS);
+/**
+ * One minute before expiry; at once when less than a minute is left. Given a lifetime of a minute
+ * or more, the margin is at most a quarter of it, so a token living a minute or two is used for
+ * most of its life instead of being refreshed again the moment it arrives.
+ */
+export function refreshDelay(expiresAt: Date, now: Date, lifetimeS?: number): number {
+  const margin =
+    lifetimeS !== undefined && lifetimeS * 1000 >= ONE_MINUTE_MS
+      ? Math.min(ONE_MINUTE_MS, (lifetimeS * 1000) / 4)
+      : ONE_MINUTE_MS;
+  return Math.max(0, expiresAt.getTime() - now.getTime() - margin);
 }
 
 /** Holds at most one pending refresh: scheduling another replaces it. */
@@ -30,7 +38,7 @@ export function createRefreshScheduler(clock: Clock) {
 
   return {
     /** Returns a ticket that cancels this refresh only while it is still the pending one. */
-    schedule(expiresAt: Date, run: () => void): number {
+    schedule(expiresAt: Date, run: () => void, lifetimeS?: number): number {
       cancel();
       tickets += 1;
       const ticket = tickets;
@@ -39,7 +47,7 @@ export function createRefreshScheduler(clock: Clock) {
           if (pending?.ticket === ticket) pending = null;
           run();
         },
-        refreshDelay(expiresAt, clock.now()),
+        refreshDelay(expiresAt, clock.now(), lifetimeS),
       );
       pending = { ticket, handle };
       return ticket;

@@ -21,6 +21,9 @@ describe('isTokenExpired', () => {
     ['no issuedAt', { expiresIn: 3600 }, true],
     ['no expiresIn', { issuedAt: nowS }, true],
     ['lives no time at all', { issuedAt: nowS, expiresIn: 0 }, true],
+    ['just issued, lives a minute', { issuedAt: nowS, expiresIn: 60 }, false],
+    ['just issued, lives 299 s', { issuedAt: nowS, expiresIn: 299 }, false],
+    ['issued 46 s ago, lives a minute', { issuedAt: nowS - 46, expiresIn: 60 }, true],
   ])('%s → %s', (_, times, expired) => {
     expect(isTokenExpired({ accessToken: 'a', ...times }, now)).toBe(expired);
   });

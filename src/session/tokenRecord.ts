@@ -26,12 +26,14 @@ export function parseTokenRecord(text: string | null | undefined): TokenRecord |
 }
 
 /**
- * Expired, or within five minutes of it. A record that cannot say when it was issued or how long
- * it lives counts as expired.
+ * Expired, or within five minutes of it (a quarter of its life for a token living less than
+ * twenty minutes, so a fresh short-lived token is not taken for an expired one). A record that
+ * cannot say when it was issued or how long it lives counts as expired.
  */
 export function isTokenExpired(record: TokenRecord | null | undefined, now: Date): boolean {
   if (!record || record.issuedAt == null || record.expiresIn == null) return true;
-  return now.getTime() / 1000 >= record.issuedAt + record.expiresIn - FIVE_MINUTES_S;
+  const margin = Math.min(FIVE_MINUTES_S, record.expiresIn / 4);
+  return now.getTime() / 1000 >= record.issuedAt + record.expiresIn - margin;
 }
 
 /** `exp` (0 when missing) and `sub` of the access token, read without checking the signature. */

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useLocale } from '../i18n/LocaleProvider';
 import { useAuth } from '../session/AuthProvider';
 import { useWelcomeTour } from '../features/onboarding/WelcomeTourProvider';
 import { logFailure } from '../platform/log';
@@ -15,12 +16,14 @@ const WAIT_FOR_PROVIDER_MS = 4000;
 export function SignInAfterTour() {
   const { signInDue, takeSignIn } = useWelcomeTour();
   const { request, signIn } = useAuth();
+  // The login page follows the display language, as it does from the sign-in screen.
+  const { locale } = useLocale();
 
   useEffect(() => {
     if (!signInDue) return;
     const open = () => {
       if (!takeSignIn()) return;
-      signIn('').catch((error: unknown) => logFailure('opening the sign-in page', error));
+      signIn(locale).catch((error: unknown) => logFailure('opening the sign-in page', error));
     };
     if (request) {
       open();
@@ -28,7 +31,7 @@ export function SignInAfterTour() {
     }
     const timer = setTimeout(open, WAIT_FOR_PROVIDER_MS);
     return () => clearTimeout(timer);
-  }, [signInDue, request, takeSignIn, signIn]);
+  }, [signInDue, request, takeSignIn, signIn, locale]);
 
   return null;
 }

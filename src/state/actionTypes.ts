@@ -31,6 +31,7 @@ export const SET_LAST_SYNC_DATE = 'SET_LAST_SYNC_DATE';
 export const CAN_SIGN_OUT = 'CAN_SIGN_OUT';
 export const SET_PROFILE = 'SET_PROFILE';
 export const SET_PERSON_PATCH = 'SET_PERSON_PATCH';
+export const SET_FORM_DRAFT = 'SET_FORM_DRAFT';
 
 export const SET_APP_FONT_SIZE = 'SET_APP_FONT_SIZE';
 export const SET_PRINT_FONT_SIZE = 'SET_PRINT_FONT_SIZE';
@@ -70,6 +71,7 @@ export const actions = {
   canSignOut: createAction<boolean>(CAN_SIGN_OUT),
   setProfileRecord: createAction<ProfileRecord>(SET_PROFILE),
   setPersonPatch: createAction<PatchOperation[] | undefined>(SET_PERSON_PATCH),
+  setFormDraft: createAction<{ form: string; draft: Dict | null }>(SET_FORM_DRAFT),
   setAppFontSize: createAction<number>(SET_APP_FONT_SIZE),
   setPrintFontSize: createAction<number>(SET_PRINT_FONT_SIZE),
   setSpokenLanguage: createAction<string>(SET_SPOKEN_LANGUAGE),

@@ -65,15 +65,15 @@ const dropStaleDownloads = createTransform<MediaState, MediaState>(
   { whitelist: ['mediaReducer'] },
 );
 
-type Staged = { sessionReducer?: { unsavedAnswers?: unknown; allStudies?: unknown } } | undefined;
+type Staged = { sessionReducer?: Record<string, unknown> } | undefined;
 
-// Answers typed by the member are written at once, and so are newly loaded lessons (the offline
-// copy must never be emptier than the list shown); other changes may wait for the next interval.
+// Written at once: what the member typed or chose (answers, form drafts, the chosen class) and
+// newly loaded lessons (the offline copy must never be emptier than the list shown); other
+// changes may wait for the next interval.
+const urgentFields = ['unsavedAnswers', 'formDrafts', 'session', 'positionCode', 'allStudies'];
 const writeAtOnce = (previous: unknown, next: unknown) => {
   const [before, after] = [(previous as Staged)?.sessionReducer, (next as Staged)?.sessionReducer];
-  return (
-    before?.unsavedAnswers !== after?.unsavedAnswers || before?.allStudies !== after?.allStudies
-  );
+  return urgentFields.some((field) => before?.[field] !== after?.[field]);
 };
 
 // An answer edit writes only the answers file; playback positions and settings only the small
@@ -87,6 +87,7 @@ export const persistSegments: SegmentFields[] = [
     fields: [
       'sessionReducer.lessonsState',
       'sessionReducer.audioPositionState',
+      'sessionReducer.formDrafts',
       'settingsReducer',
       'mediaReducer',
       // redux-persist's own record, new after every start.

@@ -13,6 +13,8 @@ import {
   getScriptures,
   loadScripturesByIds,
   passageFileName,
+  referenceLabel,
+  refillScripturesWhenEmpty,
   toChapterVersesText,
   type ScripturePassage,
 } from './scripture';
@@ -261,5 +263,49 @@ describe('passage labels without cached passages', () => {
     ).toEqual({
       'es-3': { name: '404', key: '404  2:1-4', chapterVerses: '2:1-2:4' },
     });
+  });
+});
+
+describeWithDevstack('filling the scripture cache again after a removal', () => {
+  const fill = (since: number, member: string) =>
+    requestsSince(since, { member, path: scripturesPath });
+
+  test.each([
+    ['online, empty folder: filled once for every caller at once', true, false, 1, true],
+    ['offline, empty folder: nothing asked', false, false, 0, false],
+    ['online, folder holding passages: nothing asked', true, true, 0, false],
+  ])('%s', async (_case, connected, filled, requests, asked) => {
+    const { store, token, platform, username } = await memberStore('anna', { withPerson: false });
+    const folder = scripturesFolder(platform.files.documentDirectory);
+    await platform.files.makeDirectory(folder);
+    if (filled) await platform.files.writeText(`${folder}en-1.json`, '{}');
+    platform.network.setState({ isConnected: connected, isInternetReachable: connected });
+    const since = await requestMark();
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => store.dispatch(refillScripturesWhenEmpty(token, 'en'))),
+    );
+    expect(answers).toEqual([asked, asked, asked]);
+    expect(await fill(since, username)).toHaveLength(requests);
+    if (asked) expect((await platform.files.list(folder)).length).toBeGreaterThan(1);
+  });
+});
+
+describe('a passage the cache lacks is named from the book table', () => {
+  test.each([
+    ['en', 'JHN', 'John  1:1-5'],
+    ['es', 'jhn', 'Evangelio según Juan  1:1-5'],
+    ['zh-hans', 'JHN', '约翰福音  1:1-5'],
+    ['zh-hant', 'GEN', '創世記  1:1-5'],
+    ['en', 'XYZ', '404  1:1-5'],
+    ['en', undefined, '404  1:1-5'],
+  ])('%s, book %s: %j', async (locale, bookAbbreviation, key) => {
+    const files = createMemoryFiles();
+    const folder = scripturesFolder(files.documentDirectory);
+    await files.makeDirectory(folder);
+    await files.writeText(`${folder}${locale}-1.json`, JSON.stringify({ scriptureId: 1 }));
+    const reference = { scriptureId: 404, chapterVerses: '1:1-1:5', bookAbbreviation };
+    const labels = await loadScripturesByIds([reference], locale, files);
+    expect(labels[`${locale}-404`]?.key).toBe(key);
+    expect(referenceLabel(reference, locale).key).toBe(key);
   });
 });

@@ -1,5 +1,6 @@
 import { scripturesFolder } from '../platform/folders';
 import { getLanguageId } from '../i18n/locales';
+import { getBookNameByCode } from '../model/bibleBooks';
 import type { Id } from '../model/lessons';
 import type { Files } from '../platform/files/types';
 import type { AppThunk } from './createAppStore';
@@ -35,6 +36,26 @@ export interface PassageLabel {
 export interface PassageReference {
   scriptureId: Id;
   chapterVerses?: string | null;
+  /** The book's code ("JHN"), naming a passage the cache lacks. */
+  bookAbbreviation?: string | null;
+}
+
+/** The book's name in the locale from the book table, or "404" when the code is unknown. */
+const missingName = (reference: PassageReference, locale: string) =>
+  getBookNameByCode(reference.bookAbbreviation, locale) ?? '404';
+
+/** A chip's text: the name, two spaces, the shortened range. */
+const chipKey = (name: string, chapterVerses: string) =>
+  `${name}  ${toChapterVersesText(chapterVerses)}`;
+
+/**
+ * The label of a reference before (or without) its cached passage: the book's name from the
+ * book table with the range.
+ */
+export function referenceLabel(reference: PassageReference, locale: string): PassageLabel {
+  const chapterVerses = reference.chapterVerses ?? '';
+  const name = missingName(reference, locale);
+  return { name, key: chipKey(name, chapterVerses), chapterVerses };
 }
 
 // Ids and locales come from outside; none of these may take a file name out of its folder.
@@ -93,6 +114,30 @@ export const getScriptures =
     }
   };
 
+const refills = new WeakMap<Files, Promise<boolean>>();
+
+/**
+ * Fills an empty scripture cache when the device is online (after a removal of the downloads,
+ * or on the first day view after one made offline). True when it asked the service.
+ */
+export const refillScripturesWhenEmpty =
+  (token: string, locale: string): AppThunk<Promise<boolean>> =>
+  (dispatch, _getState, { platform: { files, network } }) => {
+    // The six day views open together: they share one refill.
+    const running = refills.get(files);
+    if (running) return running;
+    const refill = (async () => {
+      if (!token || (await network.fetch()).isConnected !== true) return false;
+      const folder = scripturesFolder(files.documentDirectory);
+      const listing = await files.list(folder).catch(() => [] as string[]);
+      if (listing.length > 0) return false;
+      await dispatch(getScriptures(token, locale));
+      return true;
+    })().finally(() => refills.delete(files));
+    refills.set(files, refill);
+    return refill;
+  };
+
 async function readPassage(
   files: Files,
   folder: string,
@@ -115,32 +160,45 @@ async function readPassage(
 
 /**
  * Labels of the referenced passages, keyed locale + "-" + id. A passage missing from the cache
- * gets a "404" label; a later reference to one passage replaces the earlier one. Fails when the
- * folder cannot be listed.
+ * gets the book's name from the book table ("404" when its code is unknown); a later reference
+ * to one passage replaces the earlier one. Fails when the folder cannot be listed.
  */
 export async function loadScripturesByIds(
   references: readonly PassageReference[],
   locale: string,
   files: Files,
 ): Promise<Record<string, PassageLabel>> {
+  return (await loadPassageLabels(references, locale, files)).labels;
+}
+
+/** The labels of `loadScripturesByIds`, with the keys of the passages the cache lacks. */
+export async function loadPassageLabels(
+  references: readonly PassageReference[],
+  locale: string,
+  files: Files,
+): Promise<{ labels: Record<string, PassageLabel>; missing: Set<string> }> {
   const folder = scripturesFolder(files.documentDirectory);
   const labels: Record<string, PassageLabel> = {};
-  if ((await files.list(folder)).length === 0) return labels;
+  const missing = new Set<string>();
+  if ((await files.list(folder)).length === 0) return { labels, missing };
   const languageId = getLanguageId(locale);
   const passages: ScripturePassage[] = [];
   for (const reference of references) {
     const chapterVerses = reference.chapterVerses ?? '';
     const passage = await readPassage(files, folder, locale, reference);
+    const key = `${locale}-${String(reference.scriptureId)}`;
+    if (passage) missing.delete(key);
+    else missing.add(key);
     passages.push(
       passage
         ? { ...passage, chapterVerses }
         : {
             abbreviation: 'Ps',
             chapterVerses,
-            displayText: '404',
+            displayText: missingName(reference, locale),
             languageId,
-            longName: '404',
-            name: '404',
+            longName: missingName(reference, locale),
+            name: missingName(reference, locale),
             scriptureId: reference.scriptureId,
           },
     );
@@ -150,11 +208,11 @@ export async function loadScripturesByIds(
     const chapterVerses = passage.chapterVerses ?? '';
     labels[`${locale}-${String(passage.scriptureId)}`] = {
       name,
-      key: `${name}  ${toChapterVersesText(chapterVerses)}`,
+      key: chipKey(name, chapterVerses),
       chapterVerses,
     };
   }
-  return labels;
+  return { labels, missing };
 }
 
 /** Shortens a range within one chapter: "3:1-3:16" gives "3:1-16"; other ranges stay as they are. */

@@ -74,3 +74,8 @@ export const selectIsOnlineClass = (state: RootState) =>
   sessionSlice(state).session?.session?.isTolvaOnline === true;
 /** The member's person id, 0 before the record is read. */
 export const selectPersonId = (state: RootState) => Number(selectPerson(state)?.personId ?? 0);
+
+const NO_DRAFT: Record<string, unknown> | null = null;
+/** What the member typed into a form not yet sent, kept for the visit; null when none. */
+export const selectFormDraft = (state: RootState, form: string) =>
+  sessionSlice(state).formDrafts?.[form] ?? NO_DRAFT;

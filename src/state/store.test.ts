@@ -38,6 +38,7 @@ describe('slice defaults', () => {
       'canSignOut',
       'profile',
       'personPatch',
+      'formDrafts',
     ]);
     expect(state.sessionReducer).toEqual(sessionDefaults);
     expect(state.settingsReducer).toEqual({
@@ -102,6 +103,28 @@ describe('action types', () => {
     });
     expect(basic.request()).toEqual({ type: 'FETCH_REQUEST' });
     expect(basic.setLastLessonID(7)).toEqual({ type: 'SET_LAST_LESSONID', payload: 7 });
+  });
+
+  test('SET_FORM_DRAFT keeps one draft per form; null drops it', () => {
+    const store = newStore();
+    store.dispatch({
+      type: 'SET_FORM_DRAFT',
+      payload: { form: 'welcome', draft: { city: 'Leeds' } },
+    });
+    store.dispatch({
+      type: 'SET_FORM_DRAFT',
+      payload: { form: 'mfaPhone', draft: { number: '1' } },
+    });
+    store.dispatch({
+      type: 'SET_FORM_DRAFT',
+      payload: { form: 'welcome', draft: { city: 'York' } },
+    });
+    expect(store.getState().sessionReducer.formDrafts).toEqual({
+      welcome: { city: 'York' },
+      mfaPhone: { number: '1' },
+    });
+    store.dispatch({ type: 'SET_FORM_DRAFT', payload: { form: 'welcome', draft: null } });
+    expect(store.getState().sessionReducer.formDrafts).toEqual({ mfaPhone: { number: '1' } });
   });
 
   test.each(['SET_LOOKUPS', 'SET_LATEST_LESSON_VERSION'])('%s merges keys', (type) => {

@@ -10,12 +10,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, useAuth, type AuthContextValue } from '../session/AuthProvider';
 import { expectedWarnings } from '../shell/startup/expectedWarnings';
 import { allowConsole } from './consoleExpectations';
 import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { createMemoryOidc } from '../platform/oidc/memory';
+import { createMemoryOidc, type MemoryOidc } from '../platform/oidc/memory';
 import type { NetworkState } from '../platform/network/types';
 import type { Services } from '../services';
 import { createAppStore, type AppStore } from '../state/createAppStore';
@@ -35,6 +35,8 @@ export interface NavigationHarnessOptions {
   now?: () => number;
   /** The device's connection; connected by default. */
   network?: Partial<NetworkState>;
+  /** The identity provider; with it the restored token carries a refresh token it accepts. */
+  oidc?: MemoryOidc;
 }
 
 const frame = { width: 390, height: 844, x: 0, y: 0 };
@@ -56,14 +58,16 @@ export async function renderWithNavigation(
       accessToken: options.accessToken,
       issuedAt,
       expiresIn: 3600,
+      ...(options.oidc ? { refreshToken: 'harness-refresh' } : {}),
     });
+    options.oidc?.acceptRefreshToken('harness-refresh');
     secureStore.expiresAt = new Date((issuedAt + 3600) * 1000).toISOString();
   }
   // A reachable provider, as the app has: the identity session asks it for its settings at once.
   const platform: MemoryPlatform = createMemoryPlatform({
     secureStore,
     network: options.network,
-    oidc: createMemoryOidc(),
+    oidc: options.oidc ?? createMemoryOidc(),
   });
   // Writes of the persisted copy are not held back, so no timer outlives a test.
   const { store, persistor } = createAppStore(
@@ -78,8 +82,10 @@ export async function renderWithNavigation(
   options.prepare?.(store);
 
   let locale: LocaleContextValue | undefined;
+  let auth: AuthContextValue | undefined;
   function LocaleProbe() {
     locale = useLocale();
+    auth = useAuth();
     return null;
   }
   let container: NavigationContainerRefWithCurrent<ParamListBase> | undefined;
@@ -126,5 +132,11 @@ export async function renderWithNavigation(
     navigation()
       .getRootState()
       ?.routes.map((route) => route.name) ?? [];
-  return { platform, store, view, setLocale, navigation, rootRoutes };
+  /** A token refresh, as the session's schedule makes one. */
+  const refreshToken = async () => {
+    await act(async () => {
+      await auth?.refreshToken();
+    });
+  };
+  return { platform, store, view, setLocale, navigation, rootRoutes, refreshToken };
 }

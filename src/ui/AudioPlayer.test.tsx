@@ -110,6 +110,34 @@ describe('AudioPlayer', () => {
     },
   );
 
+  test.each([
+    ['+15', 1_475, async () => fireEvent.press(screen.getByTestId('audio-player-forward')), 16_475],
+    ['-15', 20_000, async () => fireEvent.press(screen.getByTestId('audio-player-back')), 5_000],
+    [
+      'a slider release at 25%',
+      1_475,
+      async () => fireEvent(screen.getByTestId('audio-player-slider'), 'slidingComplete', 25),
+      30_000,
+    ],
+  ])(
+    '%s while paused at %d ms: the stop saved is where the playback went, and a player starts there',
+    async (_case, from, move, to) => {
+      const { onPlaying, sound, view } = await renderPlayer({ positionMillis: from });
+      onPlaying.mockClear();
+      await move();
+      await settle();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(onPlaying.mock.calls).toEqual([[false, to]]);
+      expect(screen.getByTestId('audio-player-elapsed')).toHaveTextContent(
+        `0:${String(Math.floor(to / 1000)).padStart(2, '0')}`,
+      );
+      expect(sound()?.status().positionMillis).toBe(to);
+      await view.unmount();
+      const again = await renderPlayer({ positionMillis: onPlaying.mock.calls[0]![1] as number });
+      expect(again.sound()?.options.positionMillis).toBe(to);
+    },
+  );
+
   test('play asks the owner with the opposite state and the current position', async () => {
     const { onPlaying } = await renderPlayer({ positionMillis: 5_000 });
     await fireEvent.press(screen.getByTestId('audio-player-play'));
@@ -167,5 +195,48 @@ describe('AudioPlayer', () => {
     const { view, sound } = await renderPlayer();
     await view.unmount();
     expect(sound()?.removed).toBe(true);
+  });
+});
+
+describe('AudioPlayer labels in the display language', () => {
+  test.each([
+    ['en-US', ['Back 15 seconds', 'Play', 'Forward 15 seconds', 'Download', 'Pause']],
+    [
+      'es-ES',
+      ['Retroceder 15 segundos', 'Reproducir', 'Avanzar 15 segundos', 'Descargar', 'Pausa'],
+    ],
+    ['zh-Hans-CN', ['后退 15 秒', '播放', '前进 15 秒', '下载', '暂停']],
+    ['zh-Hant-TW', ['倒退 15 秒', '播放', '前進 15 秒', '下載', '暫停']],
+  ])('%s', async (tag, [back, play, forward, download, pause]) => {
+    const platform = createMemoryPlatform({ audio: { pushesStatus: true } });
+    const { store } = createAppStore({ platform, services: {} as Services, now: () => 0 });
+    const player = (isPlaying: boolean) => (
+      <PlatformProvider platform={platform}>
+        <Provider store={store}>
+          <LocaleProvider deviceLocaleTag={tag}>
+            <PaperProvider>
+              <AudioPlayer
+                label="John 1"
+                source="https://media/notes.mp3"
+                isPlaying={isPlaying}
+                positionMillis={0}
+                onPlaying={() => undefined}
+                downloadState="enabled"
+              />
+            </PaperProvider>
+          </LocaleProvider>
+        </Provider>
+      </PlatformProvider>
+    );
+    const view = await render(player(false));
+    await settle();
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string;
+    expect(label('audio-player-back')).toBe(back);
+    expect(label('audio-player-play')).toBe(play);
+    expect(label('audio-player-forward')).toBe(forward);
+    expect(label('audio-player-download')).toBe(download);
+    await view.rerender(player(true));
+    await settle();
+    expect(label('audio-player-play')).toBe(pause);
   });
 });

@@ -148,7 +148,7 @@ export function AudioPlayer({
   // Move to the owner's position when it changes and once the sound is loaded.
   useEffect(() => {
     if (!sound) return;
-    void sound.seekTo(positionMillis).then(() => onStatus(sound.status()));
+    void sound.seekTo(positionMillis).then(onStatus);
   }, [sound, positionMillis, onStatus]);
 
   const loaded = sound !== null && status.isLoaded;
@@ -158,7 +158,8 @@ export function AudioPlayer({
   const seek = (to: number) => {
     if (!sound) return;
     reportStop.current = true;
-    void sound.seekTo(to).then(() => onStatus(sound.status()));
+    // The status after the seek: the one from before it would report the old position.
+    void sound.seekTo(to).then(onStatus);
   };
 
   const togglePlay = () => onPlaying(!isPlaying, loaded ? status.positionMillis : 0);
@@ -235,14 +236,14 @@ export function AudioPlayer({
         />
         <Control
           icon="undo-alt"
-          label="-15"
+          label={translate('skipBack15')}
           disabled={!loaded}
           onPress={() => seek(status.positionMillis - SKIP_MILLIS)}
           testID="audio-player-back"
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={translate(isPlaying ? 'pause' : 'play')}
           accessibilityState={{ disabled: !loaded || !!isLoading }}
           disabled={!loaded || !!isLoading}
           onPress={togglePlay}
@@ -266,7 +267,7 @@ export function AudioPlayer({
         </Pressable>
         <Control
           icon="redo-alt"
-          label="+15"
+          label={translate('skipForward15')}
           disabled={!loaded}
           onPress={() => seek(status.positionMillis + SKIP_MILLIS)}
           testID="audio-player-forward"

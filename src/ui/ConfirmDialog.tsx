@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { marginRight: 40 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
-  button: { maxWidth: '50%' },
+  // Side by side when both labels fit, else one above the other, never cut.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flex: 1 },
+  button: { flexShrink: 0, maxWidth: '100%' },
   buttonContent: { minHeight: 44 },
 });

@@ -11,6 +11,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Text } from './Text';
+import { translate } from '../i18n/catalogue';
 import { colours } from './colours';
 import {
   countryValueOf,
@@ -98,7 +99,8 @@ function CountryPickerSheet({ isOpen, countries, onSelect, onClose }: CountryPic
             <TextInput
               value={search}
               onChangeText={setSearch}
-              placeholder="Search"
+              placeholder={translate('search')}
+              placeholderTextColor={colours.placeholder}
               autoCorrect={false}
               style={styles.search}
               testID="country-search"

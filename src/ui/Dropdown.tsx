@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
   Pressable,
   StyleSheet,
+  TextInput,
   View,
   useWindowDimensions,
   type StyleProp,
@@ -11,6 +12,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { translate } from '../i18n/catalogue';
+import { foldForSearch } from '../model/phone';
 import { Text } from './Text';
 import { colours } from './colours';
 
@@ -26,6 +29,10 @@ export interface DropdownProps<V> {
   onChange: (value: V) => void;
   disabled?: boolean;
   fontSize?: number;
+  /** Long entries (whole questions) wrap in the box and the list instead of being cut. */
+  wrap?: boolean;
+  /** A search box over the list, for long lists (the time zones). */
+  searchable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -46,12 +53,24 @@ export function Dropdown<V extends string | number>({
   onChange,
   disabled = false,
   fontSize = 14,
+  wrap = false,
+  searchable = false,
   style,
   testID = 'dropdown',
 }: DropdownProps<V>) {
+  const lines = wrap ? undefined : 1;
   const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
   const chosen = items.find((item) => item.value === value);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => {
+    const wanted = foldForSearch(search.trim());
+    return wanted ? items.filter((item) => foldForSearch(item.label).includes(wanted)) : items;
+  }, [items, search]);
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
   return (
     <>
       <Pressable
@@ -69,7 +88,7 @@ export function Dropdown<V extends string | number>({
         <Text
           fontSize={fontSize}
           style={[styles.text, !chosen && styles.placeholder]}
-          numberOfLines={1}
+          numberOfLines={lines}
           testID={`${testID}-value`}
           nativeID={`${testID}-value`}
         >
@@ -77,8 +96,8 @@ export function Dropdown<V extends string | number>({
         </Text>
         <Caret />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={styles.backdrop} onPress={close}>
           <View
             style={[styles.sheet, { maxHeight: height * 0.6 }]}
             // React Native's role list lacks the one the web needs here.
@@ -86,24 +105,44 @@ export function Dropdown<V extends string | number>({
             aria-label={placeholder}
             testID={`${testID}-list`}
           >
+            {searchable ? (
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder={translate('search')}
+                placeholderTextColor={colours.placeholder}
+                autoCorrect={false}
+                style={styles.search}
+                testID={`${testID}-search`}
+              />
+            ) : null}
             <FlatList
-              data={items}
+              data={shown}
+              keyboardShouldPersistTaps="handled"
               keyExtractor={(item) => String(item.value)}
-              initialScrollIndex={chosen ? Math.max(0, items.indexOf(chosen)) : undefined}
-              getItemLayout={(_data, index) => ({ length: ROW, offset: ROW * index, index })}
+              initialScrollIndex={
+                chosen && !wrap && !search ? Math.max(0, items.indexOf(chosen)) : undefined
+              }
+              getItemLayout={
+                wrap ? undefined : (_data, index) => ({ length: ROW, offset: ROW * index, index })
+              }
               renderItem={({ item }) => (
                 <Pressable
                   role="option"
                   accessibilityState={{ selected: item.value === value }}
                   aria-selected={item.value === value}
                   onPress={() => {
-                    setOpen(false);
+                    close();
                     onChange(item.value);
                   }}
-                  style={[styles.row, item.value === value && styles.selected]}
+                  style={[
+                    styles.row,
+                    wrap && styles.wrappingRow,
+                    item.value === value && styles.selected,
+                  ]}
                   testID={`${testID}-item-${String(item.value)}`}
                 >
-                  <Text fontSize={fontSize} numberOfLines={1}>
+                  <Text fontSize={fontSize} numberOfLines={lines}>
                     {item.label}
                   </Text>
                 </Pressable>
@@ -139,6 +178,16 @@ const styles = StyleSheet.create({
     backgroundColor: colours.scrim,
   },
   sheet: { backgroundColor: colours.white, borderRadius: 8, overflow: 'hidden' },
+  search: {
+    margin: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colours.ringGrey,
+    borderRadius: 6,
+    color: colours.black,
+  },
   row: { height: ROW, justifyContent: 'center', paddingHorizontal: 16 },
+  wrappingRow: { height: undefined, minHeight: ROW, paddingVertical: 10 },
   selected: { backgroundColor: colours.selectedTabGrey },
 });

@@ -1,7 +1,14 @@
 import { AppIcon } from './AppIcon';
 import type { AppIconName } from './appIconGlyphs';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { colours } from './colours';
 import { translate } from '../i18n/catalogue';
@@ -17,6 +24,8 @@ export interface SettingsRowProps {
   /** A small spinner at the right end while true. */
   busy?: boolean;
   danger?: boolean;
+  /** A value with long words (an e-mail address) may break inside a word; values are never cut. */
+  wrapValue?: boolean;
   onPress?: () => void;
   testID?: string;
 }
@@ -29,6 +38,7 @@ export function SettingsRow({
   chevron,
   busy,
   danger,
+  wrapValue,
   onPress,
   testID,
 }: SettingsRowProps) {
@@ -50,8 +60,7 @@ export function SettingsRow({
       <Text style={[styles.label, { color: colour }]}>{label}</Text>
       {value !== undefined && (
         <Text
-          style={styles.value}
-          numberOfLines={1}
+          style={[styles.value, wrapValue && styles.wrapping]}
           testID={testID ? `${testID}-value` : undefined}
         >
           {value}
@@ -88,5 +97,10 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
-  value: { color: colours.mutedText, fontSize: 14, maxWidth: '50%' },
+  // Long values (Spanish names of sizes) wrap under each other rather than being cut.
+  value: { color: colours.mutedText, fontSize: 14, maxWidth: '55%', textAlign: 'right' },
+  wrapping: {
+    maxWidth: '65%',
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
+  },
 });

@@ -55,3 +55,28 @@ describe('Text', () => {
     expect(drawn()).toMatchObject({ fontSize: 15, lineHeight: 15 });
   });
 });
+
+describe('paragraph text', () => {
+  afterEach(async () => setWindow(phone));
+
+  test.each<[string, number, number | undefined, number | undefined, number]>([
+    ['15 asking 22: 22', 15, 22, undefined, 22],
+    ['15 asking 22 at factor 1.5: 33', 15, 22, 1.5, 33],
+    ['15 asking nothing: 1.3 times the size', 15, undefined, undefined, 19.5],
+    ['20 asking 20: raised to 1.3 times the size', 20, 20, undefined, 26],
+  ])('%s', async (_name, fontSize, asked, factor, expected) => {
+    await setWindow(phone);
+    const { store } = await renderInApp(
+      <Text paragraph fontSize={fontSize} style={asked ? { lineHeight: asked } : undefined}>
+        words
+      </Text>,
+    );
+    if (factor) {
+      await act(() => {
+        store.dispatch(actions.setAppFontSize(factor));
+      });
+    }
+    expect(drawn().lineHeight).toBeCloseTo(expected);
+    expect(drawn().lineHeight).toBeGreaterThanOrEqual(drawn().fontSize * 1.3 - 1e-9);
+  });
+});

@@ -393,3 +393,34 @@ describe('token checks of the sign-in screen', () => {
     expect(takeStartAddress()).toBeUndefined();
   });
 });
+
+describe('back from the login page', () => {
+  const lasting = (seconds: number) => () => ({
+    accessToken: unsignedJwt({ sub: 'anna', exp: nowS() + seconds }),
+    expiresIn: seconds,
+    issuedAt: nowS(),
+  });
+  test.each<[string, () => ReturnType<ReturnType<typeof lasting>>, string, boolean]>([
+    ['tokens living 60 s: the chain runs, the lessons open', lasting(60), 'LessonsList', false],
+    ['tokens living 299 s: the chain runs, the lessons open', lasting(299), 'LessonsList', false],
+    [
+      'a code exchange that fails: sign-in says so',
+      () => {
+        throw new Error('token endpoint down');
+      },
+      'SignIn',
+      true,
+    ],
+  ])('%s', async (_case, issue, route, told) => {
+    const oidc = createMemoryOidc({ issue });
+    const { routes } = await openSignIn({ oidc, services: completeAccount });
+    await fireEvent.press(await screen.findByTestId('sign-in-next'));
+    await waitFor(() => expect(routes()).toBe(route));
+    await act(async () => {});
+    if (told)
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    else expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    // A fresh short-lived token is used, not refreshed at once.
+    expect(oidc.calls.refreshes).toEqual([]);
+  });
+});

@@ -32,6 +32,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { useAuth, type AuthContextValue } from '../../session/AuthProvider';
 import { LanguageChoices } from './LanguageChoices';
 import { oncePerSecond } from './oncePerSecond';
+import { CODE_EXCHANGE_FAILED } from '../../session/authState';
 import { systemClock } from '../../session/refreshSchedule';
 import { SignInBackground } from './SignInBackground';
 import { runPostSignInChain, type ChainOutcome } from './signInChain';
@@ -148,6 +149,11 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
       () => startChain(accessToken),
     );
   }, [accessToken]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Back from the login page without tokens: the member is told, not just shown the start again.
+  useEffect(() => {
+    if (auth.error === CODE_EXCHANGE_FAILED) showToast('error', translate('somethingWentWrong'));
+  }, [auth.error]);
 
   useEffect(() => {
     if (loading) return;

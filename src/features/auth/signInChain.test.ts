@@ -300,6 +300,20 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     ]);
   });
 
+  test.each([
+    ['the person service', '/person/service/v1/account/user'],
+    ['the person record', '/person/api/person'],
+  ])('%s answering 502 is maintenance, not a failure of the chain', async (_case, pathPattern) => {
+    const member = (await admin.cloneMember('anna')).username;
+    await admin.addFault({ pathPattern, status: 502, member, count: 1 });
+    const { routes, run } = await chainFor(member);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const outcome = await run();
+    error.mockRestore();
+    expect(outcome).toBe('maintenance');
+    expect(routes).toEqual([]);
+  });
+
   test('another failure leaves the member where the chain started', async () => {
     const member = (await admin.cloneMember('ivy')).username;
     await admin.addFault({

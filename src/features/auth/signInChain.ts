@@ -77,7 +77,8 @@ const statusOf = (error: unknown) =>
  * How the chain ended: the member was sent on (or is already on the lessons), the chain had no
  * token to work with, or it stopped without sending the member anywhere.
  */
-export type ChainOutcome = 'sent' | 'skipped' | 'stayed';
+/** 'maintenance': a service answered 502 and its client's routing opened the maintenance screen. */
+export type ChainOutcome = 'sent' | 'skipped' | 'stayed' | 'maintenance';
 
 /**
  * After a sign-in: loads the member's records, sends the member to whatever the account still
@@ -168,6 +169,7 @@ export const runPostSignInChain =
       return destination === 'SelectGroup' ? go('SelectGroup') : toLessons();
     } catch (error) {
       logFailure('post-sign-in chain', error);
+      if (statusOf(error) === 502) return 'maintenance';
       if (statusOf(error) !== 404) return 'stayed';
     }
     // No person record yet for this identity: a new member.
@@ -177,6 +179,6 @@ export const runPostSignInChain =
       return go('Welcome', { autofill: false, isMarketingConsent });
     } catch (error) {
       logFailure('post-sign-in chain', error);
-      return 'stayed';
+      return statusOf(error) === 502 ? 'maintenance' : 'stayed';
     }
   };

@@ -10,6 +10,7 @@ import type { AdvanceStackParamList } from '../../navigation/routes';
 import { logFailure } from '../../platform/log';
 import { checkForLessonsUpdate, removeDownloadedFiles } from '../../state/actions/settings';
 import { useAppDispatch } from '../../state/hooks';
+import { refillScripturesWhenEmpty } from '../../state/scripture';
 import { colours } from '../../ui/colours';
 import { SettingsGroup, SettingsRow } from '../../ui/SettingsRow';
 import { showToast } from '../../ui/toast';
@@ -24,7 +25,17 @@ export default function AdvanceSettingsScreen({ navigation }: Props) {
   const [checking, setChecking] = useState(false);
 
   const removeFiles = async () => {
-    if (await dispatch(removeDownloadedFiles())) showToast('success', translate('filesRemoved'));
+    if (!(await dispatch(removeDownloadedFiles()))) {
+      showToast('error', translate('somethingWentWrong'));
+      return;
+    }
+    showToast('success', translate('filesRemoved'));
+    // The passage chips read the scripture cache: fill it again at once when online.
+    try {
+      await dispatch(refillScripturesWhenEmpty(accessToken, locale || getLocale()));
+    } catch (error) {
+      logFailure('filling the scripture cache again', error);
+    }
   };
 
   const checkUpdate = async () => {

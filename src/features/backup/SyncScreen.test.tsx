@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { renderWithNavigation } from '../../testing/navigationHarness';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -60,6 +61,27 @@ describe('sync choice', () => {
       expect(errors).toHaveBeenCalledWith(expect.stringContaining('sync choice failed'));
     } finally {
       errors.mockRestore();
+    }
+  });
+
+  test.each(['sync-yes', 'sync-no'])('a failed choice (%s) says so', async (button) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    try {
+      const view = await showChoice(true);
+      await fireEvent.press(screen.getByTestId(button));
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(
+          expect.objectContaining({
+            type: 'error',
+            text1: 'An error has occurred. Please try again.',
+          }),
+        ),
+      );
+      expect(view.rootRoutes()).toEqual(['Sync']);
+    } finally {
+      errors.mockRestore();
+      toast.mockRestore();
     }
   });
 

@@ -10,6 +10,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../platform/log';
+import { showToast } from '../../ui/toast';
 import { setSync } from '../../state/actions/sync';
 import { useAppDispatch } from '../../state/hooks';
 import { colours } from '../../ui/colours';
@@ -34,6 +35,7 @@ export default function SyncScreen({ navigation }: Props) {
     } catch (error) {
       logFailure('sync choice', error);
       setWorking(false);
+      showToast('error', translate('errorOccurred'));
     }
   };
 

@@ -65,6 +65,11 @@ async function showSyncSettings({ isSync, network, saveFails, saveRefuses, switc
   return { ...harness, saveAnswers, updateSyncSetting, stored };
 }
 
+const errorToast = {
+  type: 'error',
+  text1: 'An error has occurred. Please try again.',
+  position: 'bottom',
+};
 const switchValue = () => screen.getByTestId('sync-switch').props.value;
 const onDeviceNote = 'Your information is currently stored on this device only.';
 
@@ -125,12 +130,26 @@ describe('sync settings', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test('a failed switch leaves the switch as it was and shows nothing', async () => {
+  test('a failed switch leaves the switch as it was and says so', async () => {
     await showSyncSettings({ isSync: false, switchFails: true });
     await fireEvent(screen.getByTestId('sync-switch'), 'valueChange', true);
     await waitFor(() => expect(screen.getByTestId('sync-switch')).toBeOnTheScreen());
     expect(switchValue()).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(errorToast);
+  });
+
+  test('a failed "Sync Now" says so and stamps no time', async () => {
+    await showSyncSettings({ isSync: true, saveFails: true });
+    await fireEvent.press(screen.getByTestId('sync-now'));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          text1: 'Backup failed. Your answers are kept on this device and will be sent next time.',
+        }),
+      ),
+    );
+    expect(screen.getByTestId('last-sync').props.children).toBe('Last sync: ');
   });
 
   test('"Sync Now" saves, and the last-sync time shows in the pattern', async () => {

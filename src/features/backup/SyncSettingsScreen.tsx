@@ -62,6 +62,7 @@ export default function SyncSettingsScreen() {
       if (wasOn && online && !saveFailed) showToast('success', translate('syncSuccessful'));
     } catch (error) {
       logFailure('switching sync', error);
+      showToast('error', translate('errorOccurred'));
     } finally {
       setWorking(false);
     }

@@ -5,6 +5,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { scripturesFolder } from '../../platform/folders';
+import type { Services } from '../../services';
 import { translate } from '../../i18n/catalogue';
 import { createMemoryWebView } from '../../platform/webView/memory';
 import BibleScreen from './BibleScreen';
@@ -126,6 +127,44 @@ describe('BibleScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(screen.queryByTestId('bible-passage')).toBeNull();
     expect(webView.html).toBeUndefined();
+    error.mockRestore();
+  });
+
+  test.each([
+    ['online: fetched with a forced fill and shown', true, 'bible-passage'],
+    ['offline: the member is told to connect', false, 'bible-missing'],
+  ])('a passage the cache lacks, %s', async (_name, connected, shown) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const asked: [string, boolean][] = [];
+    const getScriptures = async (_token: string, locale: string) => {
+      asked.push([locale, connected]);
+      return { data: { data: [passage] } };
+    };
+    const webView = createMemoryWebView({ 'content-viewer': page });
+    await renderScreen(
+      <BibleScreen route={{ key: 'Bible-1', name: 'Bible', params: { scriptureId: 812 } }} />,
+      {
+        webView,
+        network: { isConnected: connected, isInternetReachable: connected },
+        services: { lessonDay: { getScriptures } as unknown as Services['lessonDay'] },
+        prepare: async (_store, { files }) => {
+          const folder = scripturesFolder(files.documentDirectory);
+          await files.makeDirectory(folder);
+          await files.writeText(`${folder}en-1.json`, '{}');
+        },
+      },
+    );
+    await screen.findByTestId(shown);
+    if (connected) {
+      expect(asked).toEqual([['en', true]]);
+      await act(async () => webView.load());
+      // The fill names the passage by its English name, as every filled passage.
+      expect(runInPage(webView.scripts[0] ?? '').title).toBe('John 3:16');
+    } else {
+      expect(asked).toEqual([]);
+      expect(screen.getByText('Internet Connection Required')).toBeTruthy();
+      expect(screen.getByText('Connect to the internet and try again.')).toBeTruthy();
+    }
     error.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { useFontScale } from '../../ui/fontScale';
 import { Loader } from '../../ui/Loader';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/colours';
+import { Text } from '../../ui/Text';
 import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -56,7 +57,7 @@ async function readPassage(
 export default function BibleScreen({ route }: BibleScreenProps) {
   const scriptureId = route.params?.scriptureId;
   const { locale: displayLocale } = useLocale();
-  const { files } = usePlatform();
+  const { files, network } = usePlatform();
   const { loadPage } = useWebView();
   // The passage reads at the app font size, as every other text does.
   const fontScale = useFontScale();
@@ -71,9 +72,17 @@ export default function BibleScreen({ route }: BibleScreenProps) {
   const [loading, setLoading] = useState(true);
   const [passage, setPassage] = useState<ScripturePassage>();
   const [page, setPage] = useState('');
+  const [missing, setMissing] = useState<'offline' | 'failed'>();
 
   useEffect(() => {
     let live = true;
+    const read = () =>
+      scriptureId == null
+        ? Promise.reject(new Error('no passage id'))
+        : readPassage(files, locale, scriptureId).catch((error: unknown) => {
+            logFailure('reading the passage', error);
+            return undefined;
+          });
     void (async () => {
       try {
         await dispatch(getScriptures(token, locale));
@@ -82,8 +91,20 @@ export default function BibleScreen({ route }: BibleScreenProps) {
         logFailure('filling the scripture cache', error);
       }
       try {
-        if (scriptureId == null) throw new Error('no passage id');
-        const found = await readPassage(files, locale, scriptureId);
+        let found = await read();
+        // A passage the cache lacks is asked for when online (a forced fill), else the member
+        // is told to connect.
+        if (!found && scriptureId != null) {
+          if ((await network.fetch()).isConnected !== true) {
+            if (live) setMissing('offline');
+          } else {
+            await dispatch(getScriptures(token, locale, true)).catch((error: unknown) =>
+              logFailure('fetching the missing passage', error),
+            );
+            found = await read();
+            if (!found && live) setMissing('failed');
+          }
+        }
         const text = await loadPage('content-viewer');
         if (!live) return;
         setPage(text);
@@ -97,7 +118,7 @@ export default function BibleScreen({ route }: BibleScreenProps) {
     return () => {
       live = false;
     };
-  }, [dispatch, files, loadPage, locale, scriptureId, token]);
+  }, [dispatch, files, network, loadPage, locale, scriptureId, token]);
 
   // The page's own failure report: one alert with the app's text, the detail to the log.
   const alerted = useRef(false);
@@ -129,6 +150,23 @@ export default function BibleScreen({ route }: BibleScreenProps) {
             testID="bible-passage"
             title={passage.displayText || translate('bible')}
           />
+        ) : missing ? (
+          <View style={styles.message} testID="bible-missing">
+            {missing === 'offline' ? (
+              <>
+                <Text fontSize={17} style={styles.messageTitle}>
+                  {translate('internetConnectionRequired')}
+                </Text>
+                <Text fontSize={15} style={styles.messageText}>
+                  {translate('connectInternetTryAgain')}
+                </Text>
+              </>
+            ) : (
+              <Text fontSize={15} style={styles.messageText}>
+                {translate('somethingWentWrong')}
+              </Text>
+            )}
+          </View>
         ) : null}
       </Loader>
     </View>
@@ -137,4 +175,7 @@ export default function BibleScreen({ route }: BibleScreenProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colours.white },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageTitle: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  messageText: { textAlign: 'center', color: colours.darkGrey },
 });

@@ -320,7 +320,7 @@ describe('LessonScreen', () => {
     expect(call.subject).toBe('Lesson Notes');
     expect(
       call.message.startsWith(
-        'Lesson 1\n\nJohn 1:14\n\nDay 1 title\\nDay 1 subtitle\n\n1. Question 1?\n',
+        'Lesson 1\n\nJohn 1:14\n\nDay 1 title\nDay 1 subtitle\n\n1. Question 1?\n',
       ),
     ).toBe(true);
     expect(call.message).toContain('6. Question 6?\nday 4 answer\n\n');

@@ -22,6 +22,7 @@ import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Tabs } from '../../ui/Tabs';
 import { Text } from '../../ui/Text';
+import { showToast } from '../../ui/toast';
 import { LessonDayView } from './day/LessonDayView';
 import {
   isDayTab,
@@ -229,15 +230,17 @@ export default function LessonScreen({ navigation, route }: Props) {
         await platform.print.printHtml(
           withPrintHead(html, store.getState().settingsReducer.printFontSize),
         );
+      } else {
+        // No notes on the device yet (offline, or removed): say so instead of doing nothing.
+        showToast('error', translate('cannotPrintYet'));
       }
     })().catch((error: unknown) => {
       logFailure('printing the notes', error);
       // A "PDF" that is not one is refused; the member is told why nothing prints.
-      Toast.show({
-        type: 'error',
-        text1: translate(error instanceof NotPdfError ? 'documentNotPrintable' : 'errorOccurred'),
-        position: 'bottom',
-      });
+      showToast(
+        'error',
+        translate(error instanceof NotPdfError ? 'documentNotPrintable' : 'errorOccurred'),
+      );
     });
   }, BURST_MS);
 

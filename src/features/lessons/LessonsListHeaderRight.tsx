@@ -27,6 +27,7 @@ export function LessonsListHeaderRight({ onGroups }: { onGroups?: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  // The web's header puts the right side flush with the screen's edge; the mark keeps a margin.
+  headerRight: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   groupButton: { paddingHorizontal: 12 },
 });

@@ -343,6 +343,49 @@ describe('first show with a connection', () => {
     expect(calls).toEqual(order);
   });
 
+  test.each<[string, (services: Partial<Services>) => void]>([
+    [
+      'fails',
+      (services) => {
+        let tries = 0;
+        const lessonDay = services.lessonDay as unknown as Record<string, unknown>;
+        const working = lessonDay.getAllLessons as () => Promise<unknown>;
+        lessonDay.getAllLessons = async (...args: unknown[]) => {
+          tries += 1;
+          if (tries === 1) throw new Error('getAllLessons refused');
+          return (working as (...a: unknown[]) => Promise<unknown>)(...args);
+        };
+      },
+    ],
+    [
+      'brings no study',
+      (services) => {
+        let tries = 0;
+        const lessonDay = services.lessonDay as unknown as Record<string, unknown>;
+        const working = lessonDay.getAllLessons as (...a: unknown[]) => Promise<unknown>;
+        lessonDay.getAllLessons = async (...args: unknown[]) => {
+          tries += 1;
+          return tries === 1 ? { status: 200, data: { data: { studies: [] } } } : working(...args);
+        };
+      },
+    ],
+  ])('a first studies load that %s says so with a retry that loads them', async (_case, spoil) => {
+    quiet();
+    const recorded = recordingServices();
+    spoil(recorded.services);
+    await renderScreen(<TestStack />, {
+      services: recorded.services,
+      prepare: (store) => {
+        store.dispatch(actions.setPerson(member));
+      },
+    });
+    await screen.findByTestId('lessons-empty');
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('lessons-retry'));
+    await screen.findByTestId('study-section-1');
+    expect(screen.queryByTestId('lessons-empty')).toBeNull();
+  });
+
   test('it leaves the studies, the class session, the answers and the passages in place', async () => {
     const { shown } = open();
     const { store, platform } = await shown;
@@ -471,7 +514,7 @@ describe('group button', () => {
 describe('expiry watch', () => {
   const expired = new Date(NOW - 60_000).toISOString();
   // The code exchange waits until the test lets it through, as a real token request takes a while.
-  const provider = (refresh: boolean, cancel: boolean) => {
+  const provider = (refresh: boolean, cancel: boolean, exchangeFails = false) => {
     const oidc = createMemoryOidc(cancel ? { browser: () => ({ type: 'cancel' }) } : {});
     if (refresh) oidc.acceptRefreshToken('stored-refresh');
     let release = () => {};
@@ -480,6 +523,7 @@ describe('expiry watch', () => {
       ...oidc,
       exchangeCode: async (...args) => {
         await arrived;
+        if (exchangeFails) throw new Error('invalid_grant');
         return oidc.exchangeCode(...args);
       },
     };
@@ -501,9 +545,16 @@ describe('expiry watch', () => {
       true,
       { signedIn: true, refresh: false, cancel: true },
     ],
+    [
+      'expired, not refreshed, signed in but the code exchange failed',
+      true,
+      true,
+      { signedIn: true, refresh: false, cancel: false, exchangeFails: true },
+    ],
   ])('%s: sign-in screen %s, sign-in page %s', async (_name, opened, prompted, setting) => {
     quiet();
-    const { oidc, release } = provider(setting.refresh, setting.cancel);
+    const exchangeFails = 'exchangeFails' in setting && setting.exchangeFails;
+    const { oidc, release } = provider(setting.refresh, setting.cancel, exchangeFails);
     const { platform } = await renderScreen(<TestStack />, {
       services: recordingServices().services,
       oidc,

@@ -8,6 +8,7 @@ import { BackupProblemsNotice } from '../../ui/BackupProblemsNotice';
 import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
+import { refreshesOnWeb, usePullToRefresh, WebRefreshControl } from '../../ui/WebRefresh';
 import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
 import { useAccessToken } from '../../session/AuthProvider';
@@ -69,9 +70,12 @@ export default function LessonsListScreen({ navigation }: Props) {
 
   useSignInExpiryWatch(navigation);
 
-  // Load sequence, once when the screen is first shown; later visits keep what it loaded.
+  // Load sequence, once when the screen is first shown (and again from the retry of an empty
+  // list); later visits keep what it loaded.
+  const [loadRun, setLoadRun] = useState(0);
   useEffect(() => {
     let live = true;
+    setLoading(true);
     void dispatch(loadLessonsList(() => current.current)).then((first) => {
       if (!live) return;
       if (first) setExpanded(first);
@@ -80,7 +84,7 @@ export default function LessonsListScreen({ navigation }: Props) {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [dispatch, loadRun]);
 
   // Answers of the earlier app version, whenever the studies change.
   useEffect(() => {
@@ -99,6 +103,9 @@ export default function LessonsListScreen({ navigation }: Props) {
     await dispatch(refreshLessonsList(current.current));
     setRefreshing(false);
   }, [dispatch]);
+
+  const runRefresh = useCallback(() => void refresh(), [refresh]);
+  const pull = usePullToRefresh(runRefresh, refreshing);
 
   const openGroups = useCallback(async () => {
     setLoading(true);
@@ -145,31 +152,34 @@ export default function LessonsListScreen({ navigation }: Props) {
     });
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} {...pull.touchHandlers}>
       <Loader isLoading={loading}>
         <LessonCompletionProvider>
           <SectionList
             sections={sections}
             keyExtractor={(lesson) => String(lesson.lessonId)}
             stickySectionHeadersEnabled={false}
-            ListHeaderComponent={<BackupProblemsNotice onOpen={openDay} />}
-            ListEmptyComponent={
-              connected ? undefined : (
-                <View style={styles.empty} testID="lessons-offline">
-                  <Text fontSize={16} style={styles.emptyTitle}>
-                    {translate('internetConnectionRequired')}
-                  </Text>
-                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
-                </View>
-              )
+            ListHeaderComponent={
+              <>
+                {refreshesOnWeb && (
+                  <WebRefreshControl
+                    refreshing={refreshing}
+                    pulled={pull.pulled}
+                    onRefresh={runRefresh}
+                  />
+                )}
+                <BackupProblemsNotice onOpen={openDay} />
+              </>
             }
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}
-                onRefresh={() => void refresh()}
+                onRefresh={runRefresh}
                 testID="lessons-refresh"
               />
             }
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
             renderSectionHeader={({ section }) => (
               <Pressable
                 onPress={() =>
@@ -193,6 +203,34 @@ export default function LessonsListScreen({ navigation }: Props) {
             renderItem={({ item, section }) => (
               <LessonsListItem lesson={item} onPress={() => openLesson(section.study, item)} />
             )}
+            ListEmptyComponent={
+              loading ? undefined : !connected ? (
+                <View style={styles.empty} testID="lessons-offline">
+                  <Text fontSize={16} style={styles.emptyTitle}>
+                    {translate('internetConnectionRequired')}
+                  </Text>
+                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
+                </View>
+              ) : (
+                // Nothing came: a failed load, or one that brought no study. The pull to refresh
+                // is not there on every platform, so the retry is a button.
+                <View style={styles.empty} testID="lessons-empty">
+                  <Text fontSize={15} style={styles.emptyText}>
+                    {translate('somethingWentWrong')}
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setLoadRun((run) => run + 1)}
+                    style={styles.retry}
+                    testID="lessons-retry"
+                  >
+                    <Text fontSize={15} style={styles.retryText}>
+                      {translate('retry')}
+                    </Text>
+                  </Pressable>
+                </View>
+              )
+            }
             testID="lessons-list"
           />
         </LessonCompletionProvider>
@@ -215,6 +253,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.ringGrey,
   },
   sectionTitle: { flex: 1, fontWeight: 'bold', color: colours.darkGrey },
-  empty: { padding: 24, alignItems: 'center', gap: 8 },
+  empty: { alignItems: 'center', gap: 16, padding: 24 },
   emptyTitle: { fontWeight: 'bold' },
+  emptyText: { color: colours.darkGrey, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    backgroundColor: colours.accent,
+  },
+  retryText: { color: colours.white, fontWeight: 'bold' },
 });

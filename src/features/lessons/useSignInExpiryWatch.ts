@@ -55,14 +55,15 @@ export function useSignInExpiryWatch(navigation: NativeStackNavigationProp<Param
 
   // After an interactive sign-in: an expiry that did not move forward ends the session.
   useEffect(() => {
-    const { expiresAt, response } = auth;
+    const { expiresAt, response, error } = auth;
     if (!rememberedExpiry || !expiresAt) return;
     if (rememberedExpiry.getTime() < expiresAt.getTime()) {
       setRememberedExpiry(undefined);
       return;
     }
-    // A successful sign-in's code exchange is still on its way; its new expiry comes next.
-    if (response?.type === 'success') return;
+    // A successful sign-in's code exchange is still on its way; its new expiry comes next,
+    // unless the exchange failed.
+    if (response?.type === 'success' && error === null) return;
     setRememberedExpiry(undefined);
     openSignIn().catch((error: unknown) => logFailure('signing out', error));
   }, [auth, rememberedExpiry, openSignIn]);

@@ -25,6 +25,7 @@ import { showDownloadToast } from '../../ui/downloadToast';
 import { usePlayableUri } from '../../ui/usePlayableUri';
 import { logFailure } from '../../platform/log';
 import { selectDownloaded, selectDownloading } from '../../state/selectors';
+import { webData } from '../../ui/webData';
 
 const green = '#318D7E';
 
@@ -242,8 +243,11 @@ function DownloadControl({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={translate('download')}
-      accessibilityState={{ disabled: !pressable }}
-      aria-valuetext={status}
+      accessibilityState={{ disabled: !pressable, busy: status === 'downloading' }}
+      aria-disabled={!pressable}
+      aria-busy={status === 'downloading'}
+      // The file's state for the page (data-status); a button takes no value text.
+      {...webData({ status })}
       disabled={!pressable}
       onPress={onPress}
       style={styles.rowButton}

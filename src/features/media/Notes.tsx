@@ -105,7 +105,8 @@ export function Notes({ study, lesson }: NotesProps) {
       (html) => !gone && setPage(prepareNotesPage(html, width, factor)),
       (error) => {
         logProblem('notes page unreadable', error);
-        if (!gone) setPage('');
+        // A page that cannot be read counts as none: the PDF or the coming-soon text shows.
+        if (!gone) setPageUri('');
       },
     );
     return () => {
@@ -174,7 +175,16 @@ export function Notes({ study, lesson }: NotesProps) {
             <ContentWebView html={page} testID="notes-page" title={translate('lessonNotes')} />
           ) : null
         ) : pdfUri ? (
-          <PdfViewer fileUri={pdfUri} style={styles.document} testID="notes-pdf" />
+          <PdfViewer
+            fileUri={pdfUri}
+            texts={{
+              onePage: translate('pdfOnePage'),
+              pages: translate('pdfPages', { count: '%{count}' }),
+              cannotShow: translate('pdfCannotShow'),
+            }}
+            style={styles.document}
+            testID="notes-pdf"
+          />
         ) : (
           <View style={styles.empty}>
             <Text fontSize={16} style={styles.emptyText} testID="notes-coming-soon">

@@ -9,7 +9,9 @@ const schemes = [
   { background: '#F2A900', text: '#000000' },
   { background: '#0B3558', text: '#FFFFFF' },
 ] as const;
+// The check stands on amber and on dark blue cards: dark green on amber, light on blue.
 const SELECTED_GREEN = '#2E9E48';
+const SELECTED_ON_AMBER = '#0B5D1E';
 
 export interface ClassCardProps {
   entry: ClassEntry;
@@ -55,7 +57,7 @@ export function ClassCard({ entry, index, selected, disabled, onPress }: ClassCa
           name="check-circle"
           solid
           size={26}
-          color={SELECTED_GREEN}
+          color={index % schemes.length === 0 ? SELECTED_ON_AMBER : SELECTED_GREEN}
           testID="class-card-check"
         />
       ) : null}

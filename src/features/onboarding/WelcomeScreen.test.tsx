@@ -2,10 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { renderWithNavigation } from '../../testing/navigationHarness';
 import { appFilesFolder } from '../../platform/folders';
-import { unsignedJwt } from '../../platform/oidc/memory';
+import { createMemoryOidc, unsignedJwt, type MemoryOidc } from '../../platform/oidc/memory';
 import { actions } from '../../state/actionTypes';
 import WelcomeScreen from './WelcomeScreen';
 
@@ -32,6 +33,11 @@ interface Options {
   person?: Record<string, unknown>;
   hasQuestionAnswers?: boolean;
   purge?: () => Promise<unknown>;
+  /** Replaces account operations of the fake service. */
+  account?: Record<string, unknown>;
+  oidc?: MemoryOidc;
+  /** The draft the store holds at the start, as after a reload. */
+  draft?: Record<string, unknown>;
 }
 
 async function openWelcome(options: Options = {}) {
@@ -61,6 +67,7 @@ async function openWelcome(options: Options = {}) {
         sent.push({ via: 'updatePersonOnWelcome', body });
         return ok({ isSuccess: true });
       },
+      ...options.account,
     },
   };
   const view = await renderWithNavigation(
@@ -80,14 +87,18 @@ async function openWelcome(options: Options = {}) {
     {
       services,
       accessToken: token,
+      oidc: options.oidc,
       prepare: (store) => {
         if (options.person) store.dispatch(actions.setPerson(options.person));
+        if (options.draft) {
+          store.dispatch(actions.setFormDraft({ form: 'welcome', draft: options.draft }));
+        }
       },
     },
   );
   await act(async () => {});
   await act(async () => {});
-  return { ...view, sent };
+  return { ...view, sent, token };
 }
 
 const nextDisabled = () =>
@@ -220,4 +231,150 @@ describe('welcome screen', () => {
     expect(store.getState().sessionReducer.person).toBeNull();
     expect(await platform.files.list(folder)).toEqual(['kept.txt']);
   });
+});
+
+describe('welcome screen keeps what the member typed', () => {
+  const autofilled = {
+    personId: 1005,
+    ageInMonths: 366,
+    genderId: 2,
+    mobilePhoneNumber: '4165550142',
+    timeZone: 'America/Toronto',
+    address: { mailingCity: 'Toronto', mailingProvince: 'Ontario', mailingCountryId: 2 },
+  };
+  const typed = async () => {
+    await fireEvent.changeText(screen.getByTestId('welcome-city'), 'Hamilton');
+    await fireEvent.changeText(screen.getByTestId('welcome-age'), '45');
+  };
+  const expectTyped = () => {
+    expect(screen.getByTestId('welcome-city').props.value).toBe('Hamilton');
+    expect(screen.getByTestId('welcome-age').props.value).toBe('45');
+    expect(screen.getByTestId('welcome-province').props.value).toBe('Ontario');
+  };
+
+  test.each<[string, (view: Awaited<ReturnType<typeof openWelcome>>) => Promise<void>]>([
+    ['a token refresh', async (view) => view.refreshToken()],
+    [
+      'two token refreshes',
+      async (view) => {
+        await view.refreshToken();
+        await view.refreshToken();
+      },
+    ],
+  ])('%s neither refills the fields nor loads the countries again', async (_case, happen) => {
+    let lookups = 0;
+    const oidc = createMemoryOidc({
+      issue: () => ({
+        accessToken: unsignedJwt({
+          sub: 'dan',
+          ctry: 'CA',
+          exp: Math.floor(Date.now() / 1000) + 3600,
+        }),
+        expiresIn: 3600,
+        issuedAt: Math.floor(Date.now() / 1000),
+      }),
+    });
+    const view = await openWelcome({
+      claims: { ctry: 'CA' },
+      params: { autofill: true },
+      person: autofilled,
+      oidc,
+      account: {
+        getCountries: async () => {
+          lookups += 1;
+          return ok(countries);
+        },
+      },
+    });
+    await typed();
+    const before = lookups;
+    await happen(view);
+    await act(async () => {});
+    expect(oidc.calls.refreshes.length).toBeGreaterThan(0);
+    expectTyped();
+    expect(lookups).toBe(before);
+  });
+
+  test('after a reload the draft comes back instead of the Person record', async () => {
+    await openWelcome({
+      claims: { ctry: 'CA' },
+      params: { autofill: true },
+      person: autofilled,
+      draft: { city: 'Hamilton', age: '45', province: 'Ontario', phoneNumber: '9055550100' },
+    });
+    expectTyped();
+    expect(screen.getByTestId('phone-number').props.value).toBe('9055550100');
+  });
+
+  test('what is typed is kept in the store until the details are sent', async () => {
+    const view = await openWelcome({ claims: { ctry: 'GB' } });
+    await fillRequired();
+    const draft = () => view.store.getState().sessionReducer.formDrafts.welcome;
+    expect(draft()).toMatchObject({ city: 'Leeds', age: '30', phoneNumber: '7400123456' });
+    await fireEvent.press(screen.getByTestId('welcome-next'));
+    await screen.findByText('screen SecurityQuestions');
+    expect(draft()).toBeUndefined();
+  });
+});
+
+describe('welcome screen failures', () => {
+  let toast: jest.SpyInstance;
+  beforeEach(() => {
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  const toasts = () => toast.mock.calls.map(([shown]) => (shown as { text1?: string }).text1);
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['fails', async () => Promise.reject(new Error('no answer'))],
+    ['comes back empty', async () => ok([])],
+  ])(
+    'a country lookup that %s says so, retries, and never sends a dial code as the country',
+    async (_case, firstAnswer) => {
+      let failing = true;
+      const { sent } = await openWelcome({
+        // The phone's country was chosen before a reload.
+        draft: { countryValue: '44|GB' },
+        account: { getCountries: async () => (failing ? firstAnswer() : ok(countries)) },
+      });
+      expect(screen.getByTestId('welcome-countries-failed')).toBeOnTheScreen();
+      expect(screen.queryByTestId('welcome-country')).toBeNull();
+      await fillRequired();
+      expect(nextDisabled()).toBe(true);
+      failing = false;
+      await fireEvent.press(screen.getByTestId('welcome-countries-retry'));
+      await fireEvent.press(await screen.findByTestId('welcome-country'));
+      await fireEvent.press(await screen.findByTestId('welcome-country-item-CA'));
+      expect(nextDisabled()).toBe(false);
+      expect(screen.getByTestId('welcome-city').props.value).toBe('Leeds');
+      await fireEvent.press(screen.getByTestId('welcome-next'));
+      await screen.findByText('screen SecurityQuestions');
+      expect(sent[0]?.body).toMatchObject({
+        address: { mailingCountry: { countryCode: 'CA' } },
+        mobilePhoneCountryCode: '44',
+      });
+    },
+  );
+
+  test('a failed "Next" says so and keeps the member and the form', async () => {
+    await openWelcome({
+      claims: { ctry: 'GB' },
+      account: { updatePerson: async () => Promise.reject(new Error('no answer')) },
+    });
+    await fillRequired();
+    await fireEvent.press(screen.getByTestId('welcome-next'));
+    await waitFor(() => expect(toasts()).toContain('An error has occurred. Please try again.'));
+    expect(screen.getByTestId('welcome-city').props.value).toBe('Leeds');
+    expect(nextDisabled()).toBe(false);
+  });
+});
+
+test('placeholders are lighter than typed text and still 4.5:1 on white', async () => {
+  await openWelcome({ claims: { ctry: 'GB' } });
+  for (const id of ['welcome-age', 'welcome-city', 'welcome-province', 'phone-number']) {
+    const input = screen.getByTestId(id);
+    expect({ id, placeholder: input.props.placeholderTextColor }).toEqual({
+      id,
+      placeholder: '#6B6B6B',
+    });
+  }
 });

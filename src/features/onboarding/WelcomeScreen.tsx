@@ -22,7 +22,10 @@ import { logFailure } from '../../platform/log';
 import { resetAfterSignOut, sendWelcomeDetails } from '../../state/actions/afterSignIn';
 import { loadCountries, type ServiceCountry } from '../../state/actions/countries';
 import { getGenders } from '../../state/actions/lookups';
+import { setFormDraft } from '../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectFormDraft } from '../../state/selectors';
+import { showToast } from '../../ui/toast';
 import { CheckRow } from '../../ui/CheckRow';
 import { colours } from '../../ui/colours';
 import { Copyright } from '../../ui/Copyright';
@@ -48,6 +51,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Welcome'> & {
 };
 
 const INVALID_HOLD_MS = 300;
+const WELCOME_DRAFT = 'welcome';
 
 const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
 
@@ -76,6 +80,8 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
       }[],
   );
 
+  // A reload during the visit brings back what the member typed, kept in the store.
+  const draft = useAppSelector((state) => selectFormDraft(state, WELCOME_DRAFT));
   const [form, setForm] = useState<WelcomeForm>(() => ({
     gender: '',
     age: '',
@@ -86,8 +92,11 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
     timeZone: deviceTimeZone(),
     chosenCountry: '',
     consent: false,
+    ...(draft as Partial<WelcomeForm> | null),
   }));
-  const [countries, setCountries] = useState<ServiceCountry[]>([]);
+  const filled = useRef(draft !== null);
+  const [countries, setCountries] = useState<ServiceCountry[] | null>(null);
+  const [countriesFailed, setCountriesFailed] = useState(false);
   const [countryListShown, setCountryListShown] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -99,29 +108,56 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
     [],
   );
   const change = (patch: Partial<WelcomeForm>) => setForm((now) => ({ ...now, ...patch }));
+  // Values the set-up finds go only where the member has not typed anything.
+  // (The time zone starts as the device's; the Person record's replaces it.)
+  const fillEmpty = (patch: Partial<WelcomeForm>, withTimeZone = false) =>
+    setForm((now) => {
+      const next = { ...now };
+      for (const [key, value] of Object.entries(patch) as [keyof WelcomeForm, never][]) {
+        if (now[key] === '' || (key === 'timeZone' && withTimeZone)) next[key] = value;
+      }
+      return next;
+    });
 
-  // Set up from the Person record and the token, again whenever the token changes.
   useEffect(() => {
-    if (!token) return;
+    dispatch(setFormDraft(WELCOME_DRAFT, form as unknown as Record<string, unknown>));
+  }, [form]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const [lookupRun, setLookupRun] = useState(0);
+  // Set up once per visit from the Person record and the token; a token refresh neither refills
+  // the fields nor loads the countries again once they are in.
+  useEffect(() => {
+    if (!token || countries !== null) return;
     let current = true;
-    if (autofill && person) {
-      change({
-        age: ageFromMonths(person.ageInMonths),
-        gender:
-          person.genderId !== undefined && person.genderId !== null ? String(person.genderId) : '',
-        phoneNumber: person.mobilePhoneNumber ?? '',
-        city: person.address?.mailingCity ?? '',
-        province: person.address?.mailingProvince ?? '',
-        ...(person.timeZone ? { timeZone: person.timeZone } : {}),
-      });
+    if (autofill && person && !filled.current) {
+      fillEmpty(
+        {
+          age: ageFromMonths(person.ageInMonths),
+          gender:
+            person.genderId !== undefined && person.genderId !== null
+              ? String(person.genderId)
+              : '',
+          phoneNumber: person.mobilePhoneNumber ?? '',
+          city: person.address?.mailingCity ?? '',
+          province: person.address?.mailingProvince ?? '',
+          ...(person.timeZone ? { timeZone: person.timeZone } : {}),
+        },
+        true,
+      );
     }
+    filled.current = true;
     void (async () => {
-      void dispatch(getGenders(token)).catch((error: unknown) => logFailure('genders', error));
+      if (genders.length === 0) {
+        void dispatch(getGenders(token)).catch((error: unknown) => logFailure('genders', error));
+      }
+      setCountriesFailed(false);
       let list: ServiceCountry[];
       try {
         list = await dispatch(loadCountries(token));
+        if (list.length === 0) throw new Error('no countries');
       } catch (error) {
         logFailure('country list', error);
+        if (current) setCountriesFailed(true);
         return;
       }
       if (!current) return;
@@ -135,7 +171,7 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
       const found =
         list.find((country) => country.code === claims.ctry) ??
         list.find((country) => country.id === person?.address?.mailingCountryId);
-      change({
+      fillEmpty({
         chosenCountry: found?.code ?? '',
         countryValue: found ? countryValueOf(found) : '',
       });
@@ -143,9 +179,13 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
     return () => {
       current = false;
     };
-  }, [token]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [token, lookupRun]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const complete = isWelcomeComplete(form);
+  // Without the country list the country sent could only be guessed.
+  const complete =
+    isWelcomeComplete(form) &&
+    countries !== null &&
+    (!countryListShown || form.chosenCountry !== '');
 
   const next = async () => {
     setLoading(true);
@@ -164,10 +204,13 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
         ...(autofill ? { personId: Number(person?.personId ?? 0) } : {}),
       });
       const route = await dispatch(sendWelcomeDetails(token, details, autofill));
+      dispatch(setFormDraft(WELCOME_DRAFT, null));
       navigation.replace(route);
     } catch (error) {
       logFailure('welcome details', error);
-      if (live.current) setLoading(false);
+      if (!live.current) return;
+      setLoading(false);
+      showToast('error', translate('errorOccurred'));
     }
   };
 
@@ -209,7 +252,24 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
             <Text fontSize={14} style={styles.text}>
               {translate('accountCreated')}
             </Text>
-            {countryListShown ? (
+            {countriesFailed ? (
+              <View style={styles.failed} testID="welcome-countries-failed">
+                <Text fontSize={small} style={styles.error}>
+                  {translate('somethingWentWrong')}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => setLookupRun((run) => run + 1)}
+                  style={[styles.retry, styles.outlined]}
+                  testID="welcome-countries-retry"
+                >
+                  <Text fontSize={small} style={styles.outlinedText}>
+                    {translate('retry')}
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+            {countryListShown && countries ? (
               <Dropdown
                 items={countries.map((country) => ({
                   label: country.displayName,
@@ -219,6 +279,7 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
                 placeholder={translate('country')}
                 onChange={(code) => change({ chosenCountry: code })}
                 fontSize={small}
+                searchable
                 testID="welcome-country"
               />
             ) : null}
@@ -294,6 +355,7 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
               value={form.timeZone || null}
               placeholder={translate('timeZone')}
               onChange={(timeZone) => change({ timeZone })}
+              searchable
               fontSize={small}
               testID="welcome-time-zone"
             />
@@ -374,7 +436,9 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   white: { backgroundColor: colours.white },
-  error: { color: colours.error },
+  error: { color: colours.error, flexShrink: 1 },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  retry: { borderRadius: 6, paddingVertical: 8, paddingHorizontal: 14 },
   consent: { fontSize: 12, textAlign: 'left' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: {

@@ -18,6 +18,8 @@ export interface ForegroundCheckOptions {
 
 export interface ForegroundCheck {
   stop(): void;
+  /** The person the store now holds (after a sign-in, a class choice): the base of the next check. */
+  setKnownPerson(person: ClassPerson): void;
   /** Settles when the check started last has finished (for callers that wait on it). */
   idle(): Promise<void>;
 }
@@ -64,6 +66,9 @@ export function startForegroundCheck(options: ForegroundCheckOptions): Foregroun
     stop() {
       stopped = true;
       unsubscribe();
+    },
+    setKnownPerson(person) {
+      lastPerson = person;
     },
     idle: () => running,
   };

@@ -50,7 +50,7 @@ function CheckedStack() {
   );
 }
 
-async function setUp(accessToken: string | undefined) {
+async function setUp(accessToken: string | undefined, stored: ClassPerson | null = before) {
   const asked: string[] = [];
   const services = {
     person: {
@@ -63,7 +63,9 @@ async function setUp(accessToken: string | undefined) {
   const view = await renderWithNavigation(<CheckedStack />, {
     services,
     accessToken,
-    prepare: (store) => store.dispatch(actions.setPerson(before)),
+    prepare: (store) => {
+      if (stored) store.dispatch(actions.setPerson(stored));
+    },
   });
   const returnToForeground = async () => {
     await act(async () => {
@@ -101,5 +103,22 @@ describe('the class-position check of the root stack', () => {
     await view.unmount();
     await returnToForeground();
     expect(asked).toEqual([]);
+  });
+});
+
+describe('the person the check compares with is the one stored after sign-in', () => {
+  test.each<[string, ClassPerson | null, ClassPerson, string[]]>([
+    ['none before sign-in, the same classes after', null, after, ['Start']],
+    ['another member before, the same classes after', before, after, ['Start']],
+    ['none before sign-in, fewer classes after', null, before, ['Start', 'SelectGroup']],
+  ])('%s', async (_case, stored, signedIn, routes) => {
+    const { returnToForeground, rootRoutes, store } = await setUp('member-token', stored);
+    // The sign-in chain stores the member's person; the member then chooses a class.
+    await act(async () => {
+      store.dispatch(actions.setPerson(signedIn));
+    });
+    await returnToForeground();
+    await act(async () => {});
+    expect(rootRoutes()).toEqual(routes);
   });
 });

@@ -5,9 +5,9 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { readPerson } from '../../state/actions/person';
 import type { RootState } from '../../state/createAppStore';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectPerson } from '../../state/selectors';
-import { startForegroundCheck } from './foregroundCheck';
+import { startForegroundCheck, type ForegroundCheck } from './foregroundCheck';
 
 /**
  * While the calling component is drawn, checks the class positions whenever the app comes back
@@ -23,6 +23,12 @@ export function useForegroundCheck(onClassPositionsChanged: () => void): void {
   token.current = userToken?.accessToken;
   const handler = useRef(onClassPositionsChanged);
   handler.current = onClassPositionsChanged;
+  const running = useRef<ForegroundCheck | null>(null);
+  // The person stored after the check started (a sign-in stores it) is the one to compare with.
+  const person = useAppSelector(selectPerson);
+  useEffect(() => {
+    if (person) running.current?.setKnownPerson(person);
+  }, [person]);
 
   useEffect(() => {
     const check = startForegroundCheck({
@@ -33,6 +39,10 @@ export function useForegroundCheck(onClassPositionsChanged: () => void): void {
       initialPerson: selectPerson(store.getState()),
       onClassPositionsChanged: () => handler.current(),
     });
-    return check.stop;
+    running.current = check;
+    return () => {
+      running.current = null;
+      check.stop();
+    };
   }, [appState, dispatch, store]);
 }

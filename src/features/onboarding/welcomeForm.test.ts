@@ -100,7 +100,7 @@ describe('welcome details', () => {
   test.each([
     ['the token country', { ctry: 'CA' }, 'MX', 'CA'],
     ['the chosen country without a token country', {}, 'MX', 'MX'],
-    ['the dial code without either', {}, '', '44'],
+    ["the phone's country without either, never its dial code", {}, '', 'GB'],
   ])('country code from %s', (_case, tokenClaims, chosen, code) => {
     const details = welcomeDetails({ ...complete, chosenCountry: chosen }, tokenClaims, options);
     expect(

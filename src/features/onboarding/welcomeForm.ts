@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { dialCodeOf, removeDialCode } from '../../model/phone';
+import { dialCodeOf, isoCodeOf, nationalPhoneNumber, removeDialCode } from '../../model/phone';
 
 export interface WelcomeForm {
   gender: string;
@@ -39,9 +39,13 @@ export function ageFromMonths(months: unknown): string {
   return typeof months === 'number' && months > 0 ? String(Math.round(months / 12)) : '';
 }
 
-/** The national number: the typed phone without its first "+" and dial code. */
+/**
+ * The national number: the typed phone without its first "+" and dial code, and without a trunk
+ * prefix when the rest is a valid number.
+ */
 export function nationalNumberOf(form: Pick<WelcomeForm, 'countryValue' | 'phoneNumber'>): string {
-  return removeDialCode(form.phoneNumber, dialCodeOf(form.countryValue));
+  const typed = removeDialCode(form.phoneNumber, dialCodeOf(form.countryValue));
+  return nationalPhoneNumber(form.countryValue, typed) ?? typed;
 }
 
 export interface WelcomeClaims {
@@ -63,7 +67,9 @@ export function welcomeDetails(
   },
 ): Record<string, unknown> {
   const dial = dialCodeOf(form.countryValue);
-  const countryCode = [claims.ctry, form.chosenCountry, dial].find((code) => code) || 'US';
+  // A country code, never a dial code: the phone's country when nothing else names one.
+  const countryCode =
+    [claims.ctry, form.chosenCountry, isoCodeOf(form.countryValue)].find((code) => code) || 'US';
   const details: Record<string, unknown> = {
     timeZone: form.timeZone,
     emailAddress: claims.email ?? '',

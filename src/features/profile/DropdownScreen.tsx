@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { logFailure } from '../../platform/log';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
@@ -9,6 +10,9 @@ import { Dropdown } from '../../ui/Dropdown';
 import { EditorFrame } from './EditorFrame';
 import { useEditorParams } from './editorParams';
 import { lookupLabel } from './profileFields';
+
+// Lists this long (countries, time zones) get a search box.
+const SEARCH_FROM = 30;
 
 export default function DropdownScreen() {
   useLocale();
@@ -38,8 +42,9 @@ export default function DropdownScreen() {
       <Dropdown
         items={items}
         value={selected}
-        placeholder="Choose Item"
+        placeholder={translate('chooseItem')}
         onChange={setSelected}
+        searchable={items.length > SEARCH_FROM}
         testID="editor-dropdown"
       />
     </EditorFrame>

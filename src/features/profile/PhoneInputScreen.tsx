@@ -7,7 +7,7 @@ import { translate } from '../../i18n/catalogue';
 import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { PhoneInput } from '../../ui/PhoneInput';
-import { dialCodeOf } from '../../model/phone';
+import { dialCodeOf, nationalPhoneNumber } from '../../model/phone';
 import { logFailure } from '../../platform/log';
 import { loadCountries } from '../../state/actions/countries';
 import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions/profileEdits';
@@ -71,7 +71,11 @@ export default function PhoneInputScreen() {
       dispatch(
         appendProfileChanges([
           { path: countryCodeKey as ProfilePatchPath, value: dial },
-          { path: phoneNumberKey as ProfilePatchPath, value: number },
+          // Stored without a trunk prefix, as the service keeps it.
+          {
+            path: phoneNumberKey as ProfilePatchPath,
+            value: nationalPhoneNumber(countryValue, number) ?? number,
+          },
         ]),
       );
     } catch (failure) {

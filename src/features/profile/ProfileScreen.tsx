@@ -10,7 +10,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../platform/log';
 import {
   loadProfileScreen,
-  sendPersonPatch,
+  sendProfileChanges,
   uploadProfilePhoto,
 } from '../../state/actions/profileEdits';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -60,6 +60,17 @@ function Pencil() {
   );
 }
 
+// The label of the row that edits a patch path (both halves of a phone name their row).
+function labelOfPath(path: string) {
+  for (const group of profileGroups) {
+    for (const row of group.rows) {
+      const paths = row.kind === 'phone' ? [row.countryCodeKey, row.phoneNumberKey] : [row.itemKey];
+      if (paths.includes(path as never)) return row.label;
+    }
+  }
+  return 'userProfile' as const;
+}
+
 const rowKey = (row: ProfileRow) => (row.kind === 'phone' ? row.phoneNumberKey : row.itemKey);
 
 export default function ProfileScreen() {
@@ -104,12 +115,15 @@ export default function ProfileScreen() {
   const send = async () => {
     setLoading(true);
     setSaveFailed(false);
-    const result = await dispatch(sendPersonPatch(token));
+    const { result, refused } = await dispatch(sendProfileChanges(token));
     if (!live.current) return;
     setLoading(false);
     if (result === 'failed') {
       setSaveFailed(true);
       setAlert({ title: translate('error'), message: translate('somethingWentWrong') });
+    } else if (refused.length > 0) {
+      const field = refused.map((path) => translate(labelOfPath(path))).join(', ');
+      setAlert({ title: translate('error'), message: translate('profileValueRefused', { field }) });
     }
   };
 

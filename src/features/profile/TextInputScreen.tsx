@@ -10,7 +10,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { Text } from '../../ui/Text';
 import { colours } from '../../ui/colours';
 import { EditorFrame } from './EditorFrame';
-import { canSaveText, isAgeTooLow } from './editorRules';
+import { ageError, canSaveText, textLimit } from './editorRules';
 import { useEditorParams } from './editorParams';
 
 export default function TextInputScreen() {
@@ -19,7 +19,7 @@ export default function TextInputScreen() {
   const dispatch = useAppDispatch();
   const { headerTitle, itemKey, itemValue, isMandatory, isNumber } = useEditorParams();
   const [text, setText] = useState(() => String(itemValue ?? ''));
-  const ageLow = itemKey === 'age' && isAgeTooLow(text);
+  const ageProblem = itemKey === 'age' ? ageError(text) : null;
 
   const save = () => {
     try {
@@ -39,15 +39,16 @@ export default function TextInputScreen() {
           multiline
           autoFocus
           keyboardType={isNumber ? 'number-pad' : 'default'}
-          style={[styles.box, ageLow && styles.danger]}
+          maxLength={textLimit(itemKey)}
+          style={[styles.box, ageProblem !== null && styles.danger]}
           textAlignVertical="top"
           testID="text-input"
           // The field is what the screen's title names.
           aria-label={headerTitle}
         />
-        {ageLow ? (
+        {ageProblem ? (
           <Text fontSize={12} style={styles.error} testID="age-error">
-            {translate('ageMoreThanSeventeen')}
+            {translate(ageProblem)}
           </Text>
         ) : null}
       </View>

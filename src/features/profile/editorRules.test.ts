@@ -30,6 +30,15 @@ describe('text editor Save', () => {
     ['a first name of spaces', '   ', 'firstName', true, false],
     ['an empty optional field', '', 'aboutMe', false, true],
     ['a number in a field other than age', '3', 'address/mailingAddress1', false, true],
+    ['age 120', '120', 'age', true, true],
+    ['age 121', '121', 'age', true, false],
+    ['age 200', '200', 'age', true, false],
+    ['age 35.5', '35.5', 'age', true, false],
+    ['a name of 200 characters', 'n'.repeat(200), 'lastName', true, true],
+    ['a name of 201 characters', 'n'.repeat(201), 'lastName', true, false],
+    ['a city of 201 characters', 'c'.repeat(201), 'address/mailingCity', false, false],
+    ['an about-me of 2,000 characters', 'a'.repeat(2000), 'aboutMe', false, true],
+    ['an about-me of 2,001 characters', 'a'.repeat(2001), 'aboutMe', false, false],
   ])('%s: savable %s', (_case, text, key, mandatory, savable) => {
     expect(canSaveText(text, key, mandatory)).toBe(savable);
   });

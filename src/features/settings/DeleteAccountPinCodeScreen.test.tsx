@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
 
 import { SettingsNavigator } from '../../shell/navigation/SettingsNavigator';
 import { renderWithNavigation } from '../../testing/navigationHarness';
@@ -7,7 +8,10 @@ import { actions } from '../../state/actionTypes';
 type Reply = { data: { isSuccess: boolean } } | 'no answer';
 
 // The code screen on top of the settings screen, with the service answering from `replies`.
-async function showCodeScreen(replies: Reply[]) {
+async function showCodeScreen(
+  replies: Reply[],
+  sendDeleteAccountValidationCode = jest.fn(async () => ({ data: { isSuccess: true } })),
+) {
   const validateDeleteAccountCode = jest.fn(async () => {
     const reply = replies.shift() ?? { data: { isSuccess: false } };
     if (reply === 'no answer') throw new Error('no answer');
@@ -16,7 +20,7 @@ async function showCodeScreen(replies: Reply[]) {
   const harness = await renderWithNavigation(<SettingsNavigator />, {
     accessToken: 'token',
     network: { isConnected: false, isInternetReachable: false },
-    services: { account: { validateDeleteAccountCode } },
+    services: { account: { validateDeleteAccountCode, sendDeleteAccountValidationCode } },
     prepare: (store) => {
       store.dispatch(actions.setPerson({ emailAddress: 'ruth@orrendale.test', positions: [] }));
       store.dispatch(
@@ -37,7 +41,15 @@ async function showCodeScreen(replies: Reply[]) {
           .borderColor,
     );
   const route = () => harness.navigation().getCurrentRoute()?.name;
-  return { ...harness, validateDeleteAccountCode, type, dots, borders, route };
+  return {
+    ...harness,
+    validateDeleteAccountCode,
+    sendDeleteAccountValidationCode,
+    type,
+    dots,
+    borders,
+    route,
+  };
 }
 
 const RED = '#980808';
@@ -110,4 +122,80 @@ describe('deletion code screen', () => {
     expect(view.store.getState().settingsReducer.accountDeletablePinCode).toBe('');
     expect(screen.queryByText('Are you sure you want delete your Tolva account?')).toBeNull();
   });
+});
+
+describe('deletion code: spent codes, letters and new codes', () => {
+  const wrong = { data: { isSuccess: false } };
+  const right = { data: { isSuccess: true } };
+  const SPENT = 'This code has expired or has been tried too many times. Request a new code.';
+
+  test.each<[string, Reply[], number, number]>([
+    ['five wrong tries', [wrong, wrong, wrong, wrong, wrong], 5, 0],
+    ['a wrong try after ten minutes', [wrong], 1, 10 * 60 * 1000],
+  ])(
+    '%s: the code is spent, a new one is offered and works',
+    async (_case, replies, tries, later) => {
+      const start = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+      try {
+        const view = await showCodeScreen([...replies, right]);
+        clock.mockReturnValue(start + later);
+        for (let i = 0; i < tries; i += 1) {
+          expect(screen.queryByText(SPENT)).toBeNull();
+          await view.type('111111');
+        }
+        expect(screen.getByText(SPENT)).toBeOnTheScreen();
+        expect(screen.queryByText('Incorrect Code')).toBeNull();
+        // Typing a spent code sends nothing.
+        await view.type('222222');
+        expect(view.validateDeleteAccountCode).toHaveBeenCalledTimes(tries);
+        await fireEvent.press(screen.getByTestId('deletion-code-resend'));
+        expect(view.sendDeleteAccountValidationCode).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('A new code has been sent.')).toBeOnTheScreen();
+        expect(screen.queryByText(SPENT)).toBeNull();
+        await view.type('333333');
+        expect(view.route()).toBe('Settings');
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
+
+  test('letters are not taken: only digits fill the boxes and go out', async () => {
+    const view = await showCodeScreen([right]);
+    await view.type('ab12');
+    expect(view.dots()).toEqual([true, true, false, false, false, false]);
+    await view.type('12c3d456');
+    expect(view.validateDeleteAccountCode).toHaveBeenCalledTimes(1);
+    expect(view.validateDeleteAccountCode).toHaveBeenCalledWith('token', 'ctx', { code: '123456' });
+  });
+
+  test('a check without an answer says so; a new code that fails to send says so too', async () => {
+    const send = jest.fn(async () => {
+      throw new Error('no answer');
+    });
+    const view = await showCodeScreen(['no answer'], send as never);
+    await view.type('111111');
+    expect(screen.getByText('An error has occurred. Please try again.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('deletion-code-resend'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('An error has occurred. Please try again.')).toBeOnTheScreen();
+    expect(view.route()).toBe('DeleteAccountPinCode');
+  });
+});
+
+test('a new code the service refuses for now (429) says that the limit is reached', async () => {
+  const send = jest.fn(async () => {
+    throw new AxiosError('too many', 'ERR', undefined, undefined, {
+      status: 429,
+      data: {},
+    } as AxiosResponse);
+  });
+  const view = await showCodeScreen([{ data: { isSuccess: false } }], send as never);
+  await view.type('111111');
+  await fireEvent.press(screen.getByTestId('deletion-code-resend'));
+  expect(
+    screen.getByText('You have reached the request limit. Please try again later.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('A new code has been sent.')).toBeNull();
 });

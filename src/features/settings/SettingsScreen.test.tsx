@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { SettingsNavigator } from '../../shell/navigation/SettingsNavigator';
 import { renderWithNavigation } from '../../testing/navigationHarness';
@@ -93,6 +94,16 @@ describe('settings screen', () => {
     await showSettings({ network: { isConnected: false, isInternetReachable: false } });
     await screen.findByTestId('row-user-profile');
     expect(valueOf('user-profile')).toBe('View Only');
+  });
+
+  test.each([
+    ['es', 'Mediano (predeterminado)'],
+    ['zh-hant', '中（預設）'],
+  ])('after a switch to %s the font size row reads %s', async (code, text) => {
+    const harness = await showSettings();
+    expect(valueOf('app-font-size')).toBe('Medium (Default)');
+    await harness.setLocale(code);
+    await waitFor(() => expect(valueOf('app-font-size')).toBe(text));
   });
 
   test.each([
@@ -197,5 +208,54 @@ describe('settings screen', () => {
     await fireEvent.press(await screen.findByTestId('row-sign-out'));
     expect(await screen.findByTestId('sign-out-dialog')).toBeOnTheScreen();
     expect(screen.getByTestId('sign-out-reason').props.children).toContain(reason);
+  });
+});
+
+describe('settings failures say so and stay', () => {
+  let toast: jest.SpyInstance;
+  beforeEach(() => {
+    toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => toast.mockRestore());
+  const toasts = () => toast.mock.calls.map(([shown]) => (shown as { text1?: string }).text1);
+  const failing = async () => {
+    throw new Error('no answer');
+  };
+
+  test.each<[string, (harness: Awaited<ReturnType<typeof showSettings>>) => Promise<void>]>([
+    [
+      'the deletion code e-mail fails to send',
+      async (harness) => {
+        harness.sendDeleteAccountValidationCode.mockImplementation(failing as never);
+        await fireEvent.press(await screen.findByTestId('row-delete-account'));
+      },
+    ],
+    [
+      'the deletion is refused',
+      async (harness) => {
+        harness.deleteAccount.mockImplementation(async () => ({ data: { isSuccess: false } }));
+        await act(async () => {
+          harness.store.dispatch(actions.setAccountDeletablePinCode('654321'));
+        });
+        await fireEvent.press(screen.getByTestId('yes-delete'));
+      },
+    ],
+    [
+      'the deletion request fails',
+      async (harness) => {
+        harness.deleteAccount.mockImplementation(failing as never);
+        await act(async () => {
+          harness.store.dispatch(actions.setAccountDeletablePinCode('654321'));
+        });
+        await fireEvent.press(screen.getByTestId('yes-delete'));
+      },
+    ],
+  ])('%s', async (_case, act_) => {
+    const harness = await showSettings();
+    await screen.findByTestId('row-delete-account');
+    await act_(harness);
+    await waitFor(() => expect(toasts()).toContain('An error has occurred. Please try again.'));
+    expect(harness.currentRoute()).toBe('Settings');
+    expect(screen.queryByText('Account Deleted')).toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import {
 } from '../../state/actions/signOut';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showAlert } from '../../ui/alert';
+import { showToast } from '../../ui/toast';
 import { colours } from '../../ui/colours';
 import { InterentConnectionDialog } from '../../ui/InterentConnectionDialog';
 import { Loader } from '../../ui/Loader';
@@ -85,7 +86,11 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
   });
   const show = (name: DialogName, value = true) =>
     setOpen((current) => ({ ...current, [name]: value }));
-  const [fontSizeLabel, setFontSizeLabel] = useState('');
+  // The entry's key, not its text, is kept, so the row follows the display language.
+  const lastFontSizeName = useRef<MessageKey | null>(null);
+  const fontSizeEntry = appFontSizeEntry(appFontSize);
+  if (fontSizeEntry) lastFontSizeName.current = fontSizeEntry.name;
+  const fontSizeLabel = lastFontSizeName.current ? translate(lastFontSizeName.current) : '';
 
   const latest = useRef({ token, signOut: auth.signOut, purge });
   latest.current = { token, signOut: auth.signOut, purge };
@@ -108,12 +113,6 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
       live = false;
     };
   }, [dispatch, network]);
-
-  // A value without an entry keeps the previous label.
-  useEffect(() => {
-    const entry = appFontSizeEntry(appFontSize);
-    if (entry) setFontSizeLabel(translate(entry.name));
-  }, [appFontSize, locale]);
 
   // An accepted deletion code (stored by the code screen) asks for the last confirmation.
   useEffect(() => {
@@ -150,19 +149,24 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
     }
   };
 
-  const startCodeEntry = () => {
-    void dispatch(sendDeletionCode(token));
-    navigation.navigate('DeleteAccountPinCode');
+  // The code screen opens only once the e-mail is on its way.
+  const startCodeEntry = async () => {
+    setLoading(true);
+    const sent = await dispatch(sendDeletionCode(token));
+    setLoading(false);
+    if (sent === 'sent') navigation.navigate('DeleteAccountPinCode');
+    else showToast('error', translate(sent === 'limit' ? 'requestLimit' : 'errorOccurred'));
   };
 
   const startDeletion = () => {
     if (!online) show('connectionA');
     else if (isLeader(person)) show('leadership');
-    else startCodeEntry();
+    else void startCodeEntry();
   };
 
   const deleteNow = async () => {
     if (await dispatch(deleteAccountWithStoredCode(token))) show('success');
+    else showToast('error', translate('errorOccurred'));
   };
 
   const onDeleted = useCallback(() => {
@@ -198,6 +202,7 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
               icon="user"
               label={translate('account')}
               value={person?.emailAddress ?? ''}
+              wrapValue
               testID="row-account"
             />
             <SettingsRow
@@ -281,7 +286,7 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
         isOpen={open.leadership}
         onContinue={() => {
           show('leadership', false);
-          if (online) startCodeEntry();
+          if (online) void startCodeEntry();
           else show('connectionC');
         }}
         onCancel={() => show('leadership', false)}
@@ -304,7 +309,7 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
         onOk={() => {
           show('connectionA', false);
           if (isLeader(person)) show('leadership');
-          else startCodeEntry();
+          else void startCodeEntry();
         }}
         onCancel={() => show('connectionA', false)}
       />
@@ -320,7 +325,7 @@ export default function SettingsScreen({ navigation, purge: givenPurge }: Props)
         isOpen={open.connectionC}
         onOk={() => {
           show('connectionC', false);
-          startCodeEntry();
+          void startCodeEntry();
         }}
         onCancel={() => show('connectionC', false)}
       />

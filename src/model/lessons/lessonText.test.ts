@@ -326,3 +326,35 @@ describe('lessonDaysToString in the display locale', () => {
     expect(html).not.toContain('<b>');
   });
 });
+
+describe('day titles and answers as the day view shows them', () => {
+  const one = (title: string, answerText = 'ok') =>
+    [[day(1, title, [q(1, 1, null, 'Asked?')])], [{ lessonDayQuestionId: 1, answerText }]] as const;
+
+  test.each([
+    ['a written \\n', 'Genesis 12:1-2\\nA first reading', 'Genesis 12:1-2', 'A first reading'],
+    ['a line break', 'Day 1: John 1:1-5\nA first reading', 'Day 1: John 1:1-5', 'A first reading'],
+    ['no subtitle', 'Day One', 'Day One', ''],
+    ['a third line, dropped', 'One\\nTwo\nThree', 'One', 'Two'],
+  ])(
+    '%s: title and subtitle apart, in the share text and the print',
+    (_n, raw, title, subtitle) => {
+      const [d, answers] = one(raw);
+      const text = lessonDaysToString(lesson(1), d, [], answers, 'text', undefined, en);
+      expect(text).toContain(subtitle ? `${title}\n${subtitle}\n\n1. Asked?` : `${title}\n\n1.`);
+      expect(text).not.toContain('\\n');
+      const html = lessonDaysToString(lesson(1), d, [], answers, 'html', undefined, en);
+      expect(html).toContain(
+        `<br><h3>${title}</h3>${subtitle ? `<h4>${subtitle}</h4>` : ''}<p>1. Asked?`,
+      );
+      expect(html).not.toContain('\\n');
+    },
+  );
+
+  test('an answer keeps its indentation and runs of spaces in the print', () => {
+    const [d, answers] = one('Day', '  first\n    indented   twice');
+    const html = lessonDaysToString(lesson(1), d, [], answers, 'html', undefined, en);
+    expect(html).toContain('<p>1. Asked?<br>  first<br>    indented   twice</p>');
+    expect(/<style>([\s\S]*?)<\/style>/.exec(html)?.[1]).toContain('p { white-space: pre-wrap; }');
+  });
+});

@@ -1,3 +1,4 @@
+import { splitDayTitle } from './dayTitle';
 import { escapeHtml, escapeHtmlLines } from './escapeHtml';
 import { getOrderedQuestions } from './orderedQuestions';
 import { catalogue } from '../../i18n/catalogue';
@@ -24,9 +25,10 @@ function lessonLabel(lesson: Lesson | null | undefined, translate: Translate): s
   return `${translate('lesson')} ${lessonNumber ?? ''}`;
 }
 
-function dayTitle(day: LessonDay, languageId: number): string {
+// Title and subtitle apart, as the day view shows them: a written "\n" is no text to print.
+function dayTitle(day: LessonDay, languageId: number) {
   const title = findTranslation(day.lessonDayTranslations, languageId)?.title;
-  return title == null ? '' : String(title);
+  return splitDayTitle(title == null ? '' : String(title));
 }
 
 function sortDays(days: readonly LessonDay[] | null | undefined): LessonDay[] {
@@ -42,6 +44,8 @@ function printStyle(fontSize: number | undefined): string {
   return (
     '<style>' +
     '@page { margin: 1cm; } ' +
+    // An answer keeps its indentation and runs of spaces as typed.
+    'p { white-space: pre-wrap; } ' +
     '@media print { ' +
     'body { margin: 1cm; } ' +
     `p { font-size: ${paragraphSize}px; break-inside: avoid; page-break-inside: avoid; } ` +
@@ -76,17 +80,20 @@ export function lessonDaysToString(
 
   let body = '';
   for (const day of sortDays(days)) {
-    const title = dayTitle(day, languageId);
+    const { title, subtitle } = dayTitle(day, languageId);
     const questions = getOrderedQuestions(day, savedAnswers, unsavedAnswers, languageId);
     questions.forEach((question, i) => {
       const { questionNumber, questionText, answerText } = question;
       if (isText) {
-        if (i === 0) body += `${title}\n\n`;
+        if (i === 0) body += subtitle ? `${title}\n${subtitle}\n\n` : `${title}\n\n`;
         body += `${questionNumber}. ${questionText}\n${answerText}\n\n`;
         return;
       }
       if (questionText === '') return;
-      if (i === 0) body += `<br><h3>${escapeHtml(title)}</h3>`;
+      if (i === 0) {
+        body += `<br><h3>${escapeHtml(title)}</h3>`;
+        if (subtitle) body += `<h4>${escapeHtml(subtitle)}</h4>`;
+      }
       body +=
         `<p>${escapeHtml(questionNumber)}. ${escapeHtml(questionText)}` +
         `<br>${escapeHtmlLines(answerText)}</p>`;

@@ -83,7 +83,12 @@ export function createExpoAudio(): Audio {
       const sound: Sound = {
         play: () => player.play(),
         pause: () => player.pause(),
-        seekTo: (positionMillis: number) => player.seekTo(positionMillis / 1000),
+        async seekTo(positionMillis: number) {
+          await player.seekTo(positionMillis / 1000);
+          // The report of the seek comes later; until then the last one would say where it was.
+          latest = player.currentStatus;
+          return toStatus(latest);
+        },
         setRate: (rate: number, correctPitch: boolean) => {
           player.shouldCorrectPitch = correctPitch;
           player.setPlaybackRate(rate, correctPitch ? 'high' : undefined);

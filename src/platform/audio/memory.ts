@@ -53,14 +53,24 @@ export function createMemoryAudio(options: MemoryAudioOptions = {}): MemoryAudio
       let removed = false;
       const seeks: number[] = [];
       const listeners = new Set<(status: PlaybackStatus) => void>();
-      const status = (): PlaybackStatus => ({
+      const live = (): PlaybackStatus => ({
         isLoaded: !removed,
         playing,
         positionMillis: position,
         durationMillis: duration,
       });
+      // Where the platform pushes, the status read between reports is the last one reported, as
+      // with expo-audio; a poll reads the platform itself.
+      let reported = live();
+      const status = (): PlaybackStatus => (audio.pushesStatus && !removed ? reported : live());
       const push = () => {
-        if (audio.pushesStatus) for (const listener of [...listeners]) listener(status());
+        if (!audio.pushesStatus) return;
+        reported = live();
+        for (const listener of [...listeners]) listener(reported);
+      };
+      // A seek is reported once it has landed, a moment later (the media's "seeked" event).
+      const pushLater = () => {
+        if (audio.pushesStatus) setTimeout(() => !removed && push(), 0);
       };
       const tick = (ms: number) => {
         if (!playing || removed) return;
@@ -99,7 +109,8 @@ export function createMemoryAudio(options: MemoryAudioOptions = {}): MemoryAudio
         async seekTo(positionMillis: number) {
           seeks.push(positionMillis);
           position = positionMillis;
-          push();
+          pushLater();
+          return live();
         },
         setRate(next: number, pitch: boolean) {
           rate = next;

@@ -21,8 +21,11 @@ export interface LoadOptions {
 export interface Sound {
   play(): void;
   pause(): void;
-  /** Moves the playback; the position is passed on as it is. */
-  seekTo(positionMillis: number): Promise<void>;
+  /**
+   * Moves the playback; the position is passed on as it is. Resolves with the status after the
+   * move: `status()` may still hold the last report from before it until the platform reports.
+   */
+  seekTo(positionMillis: number): Promise<PlaybackStatus>;
   /** Sets the playback rate, with pitch correction when asked. */
   setRate(rate: number, correctPitch: boolean): void;
   status(): PlaybackStatus;

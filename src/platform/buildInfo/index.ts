@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { BuildInfo } from './types';
+import { webBuildHash } from './webBuildHash';
 
 // Phones and web alike: the app config the build was made from.
 export const buildInfo = {
@@ -15,6 +16,6 @@ export const buildInfo = {
     const ios = config?.ios?.buildNumber;
     if (ios) return ios;
     const android = config?.android?.versionCode;
-    return android == null ? '' : String(android);
+    return android == null ? webBuildHash() : String(android);
   },
 } satisfies BuildInfo;

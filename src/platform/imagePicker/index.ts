@@ -72,6 +72,9 @@ export const imagePicker = {
       canvas.height = Math.max(1, Math.round((source.naturalHeight * width) / source.naturalWidth));
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no canvas on this browser');
+      // JPEG has no transparency: a transparent picture lies on white, not on black.
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, canvas.width, canvas.height);
       context.drawImage(source, 0, 0, canvas.width, canvas.height);
       const blob = await toBlob(canvas, compress);
       const name = jpegName(file?.name ?? 'photo');

@@ -10,10 +10,13 @@ import { logProblem } from '../log';
 const VIEWER = '/pdf-viewer.html';
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
-function FramePdfViewer({ fileUri, style, testID }: PdfViewerProps) {
+function FramePdfViewer({ fileUri, texts, style, testID }: PdfViewerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const address = useRef<string | null>(null);
   const ready = useRef(false);
+  // The page count and the failure text are the app's, sent with the document.
+  const shownTexts = useRef(texts);
+  shownTexts.current = texts;
 
   useEffect(() => {
     let gone = false;
@@ -21,7 +24,7 @@ function FramePdfViewer({ fileUri, style, testID }: PdfViewerProps) {
     const send = () => {
       if (ready.current && address.current) {
         frame.current?.contentWindow?.postMessage(
-          { tolvaPdfShow: address.current },
+          { tolvaPdfShow: address.current, texts: shownTexts.current },
           window.location.origin,
         );
       }

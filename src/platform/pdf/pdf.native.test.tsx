@@ -117,6 +117,18 @@ androidOnly('the PDF viewer on Android', () => {
     ]);
   });
 
+  test('the texts of the display language go with the file', async () => {
+    const texts = { onePage: '1 página', pages: '%{count} páginas', cannotShow: 'No se puede.' };
+    const screen = await render(
+      createElement(pdf.Viewer, { fileUri: stored('1-1.pdf'), texts, testID: 'v' }),
+    );
+    await screen.findByTestId('v-page');
+    await pageSays({ tolvaPdf: 'ready' });
+    expect(mockWebView.posted.map((text) => JSON.parse(text))).toEqual([
+      { tolvaPdfShow: stored('1-1.pdf'), texts },
+    ]);
+  });
+
   test('a second viewer uses the page already laid out', async () => {
     const screen = await render(
       createElement(pdf.Viewer, { key: 'a', fileUri: stored('a.pdf'), testID: 'a' }),

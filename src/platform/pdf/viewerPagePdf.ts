@@ -64,12 +64,15 @@ function readMessage(text: string): ViewerMessage | null {
 
 // Android's web view draws no PDF: the app's own pdf.js page draws the stored file, with the
 // messages the web's frame exchanges ("ready", then the file's address to show).
-export function ViewerPagePdf({ fileUri, style, testID }: PdfViewerProps) {
+export function ViewerPagePdf({ fileUri, texts, style, testID }: PdfViewerProps) {
   const [page, setPage] = useState<string | null>(null);
   const view = useRef<NativeWebView.WebView>(null);
   const ready = useRef(false);
   const address = useRef(fileUri);
   address.current = fileUri;
+  // The page count and the failure text are the app's, sent with the file.
+  const shownTexts = useRef(texts);
+  shownTexts.current = texts;
 
   useEffect(() => {
     let gone = false;
@@ -84,7 +87,10 @@ export function ViewerPagePdf({ fileUri, style, testID }: PdfViewerProps) {
     };
   }, []);
 
-  const show = () => view.current?.postMessage(JSON.stringify({ tolvaPdfShow: address.current }));
+  const show = () =>
+    view.current?.postMessage(
+      JSON.stringify({ tolvaPdfShow: address.current, texts: shownTexts.current }),
+    );
   useEffect(() => {
     if (ready.current) show();
   }, [fileUri]);

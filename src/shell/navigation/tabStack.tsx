@@ -1,19 +1,34 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useFontScale } from '../../ui/fontScale';
 import { screenFrameLayout } from '../../ui/ScreenFrame';
 import { webBack, type HeaderTable } from './stackHeaders';
+import { WrappingTitle } from './WrappingTitle';
 
 // The toolkit's title and back-label sizes; the app font size scales both, capped so the bar's
 // fixed height still holds them.
 const TITLE_SIZE = 17;
 const MAX_HEADER_FACTOR = 1.5;
+
+// Titles wrap to two lines or shrink rather than being cut (long Spanish titles).
+function withWrappingTitle(options: NativeStackNavigationOptions): NativeStackNavigationOptions {
+  const style = StyleSheet.flatten(options.headerTitleStyle) as TextStyle | undefined;
+  return {
+    ...options,
+    headerTitle: ({ children, tintColor }: { children: string; tintColor?: string }) => (
+      <WrappingTitle tintColor={style?.color ? undefined : tintColor} style={style}>
+        {children}
+      </WrappingTitle>
+    ),
+  };
+}
 
 export function scaledHeader(
   options: NativeStackNavigationOptions,
@@ -59,7 +74,7 @@ export function createTabStack<ParamList extends ParamListBase>(
             key={name}
             name={name}
             component={screens[name] as ComponentType<object>}
-            options={scaledHeader(headers[name](), factor)}
+            options={withWrappingTitle(scaledHeader(headers[name](), factor))}
           />
         ))}
       </Stack.Navigator>

@@ -179,9 +179,14 @@ export const resendMfaCode =
     }
   };
 
-/** True when the service accepts the code. */
-export const validateMfaCode =
-  (token: string, mfaMethod: number, verificationCode: string): AppThunk<Promise<boolean>> =>
+export type MfaCodeCheck = 'accepted' | 'invalid' | 'failed';
+
+/**
+ * The service's verdict on a code: refused as a bad request is an invalid code; any other failure
+ * (no answer, a server error) says nothing about the code.
+ */
+export const checkMfaCode =
+  (token: string, mfaMethod: number, verificationCode: string): AppThunk<Promise<MfaCodeCheck>> =>
   async (_dispatch, _getState, { services }) => {
     try {
       const reply = await services.account.validatePhoneCode(token, {
@@ -189,12 +194,19 @@ export const validateMfaCode =
         verificationCode,
         languageId: 1,
       });
-      return Boolean(reply);
+      return reply ? 'accepted' : 'failed';
     } catch (error) {
       logFailure('verification', error);
-      return false;
+      const status = statusOf(error);
+      return status === 400 || status === 422 ? 'invalid' : 'failed';
     }
   };
+
+/** True when the service accepts the code. */
+export const validateMfaCode =
+  (token: string, mfaMethod: number, verificationCode: string): AppThunk<Promise<boolean>> =>
+  async (dispatch) =>
+    (await dispatch(checkMfaCode(token, mfaMethod, verificationCode))) === 'accepted';
 
 export const chooseAuthenticatorApp =
   (token: string): AppThunk<Promise<boolean>> =>

@@ -82,6 +82,25 @@ describe('downloadFile', () => {
   });
 });
 
+describe('downloadFile fetching again over a good copy', () => {
+  test.each([
+    ['status 404', { status: 404, body: 'not found' }],
+    ['status 500', { status: 500, body: 'oops' }],
+    ['a transport failure', 'fail' as const],
+  ])('%s keeps the earlier file and gives its address', async (_case, answer) => {
+    const t = setUp({ 'https://m/notes.html': answer });
+    await t.files.makeDirectory(t.folder);
+    const fileUri = `${t.folder}2601-1.html`;
+    await t.files.writeText(fileUri, '<html>the good copy</html>');
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await downloadFile(t.files, 'https://m/notes.html', fileUri, null, true)).toBe(fileUri);
+    quiet.mockRestore();
+    expect(t.requests).toHaveLength(1);
+    expect(await t.files.readText(fileUri)).toBe('<html>the good copy</html>');
+    expect(await t.files.list(t.folder)).toEqual(['2601-1.html']);
+  });
+});
+
 describe('downloadAsync', () => {
   const name = 'lecture-812-tolvao.mp3';
 

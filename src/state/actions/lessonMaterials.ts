@@ -94,6 +94,9 @@ export const discoverLessonMaterials =
     const folder = appFilesFolder(platform.files.documentDirectory);
     const downloaded = state.mediaReducer.downloaded;
     const result: LessonMaterials = { ...noMaterials };
+    // A stored path whose file is gone (all downloads removed) counts as not stored.
+    const storedFile = async (path: string | undefined) =>
+      path && (await platform.files.exists(path)) ? path : '';
 
     if (online) {
       if (study.isActive !== true) return result;
@@ -127,7 +130,7 @@ export const discoverLessonMaterials =
         const notes = onlineNotes(materials, format);
         if (!notes) return;
         const field = format === '.html' ? 'htmlNotesUri' : 'pdfNotesUri';
-        let path = entry[field] ?? '';
+        let path = connected ? (entry[field] ?? '') : await storedFile(entry[field]);
         if (connected) {
           path =
             (await downloadFile(
@@ -208,7 +211,7 @@ export const discoverLessonMaterials =
         const document = materials.find((m) => m != null && isNotesDocument(extension)(m));
         if (!document) return;
         try {
-          let path = entry[field] ?? '';
+          let path = connected ? (entry[field] ?? '') : await storedFile(entry[field]);
           if (connected) {
             const link = await services.lessons.getMaterialSasDownloadLink(
               token,

@@ -2,12 +2,14 @@ import type { Lesson, Study } from '../../model/lessons';
 import { firstSessionRequest } from '../../features/lessons/lessonsListRules';
 import type { ClassPerson } from '../../model/classPositions';
 import { appFilesFolder } from '../../platform/folders';
-import { describeWithDevstack } from '../../services/testing/devstack';
+import { admin, describeWithDevstack } from '../../services/testing/devstack';
 import { memberStore, type MemberStore } from '../testing/memberStore';
 import { storeLessonEntry } from './downloads';
 import { loadLecture } from './lectureLoad';
+import { discoverLessonMaterials } from './lessonMaterials';
 import { loadNotes } from './notesLoad';
 import { setSession } from './session';
+import { removeDownloadedFiles } from './settings';
 
 const lesson = (lessonId: number, lessonNumber: number): Lesson =>
   ({ lessonId, lessonNumber, scripture: 'John 1', title: 'A lesson' }) as Lesson;
@@ -225,5 +227,60 @@ describeWithDevstack('notes loading', () => {
     expect(after.pageUri).toBe(online.pageUri);
     expect(after.pdfUri).toBe(online.pdfUri);
     expect(after.notesAudio).toBeUndefined();
+  });
+});
+
+describeWithDevstack('notes after all downloads were removed', () => {
+  // A removal deletes the files but keeps the stored paths: offline, both loaders must treat a
+  // path whose file is gone as no notes at all.
+  test.each([
+    ['in-person class', 'anna', 2601],
+    ['online class', 'carla', 2601],
+  ])('%s: offline, the gone files count as not stored', async (_name, username, lessonId) => {
+    const member = await classMember(username);
+    const request = { study: activeStudy, lesson: lesson(lessonId, 1), token: member.token };
+    const online = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    const found = await member.store.dispatch(
+      discoverLessonMaterials({ ...request, locale: 'en' }),
+    );
+    expect(online.pageUri).not.toBe('');
+    expect(found.htmlNotesPath).not.toBe('');
+    expect(await member.store.dispatch(removeDownloadedFiles())).toBe(true);
+    member.platform.network.setState({ isConnected: false, isInternetReachable: false });
+
+    const notes = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    expect(notes).toMatchObject({ pageUri: '', pdfUri: '' });
+    const again = await member.store.dispatch(
+      discoverLessonMaterials({ ...request, locale: 'en' }),
+    );
+    expect(again).toMatchObject({ notesAvailable: true, htmlNotesPath: '', pdfNotesPath: '' });
+  });
+});
+
+describeWithDevstack('notes fetched again while the service fails', () => {
+  // The online class fetches its notes anew on every visit, with the member's token.
+  test.each([
+    ['status 500', 500],
+    ['status 404', 404],
+  ])('%s: the good offline copy and its stored path stay', async (_name, status) => {
+    const member = await classMember('carla');
+    const request = { study: activeStudy, lesson: lesson(2601, 1), token: member.token };
+    const first = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    expect(first.pageUri).not.toBe('');
+    const page = await member.platform.files.readText(first.pageUri);
+    await admin.addFault({
+      pathPattern: '*/lessons/lesson-material/loadfile/*',
+      status,
+      member: member.username,
+      count: 1,
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const again = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    error.mockRestore();
+    expect(again.pageUri).toBe(first.pageUri);
+    expect(await member.platform.files.readText(first.pageUri)).toBe(page);
+    member.platform.network.setState({ isConnected: false, isInternetReachable: false });
+    const offline = await member.store.dispatch(loadNotes({ ...request, locale: 'en' }));
+    expect(offline.pageUri).toBe(first.pageUri);
   });
 });

@@ -79,6 +79,9 @@ export const loadNotes =
       pageUri: '',
       pdfUri: '',
     };
+    // A stored path whose file is gone (all downloads removed) counts as not stored.
+    const storedFile = async (path: string | undefined) =>
+      path && (await files.exists(path)) ? path : '';
     const fetched: Partial<LessonStateEntry> = {};
     const done = { audio: false, page: false, pdf: false };
 
@@ -141,7 +144,7 @@ export const loadNotes =
           const material = materials.find((m) => isDocument(m, ext));
           if (!material) return undefined;
           const field = ext === '.html' ? 'htmlNotesUri' : 'pdfNotesUri';
-          if (!online) return stored[field] ?? '';
+          if (!online) return storedFile(stored[field]);
           const link = (
             await services.lessons.getMaterialSasDownloadLink(
               token,
@@ -213,7 +216,7 @@ export const loadNotes =
           const material = notes(format);
           if (!material) continue;
           const field = format === '.html' ? 'htmlNotesUri' : 'pdfNotesUri';
-          let local = stored[field] ?? '';
+          let local = online ? '' : await storedFile(stored[field]);
           if (online) {
             const name =
               format === '.html'

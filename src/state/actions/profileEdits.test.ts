@@ -8,6 +8,7 @@ import {
   loadProfileScreen,
   profileValueAt,
   sendPersonPatch,
+  sendProfileChanges,
   uploadProfilePhoto,
   type ProfileChange,
 } from './profileEdits';
@@ -147,6 +148,39 @@ describeWithDevstack('profile changes and photo against the devstack', () => {
       expect(stored().mailingCity).toBe('York');
     },
   );
+
+  const op = (path: string, value: unknown): PatchOperation => ({ op: 'replace', path, value });
+  test.each<[string, PatchOperation[], string[], Record<string, unknown>]>([
+    ['an age the service refuses, alone', [op('age', '200')], ['age'], {}],
+    [
+      'a refused age before a city: the city is saved',
+      [op('age', '200'), cityChange],
+      ['age'],
+      { mailingCity: 'York' },
+    ],
+    [
+      'a name over the limit after an accepted occupation',
+      [op('occupation', 'Baker'), op('lastName', 'x'.repeat(201))],
+      ['lastName'],
+      { occupation: 'Baker' },
+    ],
+    [
+      'two refused fields around a good one',
+      [op('age', '200'), op('occupation', 'Baker'), op('aboutMe', 'y'.repeat(2001))],
+      ['age', 'aboutMe'],
+      { occupation: 'Baker' },
+    ],
+  ])('%s: dropped and named, the rest sent', async (_case, operations, refused, saved) => {
+    member.store.dispatch(setPersonPatch(operations));
+    const outcome = await member.store.dispatch(sendProfileChanges(member.token));
+    expect(outcome).toEqual({ result: 'sent', refused });
+    expect(pending()).toEqual([]);
+    expect(stored()).toMatchObject(saved);
+    // A later change goes out on its own.
+    member.store.dispatch(appendProfileChanges([{ path: 'firstName', value: 'Annie' }]));
+    await expect(member.store.dispatch(sendPersonPatch(member.token))).resolves.toBe('sent');
+    expect(stored().firstName).toBe('Annie');
+  });
 
   test('offline nothing is sent and the list stays', async () => {
     member.platform.network.setState({ isConnected: false });

@@ -100,40 +100,84 @@ export const appendProfileChanges =
 
 export type SendResult = 'nothing' | 'offline' | 'sent' | 'failed';
 
+export interface SendOutcome {
+  result: SendResult;
+  /** Fields whose changes the service refused: dropped from the list so later changes go out. */
+  refused: ProfilePatchPath[];
+}
+
 const sessionContextOf = (state: RootState) =>
   ((state.sessionReducer.session as { sessionContext?: string | null } | null)?.sessionContext ??
     null) as string | null;
 
+const fieldOf = (path: string) => path.replace(/^address\//, '');
+
+// The service refuses a value with a bad request whose text names the field ("age must be…",
+// "aboutMe is too long"); any other failure says nothing about the values.
+function refusedFields(error: unknown, sent: readonly PatchOperation[]): Set<string> {
+  const refused = new Set<string>();
+  if (!axios.isAxiosError(error) || error.response?.status !== 400) return refused;
+  const data = error.response.data as { error?: unknown; message?: unknown } | undefined;
+  const text = String(data?.error ?? data?.message ?? '');
+  for (const operation of sent) {
+    const field = fieldOf(operation.path);
+    if (new RegExp(`(^|[^A-Za-z])${field}([^A-Za-z]|$)`).test(text)) refused.add(operation.path);
+  }
+  return refused;
+}
+
 /**
  * Sends the pending profile operations and stores the record the service returns. The list is
  * emptied only of what the service accepted; after a failure it stays for the next try, and
- * operations appended while the request ran stay behind the sent ones.
+ * operations appended while the request ran stay behind the sent ones. A change the service
+ * refuses is dropped (and named in the outcome) and the others are sent again at once.
  */
+export const sendProfileChanges =
+  (token: string): AppThunk<Promise<SendOutcome>> =>
+  async (dispatch, getState, { services, platform }) => {
+    const refused: ProfilePatchPath[] = [];
+    let sent = pendingOf(getState());
+    if (sent.length === 0) return { result: 'nothing', refused };
+    const network = await platform.network.fetch();
+    if (network.isConnected !== true) return { result: 'offline', refused };
+    // Each refusal drops at least one operation, so this ends.
+    for (let tries = sent.length + 1; tries > 0 && sent.length > 0; tries -= 1) {
+      try {
+        const response = await services.account.patchPerson(
+          token,
+          sessionContextOf(getState()),
+          sent,
+        );
+        if (!response) return { result: 'failed', refused };
+        const now = pendingOf(getState());
+        const sentPrefix = sent.every((operation, index) => now[index] === operation);
+        dispatch(setPersonPatch(sentPrefix ? now.slice(sent.length) : []));
+        const result = response.data?.result;
+        if (result && typeof result === 'object') dispatch(setProfile(result));
+        return { result: 'sent', refused };
+      } catch (error) {
+        const fields = refusedFields(error, sent);
+        if (fields.size === 0) {
+          logFailure('profile changes', error);
+          return { result: 'failed', refused };
+        }
+        for (const path of fields) if (isProfilePatchPath(path)) refused.push(path);
+        // Only the sent copies go; a value appended meanwhile is the member's newer try.
+        const now = pendingOf(getState());
+        const sentPrefix = sent.every((operation, index) => now[index] === operation);
+        const kept = sentPrefix ? sent.filter((operation) => !fields.has(operation.path)) : [];
+        dispatch(setPersonPatch([...kept, ...(sentPrefix ? now.slice(sent.length) : now)]));
+        sent = pendingOf(getState());
+      }
+    }
+    return { result: 'sent', refused };
+  };
+
+/** `sendProfileChanges` for callers that need only the result. */
 export const sendPersonPatch =
   (token: string): AppThunk<Promise<SendResult>> =>
-  async (dispatch, getState, { services, platform }) => {
-    const sent = pendingOf(getState());
-    if (sent.length === 0) return 'nothing';
-    const network = await platform.network.fetch();
-    if (network.isConnected !== true) return 'offline';
-    try {
-      const response = await services.account.patchPerson(
-        token,
-        sessionContextOf(getState()),
-        sent,
-      );
-      if (!response) return 'failed';
-      const now = pendingOf(getState());
-      const sentPrefix = sent.every((operation, index) => now[index] === operation);
-      dispatch(setPersonPatch(sentPrefix ? now.slice(sent.length) : []));
-      const result = response.data?.result;
-      if (result && typeof result === 'object') dispatch(setProfile(result));
-      return 'sent';
-    } catch (error) {
-      logFailure('profile changes', error);
-      return 'failed';
-    }
-  };
+  async (dispatch) =>
+    (await dispatch(sendProfileChanges(token))).result;
 
 export type UploadResult = 'uploaded' | 'offline' | 'tooLarge' | 'failed';
 

@@ -20,6 +20,9 @@ export const setAudioPositionState = (position: AudioPositionState) =>
   actions.setAudioPosition(position);
 export const setLatestLessonVersion = (versions: Dict) => actions.setLatestLessonVersion(versions);
 export const setTemp = (value: unknown) => actions.setTemp(value);
+/** Keeps (or with null drops) the draft of one form. */
+export const setFormDraft = (form: string, draft: Record<string, unknown> | null) =>
+  actions.setFormDraft({ form, draft });
 export const setBiblePassages = (passages: Dict) => actions.setBiblePassages(passages);
 export const setStudies = (studies: Study[]) => actions.setStudies(studies);
 export const setCanSignOut = (canSignOut: boolean) => actions.canSignOut(canSignOut);

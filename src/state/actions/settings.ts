@@ -1,3 +1,4 @@
+import axios from 'axios';
 import {
   indexQuestionPlaces,
   MAX_ANSWER_LENGTH,
@@ -125,17 +126,27 @@ export const importAnswers =
     return report;
   };
 
-/** Asks the account service to e-mail a deletion code; not reported to the member. */
+export type CodeSend = 'sent' | 'limit' | 'failed';
+
+/**
+ * Asks the account service to e-mail a deletion code: 'sent' when it took the request, 'limit'
+ * when it refuses more codes for now (429), else 'failed'.
+ */
 export const sendDeletionCode =
-  (token: string): AppThunk =>
+  (token: string): AppThunk<Promise<CodeSend>> =>
   async (_dispatch, getState, { services }) => {
     try {
-      await services.account.sendDeleteAccountValidationCode(
+      const response = await services.account.sendDeleteAccountValidationCode(
         token,
         selectedSessionContext(getState()),
       );
+      const taken =
+        Boolean(response) &&
+        (response?.data as { isSuccess?: unknown } | undefined)?.isSuccess !== false;
+      return taken ? 'sent' : 'failed';
     } catch (error) {
       logFailure('sending the deletion code', error);
+      return axios.isAxiosError(error) && error.response?.status === 429 ? 'limit' : 'failed';
     }
   };
 

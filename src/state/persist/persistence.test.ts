@@ -6,8 +6,8 @@ import { sessionDefaults } from '../slices/session';
 import { createFileStorage, keyToFileName } from './fileStorage';
 import { createServices } from '../../services';
 
-async function start(platform: Platform) {
-  const app = createAppStore({ platform, services: createServices(), now: () => 0 });
+async function start(platform: Platform, options?: Parameters<typeof createAppStore>[1]) {
+  const app = createAppStore({ platform, services: createServices(), now: () => 0 }, options);
   await new Promise<void>((resolve) => {
     if (app.persistor.getState().bootstrapped) return resolve();
     const stop = app.persistor.subscribe(() => {
@@ -169,5 +169,56 @@ describe('write scheduling', () => {
     const reader = createFileStorage({ files: platform.files });
     expect(await reader.getItem('root')).toEqual({ position: 40, answers: ['second'] });
     await storage.flush();
+  });
+
+  // A reload right after the member chose a class or typed into a form keeps it.
+  test.each<
+    [
+      string,
+      () => { type: string; payload?: unknown },
+      (stored: Record<string, unknown>) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'the chosen class',
+      () =>
+        actions.setSessionRecord({
+          session: { positionId: 21 },
+          sessionContext: 'ctx',
+          timestamp: '2026-01-01T00:00:00.000Z',
+        } as never),
+      (stored) => (stored.session as { sessionContext?: string } | null)?.sessionContext,
+      'ctx',
+    ],
+    [
+      'its position code',
+      () => actions.setPositionCode('GL'),
+      (stored) => stored.positionCode,
+      'GL',
+    ],
+    [
+      'a form draft',
+      () => actions.setFormDraft({ form: 'welcome', draft: { city: 'Leeds' } }),
+      (stored) => (stored.formDrafts as Record<string, unknown> | undefined)?.welcome,
+      { city: 'Leeds' },
+    ],
+  ])('%s is written at once, not at the next interval', async (_case, action, read, expected) => {
+    const platform = createMemoryPlatform();
+    const clock = manualClock();
+    const app = await start(platform, {
+      scheduler: clock.scheduler,
+      minWriteIntervalMs: 60_000,
+    });
+    await settle(app);
+    // An ordinary change first, so the interval has begun.
+    app.store.dispatch(actions.setLastSyncDate('2025-01-01'));
+    await app.persistor.flush();
+    app.store.dispatch(action() as never);
+    await app.persistor.flush();
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    const stored = await readPersisted(platform);
+    expect(read(stored?.sessionReducer ?? {})).toEqual(expected);
+    await app.storage.flush();
   });
 });

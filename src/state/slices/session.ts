@@ -34,6 +34,8 @@ export interface SessionState {
   canSignOut: boolean;
   profile: ProfileRecord;
   personPatch: PatchOperation[];
+  /** What the member typed into a form not yet sent (the welcome details, a phone), by form. */
+  formDrafts: Record<string, Record<string, unknown>>;
 }
 
 export const sessionDefaults: SessionState = {
@@ -55,6 +57,7 @@ export const sessionDefaults: SessionState = {
   canSignOut: false,
   profile: {},
   personPatch: [],
+  formDrafts: {},
 };
 
 // Each handled action yields a copy with one field changed (replace, or merge for the two maps).
@@ -93,5 +96,12 @@ export const sessionReducer = createReducer(sessionDefaults, (builder) => {
     .addCase(actions.setPersonPatch, (state, { payload }) => ({
       ...state,
       personPatch: payload ?? [],
-    }));
+    }))
+    .addCase(actions.setFormDraft, (state, { payload }) => {
+      const { [payload.form]: _previous, ...others } = state.formDrafts ?? {};
+      return {
+        ...state,
+        formDrafts: payload.draft ? { ...others, [payload.form]: payload.draft } : others,
+      };
+    });
 });

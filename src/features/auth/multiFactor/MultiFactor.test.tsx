@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithNavigation } from '../../../testing/navigationHarness';
+import {
+  renderWithNavigation,
+  type NavigationHarnessOptions,
+} from '../../../testing/navigationHarness';
 import { appFilesFolder } from '../../../platform/folders';
 import { actions } from '../../../state/actionTypes';
 import { codeFieldValue, isCodeComplete } from './codeRules';
@@ -37,6 +40,7 @@ async function openRoot(
   params: object | undefined,
   services: object,
   purge?: () => Promise<unknown>,
+  prepare?: NavigationHarnessOptions['prepare'],
 ) {
   const view = await renderWithNavigation(
     <Stack.Navigator initialRouteName={initial}>
@@ -63,7 +67,7 @@ async function openRoot(
         <Stack.Screen key={name} name={name} component={Named} />
       ))}
     </Stack.Navigator>,
-    { services, accessToken: 'gina-token' },
+    { services, accessToken: 'gina-token', prepare },
   );
   await act(async () => {});
   return view;
@@ -224,6 +228,62 @@ describe('verification screen', () => {
   });
 });
 
+describe('verification: a failure on the service side is not an invalid code', () => {
+  const rejectOnce = (status?: number) => {
+    let failed = false;
+    return async () => {
+      if (failed) return ok({ personSyncSetting: [{ syncScopeId: 1, isSync: true }] });
+      failed = true;
+      throw failure(status);
+    };
+  };
+  test.each<[string, 'check' | 'reload', number | undefined, string[]]>([
+    ['the check answered 503: the retry checks again', 'check', 503, ['111222', '111222']],
+    [
+      'the check without an answer: the retry checks again',
+      'check',
+      undefined,
+      ['111222', '111222'],
+    ],
+    [
+      'the code accepted, the reload answered 500: the retry reloads only',
+      'reload',
+      500,
+      ['111222'],
+    ],
+    ['the code accepted, the reload without an answer', 'reload', undefined, ['111222']],
+  ])('%s', async (_case, failing, status, expectedChecks) => {
+    const checked: string[] = [];
+    const failOnce = rejectOnce(status);
+    const services = {
+      account: {
+        validatePhoneCode: async (_t: string, request: { verificationCode: string }) => {
+          checked.push(request.verificationCode);
+          return failing === 'check' ? failOnce() : ok({ isSuccess: true });
+        },
+      },
+      person: {
+        getPerson:
+          failing === 'reload'
+            ? failOnce
+            : async () => ok({ personSyncSetting: [{ syncScopeId: 1, isSync: true }] }),
+      },
+    };
+    const view = await openRoot(
+      'MultiFactorVerification',
+      { phoneNumber: '+1 3125550199', mfaMethod: 1 },
+      services,
+    );
+    await fireEvent.changeText(screen.getByTestId('mfa-code'), '111222');
+    await screen.findByText('An error has occurred. Please try again.');
+    expect(screen.queryByText('Invalid code. Please try again.')).toBeNull();
+    await fireEvent.press(screen.getByTestId('mfa-retry'));
+    await screen.findByText('screen LessonsList');
+    expect(checked).toEqual(expectedChecks);
+    expect(view.rootRoutes()).toEqual(['LessonsList']);
+  });
+});
+
 describe('phone screen and editor', () => {
   test('the editor saves dial code and number, the phone screen shows them and sends a code', async () => {
     const patches: unknown[] = [];
@@ -328,7 +388,7 @@ describe('authenticator confirmation', () => {
     expect(await platform.files.list(folder)).toEqual([]);
   });
 
-  test('a failed registration stays, signed in, without a message', async () => {
+  test('a failed registration stays, signed in', async () => {
     const view = await openRoot('MultiFactorAuthConfirmation', undefined, {
       account: {
         selectMFAOption: async () => {
@@ -340,5 +400,78 @@ describe('authenticator confirmation', () => {
     await act(async () => {});
     expect(view.rootRoutes()).toEqual(['MultiFactorAuthConfirmation']);
     expect(screen.getByTestId('mfa-cancel').props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('authenticator confirmation failures', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'answered 500',
+      async () => {
+        throw failure(500);
+      },
+    ],
+    [
+      'without an answer',
+      async () => {
+        throw failure();
+      },
+    ],
+  ])('a registration %s says so and stays', async (_case, select) => {
+    const view = await openRoot('MultiFactorAuthConfirmation', undefined, {
+      account: { selectMFAOption: select },
+    });
+    await fireEvent.press(screen.getByTestId('mfa-proceed'));
+    await screen.findByText('An error has occurred. Please try again.');
+    expect(view.rootRoutes()).toEqual(['MultiFactorAuthConfirmation']);
+  });
+});
+
+describe('the multi-factor phone after a reload', () => {
+  test.each<[string, string, Record<string, Record<string, string>>, string]>([
+    [
+      'the saved number on the phone screen',
+      'MultiFactorPhoneAuth',
+      { mfaPhone: { countryCodeValue: '1|US', phoneNumberValue: '3125550199' } },
+      'mfa-phone-auth',
+    ],
+    [
+      'the typed number in the editor',
+      'MultiFactorPhoneInput',
+      { mfaPhoneTyped: { countryCodeValue: '1|US', phoneNumberValue: '31255501' } },
+      'mfa-phone-input',
+    ],
+  ])('%s comes back from the store', async (_case, initial, drafts, screenId) => {
+    await openRoot(
+      initial,
+      undefined,
+      { account: { getMfaCountries: async () => ok(mfaCountries) } },
+      undefined,
+      (store) => {
+        for (const [form, draft] of Object.entries(drafts)) {
+          store.dispatch(actions.setFormDraft({ form, draft }));
+        }
+      },
+    );
+    expect(screen.getByTestId(screenId)).toBeOnTheScreen();
+    const number = Object.values(drafts)[0]!.phoneNumberValue!;
+    const shown =
+      initial === 'MultiFactorPhoneAuth'
+        ? String(screen.getByTestId('mfa-phone-box-number').props.children)
+        : String(screen.getByTestId('phone-number').props.value);
+    expect(shown.replace(/\D/g, '')).toContain(number);
+  });
+
+  test('the editor keeps what is typed in the store until it is saved', async () => {
+    const view = await openRoot('MultiFactorPhoneInput', undefined, {
+      account: {
+        getMfaCountries: async () => ok(mfaCountries),
+        patchPersonAccount: async () => ok({ isSuccess: true }),
+      },
+    });
+    await fireEvent.changeText(screen.getByTestId('phone-number'), '3125550199');
+    expect(view.store.getState().sessionReducer.formDrafts.mfaPhoneTyped).toMatchObject({
+      phoneNumberValue: '3125550199',
+    });
   });
 });

@@ -30,13 +30,16 @@ export default function MultiFactorAuthConfirmationScreen({
   const auth = useAuth();
   const accessToken = useAccessToken();
   const [proceeding, setProceeding] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   // The authenticator is set up by the identity provider at the next sign-in.
   const proceed = async () => {
     setProceeding(true);
+    setFailed(false);
     const chosen = await dispatch(chooseAuthenticatorApp(accessToken));
     if (!chosen) {
       setProceeding(false);
+      setFailed(true);
       return;
     }
     try {
@@ -65,6 +68,11 @@ export default function MultiFactorAuthConfirmationScreen({
         <Text fontSize={14} style={styles.warning}>
           {translate('authenticatorConfirmation')}
         </Text>
+        {failed ? (
+          <Text fontSize={14} style={styles.warning} testID="mfa-proceed-failed">
+            {translate('errorOccurred')}
+          </Text>
+        ) : null}
         <MfaButton
           label={translate('proceed')}
           busy={proceeding}

@@ -9,13 +9,15 @@ import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { dialCodeOf } from '../../../model/phone';
 import { sendMfaCode } from '../../../state/actions/afterSignIn';
-import { useAppDispatch } from '../../../state/hooks';
+import { setFormDraft } from '../../../state/actions/setters';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { selectFormDraft } from '../../../state/selectors';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import { useAccessToken } from '../../../session/AuthProvider';
 import { shownPhoneNumber } from './codeRules';
 import { MfaButton, MfaLogo, PhoneBox } from './MfaParts';
-import { MFA_PHONE_KEYS, type PhoneAuthParams } from './mfaRoutes';
+import { MFA_PHONE_DRAFT, MFA_PHONE_KEYS, type PhoneAuthParams } from './mfaRoutes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MultiFactorPhoneAuth'>;
 
@@ -24,8 +26,14 @@ export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props)
   const dispatch = useAppDispatch();
   const accessToken = useAccessToken();
   const params: PhoneAuthParams = route.params ?? {};
-  const [countryValue, setCountryValue] = useState(params.countryCodeValue ?? '');
-  const [number, setNumber] = useState(params.phoneNumberValue ?? '');
+  // After a reload the saved number comes from the store (the address holds no parameters).
+  const kept = useAppSelector((state) =>
+    selectFormDraft(state, MFA_PHONE_DRAFT),
+  ) as PhoneAuthParams | null;
+  const [countryValue, setCountryValue] = useState(
+    params.countryCodeValue ?? kept?.countryCodeValue ?? '',
+  );
+  const [number, setNumber] = useState(params.phoneNumberValue ?? kept?.phoneNumberValue ?? '');
   const [sending, setSending] = useState<1 | 2 | null>(null);
   const [failed, setFailed] = useState(false);
   const [otherMethod, setOtherMethod] = useState(false);
@@ -35,8 +43,14 @@ export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props)
     if (params.countryCodeValue && params.phoneNumberValue) {
       setCountryValue(params.countryCodeValue);
       setNumber(params.phoneNumberValue);
+      dispatch(
+        setFormDraft(MFA_PHONE_DRAFT, {
+          countryCodeValue: params.countryCodeValue,
+          phoneNumberValue: params.phoneNumberValue,
+        }),
+      );
     }
-  }, [params.countryCodeValue, params.phoneNumberValue]);
+  }, [dispatch, params.countryCodeValue, params.phoneNumberValue]);
 
   const dial = dialCodeOf(countryValue);
   const shown = number && dial ? shownPhoneNumber(dial, number) : '';

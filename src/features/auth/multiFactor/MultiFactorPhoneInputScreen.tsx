@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -9,15 +9,19 @@ import type { MessageKey } from '../../../i18n/keys';
 import { useLocale } from '../../../i18n/LocaleProvider';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { PhoneInput } from '../../../ui/PhoneInput';
-import { dialCodeOf, isPhoneNumberValid, type DisplayedCountry } from '../../../model/phone';
+import { dialCodeOf, nationalPhoneNumber, type DisplayedCountry } from '../../../model/phone';
 import { logFailure } from '../../../platform/log';
 import { saveMfaPhone } from '../../../state/actions/afterSignIn';
+import { setFormDraft } from '../../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { selectFormDraft } from '../../../state/selectors';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import { useAccessToken } from '../../../session/AuthProvider';
 import { MfaButton } from './MfaParts';
-import { MFA_PHONE_KEYS, type PhoneInputParams } from './mfaRoutes';
+import { MFA_PHONE_KEYS, type PhoneAuthParams, type PhoneInputParams } from './mfaRoutes';
+
+const TYPED_DRAFT = 'mfaPhoneTyped';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MultiFactorPhoneInput'>;
 
@@ -44,7 +48,7 @@ export function mfaPhoneError(
 ): MessageKey | null {
   if (chosen && chosen.isActive === false) return 'countryCodeNotAvailableMfa';
   if (number.length < MIN_PHONE_LENGTH) return 'minimumPhoneLength';
-  if (!isPhoneNumberValid(countryValue, number)) return 'enterValidPhone';
+  if (nationalPhoneNumber(countryValue, number) === null) return 'enterValidPhone';
   return null;
 }
 
@@ -58,8 +62,19 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
   const profile = useAppSelector(
     (state) => (state.sessionReducer.profile ?? {}) as Record<string, unknown>,
   );
-  const [countryValue, setCountryValue] = useState(params.countryCodeValue ?? '');
-  const [number, setNumber] = useState(params.phoneNumberValue ?? '');
+  // What the member typed comes back after a reload during the visit.
+  const typed = useAppSelector((state) =>
+    selectFormDraft(state, TYPED_DRAFT),
+  ) as PhoneAuthParams | null;
+  const [countryValue, setCountryValue] = useState(
+    typed?.countryCodeValue ?? params.countryCodeValue ?? '',
+  );
+  const [number, setNumber] = useState(typed?.phoneNumberValue ?? params.phoneNumberValue ?? '');
+  useEffect(() => {
+    dispatch(
+      setFormDraft(TYPED_DRAFT, { countryCodeValue: countryValue, phoneNumberValue: number }),
+    );
+  }, [countryValue, number]); // eslint-disable-line react-hooks/exhaustive-deps
   const [chosen, setChosen] = useState<DisplayedCountry | null>(null);
   const [error, setError] = useState<MessageKey | null>(null);
   const [saving, setSaving] = useState(false);
@@ -72,16 +87,18 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
       setError(problem);
       return;
     }
+    const national = nationalPhoneNumber(countryValue, number) ?? number;
     const changed =
-      String(profile[phoneNumberKey] ?? '') !== number ||
+      String(profile[phoneNumberKey] ?? '') !== national ||
       String(profile[countryCodeKey] ?? '') !== countryValue;
     if (!changed) return;
     setSaving(true);
     try {
-      await dispatch(saveMfaPhone(accessToken, { countryCodeKey, phoneNumberKey }, dial, number));
+      await dispatch(saveMfaPhone(accessToken, { countryCodeKey, phoneNumberKey }, dial, national));
+      dispatch(setFormDraft(TYPED_DRAFT, null));
       navigation.popTo('MultiFactorPhoneAuth', {
         countryCodeValue: countryValue,
-        phoneNumberValue: number,
+        phoneNumberValue: national,
       });
     } catch (failure) {
       logFailure('multi-factor phone', failure);
@@ -97,7 +114,10 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate('cancel')}
-          onPress={() => navigation.goBack()}
+          onPress={() => {
+            dispatch(setFormDraft(TYPED_DRAFT, null));
+            navigation.goBack();
+          }}
           hitSlop={12}
           testID="mfa-phone-close"
         >

@@ -15,9 +15,9 @@ import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { logFailure } from '../../../platform/log';
 import {
+  checkMfaCode,
   nextAfterVerification,
   resendMfaCode,
-  validateMfaCode,
 } from '../../../state/actions/afterSignIn';
 import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
@@ -47,6 +47,12 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
   const [unexpected, setUnexpected] = useState(false);
   const [newCodeSent, setNewCodeSent] = useState(false);
   const [resending, setResending] = useState(false);
+  // A step that failed on the service's side, retried as it was: the check of this code, or the
+  // next step after an accepted one (the code is spent then, so it is not checked again).
+  const [failedStep, setFailedStep] = useState<{ step: 'check' | 'next'; code: string } | null>(
+    null,
+  );
+  const accepted = useRef(false);
   const inputRef = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
   const [cellProps, getCellOnLayout] = useClearByFocusCell({ value: code, setValue: setCode });
   const live = useRef(true);
@@ -57,25 +63,43 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
     [],
   );
 
-  const verify = async (entered: string) => {
-    setLimit(false);
-    setNewCodeSent(false);
-    setInvalid(false);
-    setVerifying(true);
-    const accepted = await dispatch(validateMfaCode(token, mfaMethod, entered));
-    if (!live.current) return;
-    if (!accepted) {
-      setVerifying(false);
-      setInvalid(true);
-      return;
-    }
+  const goOn = async (entered: string) => {
     try {
       const next = await dispatch(nextAfterVerification(token));
       navigation.reset({ index: 0, routes: [{ name: next }] });
     } catch (error) {
       logFailure('after verification', error);
-      if (live.current) setVerifying(false);
+      if (!live.current) return;
+      setVerifying(false);
+      setFailedStep({ step: 'next', code: entered });
     }
+  };
+
+  const verify = async (entered: string) => {
+    setLimit(false);
+    setNewCodeSent(false);
+    setInvalid(false);
+    setUnexpected(false);
+    setFailedStep(null);
+    setVerifying(true);
+    if (accepted.current) {
+      await goOn(entered);
+      return;
+    }
+    const verdict = await dispatch(checkMfaCode(token, mfaMethod, entered));
+    if (!live.current) return;
+    if (verdict === 'invalid') {
+      setVerifying(false);
+      setInvalid(true);
+      return;
+    }
+    if (verdict === 'failed') {
+      setVerifying(false);
+      setFailedStep({ step: 'check', code: entered });
+      return;
+    }
+    accepted.current = true;
+    await goOn(entered);
   };
 
   const change = (text: string) => {
@@ -163,6 +187,18 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
             </Text>
           ) : null,
         )}
+        {failedStep ? (
+          <View style={styles.failed} testID="mfa-step-failed">
+            <Text fontSize={14} style={styles.error}>
+              {translate('errorOccurred')}
+            </Text>
+            <MfaButton
+              label={translate('retry')}
+              onPress={() => void verify(failedStep.code)}
+              testID="mfa-retry"
+            />
+          </View>
+        ) : null}
         {newCodeSent ? (
           <Text fontSize={14} style={styles.sent} testID="mfa-newCodeSent">
             {translate('newCodeSent')}
@@ -204,6 +240,7 @@ const styles = StyleSheet.create({
   digit: { color: colours.black, textAlign: 'center' },
   verifying: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   error: { color: colours.error },
+  failed: { gap: 8 },
   sent: { color: colours.accent },
   bottom: { gap: 12, marginTop: 24 },
 });

@@ -4,6 +4,9 @@ export type {
   VerificationParams,
 } from '../../../navigation/params';
 
+/** The store's draft of the multi-factor phone, kept for the visit. */
+export const MFA_PHONE_DRAFT = 'mfaPhone';
+
 /** Where the account keeps the multi-factor phone. */
 export const MFA_PHONE_KEYS = {
   countryCodeKey: 'mfaPhoneCountryCode',

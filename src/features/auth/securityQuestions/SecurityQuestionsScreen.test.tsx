@@ -27,13 +27,21 @@ interface Options {
   loadQuestions?: () => Promise<unknown>;
   save?: (body: unknown) => Promise<unknown>;
   mfa?: { off: boolean; isConfigured: boolean; isEligible: boolean };
+  /** The multi-factor check that fails, until the test lets it through. */
+  failingCheck?: { which: 'checkMFADisabled' | 'checkMFARequired'; failing: boolean };
 }
 
 async function open(options: Options = {}) {
   const saved: unknown[] = [];
   const mfa = options.mfa ?? { off: false, isConfigured: true, isEligible: true };
   const services = {
-    person: { checkMFADisabled: async () => ok(mfa.off) },
+    person: {
+      checkMFADisabled: async () => {
+        if (options.failingCheck?.which === 'checkMFADisabled' && options.failingCheck.failing)
+          throw failure(503);
+        return ok(mfa.off);
+      },
+    },
     account: {
       getSecurityQuestionsAnswers: async () =>
         ok('skipDaysLeft' in options ? { skipDaysLeft: options.skipDaysLeft } : {}),
@@ -42,8 +50,11 @@ async function open(options: Options = {}) {
         saved.push(body);
         return options.save ? options.save(body) : ok({ isSuccess: true });
       },
-      checkMFARequired: async () =>
-        ok({ isConfigured: mfa.isConfigured, isEligible: mfa.isEligible }),
+      checkMFARequired: async () => {
+        if (options.failingCheck?.which === 'checkMFARequired' && options.failingCheck.failing)
+          throw failure(500);
+        return ok({ isConfigured: mfa.isConfigured, isEligible: mfa.isEligible });
+      },
     },
   };
   const view = await renderWithNavigation(
@@ -182,5 +193,54 @@ describe('security questions screen', () => {
     expect(screen.queryByTestId('questions-load-failed')).toBeNull();
     await fill();
     expect(saveDisabled()).toBe(false);
+  });
+});
+
+describe('security questions: the multi-factor checks fail', () => {
+  test.each<['OK' | 'Skip', 'checkMFADisabled' | 'checkMFARequired']>([
+    ['OK', 'checkMFADisabled'],
+    ['OK', 'checkMFARequired'],
+    ['Skip', 'checkMFADisabled'],
+    ['Skip', 'checkMFARequired'],
+  ])('%s with %s failing says so, stays, and goes on once it answers', async (press, which) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const failingCheck = { which, failing: true };
+    const { rootRoutes } = await open({ skipDaysLeft: 3, failingCheck });
+    const goOn = async () => {
+      if (press === 'Skip') {
+        await fireEvent.press(screen.getByTestId('questions-skip'));
+      } else {
+        await fireEvent.press(screen.getByTestId('questions-saved-ok'));
+      }
+    };
+    if (press === 'OK') {
+      await fill();
+      await fireEvent.press(screen.getByTestId('questions-save'));
+      await screen.findByText('Security Questions have been saved successfully');
+    }
+    await goOn();
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith('An error has occurred. Please try again.');
+    expect(rootRoutes()).toEqual(['SecurityQuestions']);
+    failingCheck.failing = false;
+    if (press === 'OK') await fireEvent.press(screen.getByTestId('questions-save'));
+    if (press === 'OK') await screen.findByText('Security Questions have been saved successfully');
+    await goOn();
+    await screen.findByText('screen LessonsList');
+    alert.mockRestore();
+  });
+});
+
+describe('security questions: sizes that hold', () => {
+  test('the Saved dialog OK button is not squashed, and a long question wraps in its box', async () => {
+    await open();
+    await fill();
+    const question = screen.getByTestId('question-1-value');
+    expect(question.props.numberOfLines).toBeUndefined();
+    await fireEvent.press(screen.getByTestId('questions-save'));
+    await screen.findByText('Security Questions have been saved successfully');
+    const ok = StyleSheet.flatten(screen.getByTestId('questions-saved-ok').props.style);
+    expect(ok.flex).toBeUndefined();
+    expect(ok.minHeight).toBeGreaterThanOrEqual(44);
   });
 });

@@ -113,7 +113,9 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
       navigation.replace(next);
     } catch (error) {
       logFailure('after the security questions', error);
-      if (live.current) setLoading(false);
+      if (!live.current) return;
+      setLoading(false);
+      showAlert(translate('errorOccurred'));
     }
   };
 
@@ -184,6 +186,7 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
                       if (question)
                         setRows((now) => chooseQuestion(now, index, question, personId));
                     }}
+                    wrap
                     testID={`question-${index + 1}`}
                   />
                   <TextInput
@@ -253,7 +256,7 @@ export default function SecurityQuestionsScreen({ navigation }: Props) {
                 setSavedOpen(false);
                 void goOn();
               }}
-              style={[styles.button, styles.save, styles.ok]}
+              style={[styles.save, styles.ok]}
               testID="questions-saved-ok"
             >
               <Text fontSize={14} style={styles.saveText}>
@@ -327,5 +330,14 @@ const styles = StyleSheet.create({
   },
   saved: { color: GREEN, fontWeight: 'bold' },
   savedText: { textAlign: 'center', color: colours.darkGrey },
-  ok: { flex: 0, alignSelf: 'stretch' },
+  // Not the row buttons' flex: in the dialog's column that would squash it to its padding.
+  ok: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

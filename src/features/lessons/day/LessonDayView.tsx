@@ -34,7 +34,12 @@ import { loadQuestionAudio, type QuestionAudio } from '../../../state/actions/le
 import { setAudioPositionState } from '../../../state/actions/setters';
 import type { RootState } from '../../../state/createAppStore';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { loadScripturesByIds, type PassageLabel } from '../../../state/scripture';
+import {
+  loadPassageLabels,
+  referenceLabel,
+  refillScripturesWhenEmpty,
+  type PassageLabel,
+} from '../../../state/scripture';
 import { colours } from '../../../ui/colours';
 import { Text } from '../../../ui/Text';
 import {
@@ -122,6 +127,19 @@ function PassageChip({
   );
 }
 
+/**
+ * Where a question stands in the day's scrolled content on the web. Layout reports there come
+ * only when a view's own size changes, not when a longer answer above moves it down.
+ */
+function webOffset(scrollView: unknown, question: unknown): number | undefined {
+  const scroller = (
+    scrollView as { getScrollableNode?: () => unknown } | null
+  )?.getScrollableNode?.();
+  if (!(scroller instanceof HTMLElement) || !(question instanceof HTMLElement)) return undefined;
+  const top = question.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return scroller.scrollTop + top;
+}
+
 /** One day of a lesson: its title, passages, the focus verse on day 1, questions and answers. */
 export function LessonDayView({
   study,
@@ -153,6 +171,9 @@ export function LessonDayView({
   );
   const references = useMemo(() => dayReferences(day, questions), [day, questions]);
   const [labels, setLabels] = useState<Record<string, PassageLabel>>({});
+  const [missing, setMissing] = useState<ReadonlySet<string>>(new Set());
+  // The chip rows keep their room until the labels are read, so the fields below never move.
+  const [labelsRead, setLabelsRead] = useState(false);
   const online = useAppSelector(selectIsOnlineClass);
   const lessonKey = getLessonId(lesson.lessonId, online);
   const spokenLanguage = useAppSelector(selectSpokenLanguage);
@@ -278,16 +299,27 @@ export function LessonDayView({
     const pairs = references.map((ref) => ({
       scriptureId: ref.scriptureId,
       chapterVerses: ref.scripture?.chapterVerses,
+      bookAbbreviation: ref.scripture?.bookAbbreviation,
     }));
-    loadScripturesByIds(pairs, locale, platform.files)
-      .then((found) => {
-        if (live) setLabels(found);
-      })
-      .catch((error: unknown) => logFailure('reading the passage labels', error));
+    void (async () => {
+      // A cache emptied by a removal made offline is filled on the next day view online.
+      await dispatch(refillScripturesWhenEmpty(current.current.token, locale)).catch(
+        (error: unknown) => logFailure('filling the scripture cache', error),
+      );
+      const found = await loadPassageLabels(pairs, locale, platform.files);
+      if (!live) return;
+      setLabels(found.labels);
+      setMissing(found.missing);
+      setLabelsRead(true);
+    })().catch((error: unknown) => {
+      logFailure('reading the passage labels', error);
+      // The chips still lead to the Bible screen, named from the book table.
+      if (live) setLabelsRead(true);
+    });
     return () => {
       live = false;
     };
-  }, [references, locale, platform]);
+  }, [references, locale, platform, dispatch]);
 
   // The recorded questions: on opening, and again when the display or spoken language changes.
   useEffect(() => {
@@ -349,7 +381,17 @@ export function LessonDayView({
   const lessonTranslation = findTranslation(lesson.lessonTranslations, languageId);
   const audioLabel = String(lessonTranslation?.scripture || lesson.title || '');
 
-  const labelOf = (ref: ScriptureRef) => labels[`${locale}-${String(ref.scriptureId)}`]?.key ?? '';
+  // A passage the cache lacks (or a cache still empty) names the book from the book table.
+  const labelOf = (ref: ScriptureRef) =>
+    labels[`${locale}-${String(ref.scriptureId)}`]?.key ??
+    referenceLabel(
+      {
+        scriptureId: ref.scriptureId,
+        chapterVerses: ref.scripture?.chapterVerses,
+        bookAbbreviation: ref.scripture?.bookAbbreviation,
+      },
+      locale,
+    ).key;
   const openPassage = useLeadingCall((ref: ScriptureRef) => {
     navigation.navigate('Bible', {
       scriptureId: ref.scriptureId,
@@ -361,13 +403,16 @@ export function LessonDayView({
 
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const offsets = useRef(new Map<number, number>());
+  const questionViews = useRef(new Map<number, unknown>());
   const scrollToQuestion = (index: number) => {
-    // Phones bring the question above the keyboard; the web page scrolls as pages do.
-    if (ReactNativePlatform.OS === 'web') return;
-    scroll.current?.scrollTo({ y: offsets.current.get(index) ?? 0, animated: true });
+    // The question comes to the top with its field below it, on phones and on the web alike.
+    const y =
+      ReactNativePlatform.OS === 'web'
+        ? webOffset(scroll.current, questionViews.current.get(index))
+        : offsets.current.get(index);
+    scroll.current?.scrollTo({ y: y ?? 0, animated: true });
   };
 
-  const hasLabels = Object.keys(labels).length > 0;
   const dayRefs = Array.isArray(day?.lessonDayScriptures) ? day.lessonDayScriptures : [];
   const isFirstDay = Number(dayOfWeek) === 1;
 
@@ -423,21 +468,25 @@ export function LessonDayView({
               </Text>
             </Pressable>
           )}
-          {isFirstDay && previousLesson && <View style={styles.chips}>{toggle}</View>}
-          <View style={styles.chips} testID="day-passages">
-            {hasLabels &&
-              dayRefs.map((ref, at) => {
-                const label = labelOf(ref);
-                return (
-                  <PassageChip
-                    key={`${String(ref.scriptureId)}-${at}`}
-                    label={label}
-                    disabled={label.startsWith('404')}
-                    onPress={() => openPassage(ref)}
-                    testID={`passage-${String(ref.scriptureId)}`}
-                  />
-                );
-              })}
+          {isFirstDay && previousLesson && (
+            <View style={[styles.chips, styles.toggleRow]}>{toggle}</View>
+          )}
+          <View
+            style={[styles.chips, dayRefs.length > 0 && styles.toggleRow]}
+            testID="day-passages"
+          >
+            {(labelsRead ? dayRefs : []).map((ref, at) => {
+              const label = labelOf(ref);
+              return (
+                <PassageChip
+                  key={`${String(ref.scriptureId)}-${at}`}
+                  label={label}
+                  disabled={missing.has(`${locale}-${String(ref.scriptureId)}`)}
+                  onPress={() => openPassage(ref)}
+                  testID={`passage-${String(ref.scriptureId)}`}
+                />
+              );
+            })}
             {!isFirstDay && toggle}
           </View>
           {questions.map((question, index) => {
@@ -446,6 +495,10 @@ export function LessonDayView({
             return (
               <View
                 key={String(question.lessonDayQuestionId)}
+                ref={(view) => {
+                  if (view) questionViews.current.set(index, view);
+                  else questionViews.current.delete(index);
+                }}
                 onLayout={(event) => offsets.current.set(index, event.nativeEvent.layout.y)}
                 testID={`question-${String(question.lessonDayQuestionId)}`}
               >
@@ -456,9 +509,9 @@ export function LessonDayView({
                 >
                   {questionLine(question)}
                 </Text>
-                {refs.length > 0 && hasLabels && (
-                  <View style={styles.chips}>
-                    {refs.map((ref, at) => (
+                {refs.length > 0 && (
+                  <View style={[styles.chips, styles.toggleRow]}>
+                    {(labelsRead ? refs : []).map((ref, at) => (
                       <PassageChip
                         key={`${String(ref.scriptureId)}-${at}`}
                         label={labelOf(ref)}
@@ -493,6 +546,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', marginBottom: 8 },
   question: { marginTop: 10, color: colours.black },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 4 },
+  // Room for a row of chips, or for the audio toggle, which comes when the question audio has
+  // been found: a 44-point target and its bottom margin.
+  toggleRow: { minHeight: 44 + 6 },
   chip: {
     borderWidth: 1,
     borderColor: colours.accent,

@@ -1,7 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -60,6 +62,7 @@ export function QuestionInput({
   current.current.onLeave = onLeave;
   current.current.handOver = handOver;
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const grown = useGrowingHeight();
 
   useEffect(() => {
     // One record for the field's whole life: its members change, the record stays.
@@ -129,7 +132,8 @@ export function QuestionInput({
         onChangeText={changeText}
         onFocus={onFocus}
         onBlur={blur}
-        style={[styles.field, { fontSize }, nearLimit && styles.fieldCounted, style]}
+        onContentSizeChange={grown.onContentSizeChange}
+        style={[styles.field, grown.style, { fontSize }, nearLimit && styles.fieldCounted, style]}
         testID={testID}
       />
       {nearLimit && (
@@ -149,11 +153,39 @@ export function QuestionInput({
 
 const COUNTER_FROM = MAX_ANSWER_LENGTH - 1000;
 
+// Most of the screen at most: a long answer grows with its text instead of scrolling in a box.
+const MAX_SCREEN_SHARE = 0.7;
+const MIN_HEIGHT = 80;
+
+/**
+ * The field's height follows its text up to most of the screen. Phones grow a multiline field
+ * by themselves; the web's text area keeps its height, so it is set from the text's height.
+ */
+function useGrowingHeight() {
+  const { height: screenHeight } = useWindowDimensions();
+  const [textHeight, setTextHeight] = useState(0);
+  const maxHeight = Math.max(MIN_HEIGHT, Math.round(screenHeight * MAX_SCREEN_SHARE));
+  const onWeb = Platform.OS === 'web';
+  return {
+    onContentSizeChange: onWeb
+      ? (event: { nativeEvent: { contentSize: { height: number } } }) =>
+          setTextHeight(event.nativeEvent.contentSize.height)
+      : undefined,
+    style: {
+      maxHeight,
+      // The text's height holds the padding; the border is added.
+      ...(onWeb && textHeight > 0
+        ? { height: Math.min(maxHeight, Math.max(MIN_HEIGHT, Math.ceil(textHeight) + 2)) }
+        : {}),
+    },
+  };
+}
+
 const FIELD_FONT_SIZE = 14;
 
 const styles = StyleSheet.create({
   field: {
-    minHeight: 80,
+    minHeight: MIN_HEIGHT,
     borderWidth: 1,
     borderColor: colours.fieldBorder,
     color: colours.black,

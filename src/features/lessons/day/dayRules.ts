@@ -5,6 +5,7 @@ import {
   type OrderedQuestion,
   type ScriptureRef,
 } from '../../../model/lessons';
+import { splitDayTitle } from '../../../model/lessons/dayTitle';
 
 /** The day of a lesson with this place in the week. */
 export function findDay(lesson: Lesson, dayOfWeek: number): LessonDay | undefined {
@@ -21,11 +22,7 @@ export function findDay(lesson: Lesson, dayOfWeek: number): LessonDay | undefine
  * n) read as a line break, split at line breaks; lines after the second are dropped.
  */
 export function dayTitles(day: LessonDay | undefined, languageId: number) {
-  const title = findTranslation(day?.lessonDayTranslations, languageId)?.title;
-  const lines = String(title ?? '')
-    .replace('\\n', '\n')
-    .split(/\r?\n/);
-  return { title: lines[0] ?? '', subtitle: lines[1] ?? '' };
+  return splitDayTitle(findTranslation(day?.lessonDayTranslations, languageId)?.title);
 }
 
 /** The day's own passages, then those of each question in order. */

@@ -23,12 +23,12 @@ export default function AboutTolvaAppScreen() {
   return (
     <ScrollView style={infoStyles.screen} contentContainerStyle={infoStyles.content}>
       <InfoCard testID="about-card">
-        <Text fontSize={15} style={infoStyles.paragraph}>
+        <Text fontSize={15} paragraph style={infoStyles.paragraph}>
           {translate('lookingForCommunityText')}
         </Text>
         {showsPublisher(locale) && (
           <>
-            <Text fontSize={15} style={infoStyles.paragraph} testID="publisher-block">
+            <Text fontSize={15} paragraph style={infoStyles.paragraph} testID="publisher-block">
               {translate('biblicaAbout')}{' '}
               <PlainText
                 onPress={() => openPage(publisher)}
@@ -39,13 +39,13 @@ export default function AboutTolvaAppScreen() {
                 {publisher}
               </PlainText>
             </Text>
-            <Text fontSize={15} style={infoStyles.paragraph}>
+            <Text fontSize={15} paragraph style={infoStyles.paragraph}>
               {translate('biblicaScriptureReference')}
             </Text>
-            <Text fontSize={15} style={infoStyles.paragraph}>
+            <Text fontSize={15} paragraph style={infoStyles.paragraph}>
               {translate('biblicaCopyRight')}
             </Text>
-            <Text fontSize={15} style={infoStyles.paragraph}>
+            <Text fontSize={15} paragraph style={infoStyles.paragraph}>
               {translate('biblicaPermission')}
             </Text>
           </>
@@ -69,7 +69,7 @@ export default function AboutTolvaAppScreen() {
         <Text fontSize={17} style={infoStyles.title}>
           {translate('version')}
         </Text>
-        <Text fontSize={15} style={infoStyles.paragraph} testID="version-text">
+        <Text fontSize={15} paragraph style={infoStyles.paragraph} testID="version-text">
           {`${first}\n${second}`}
         </Text>
         <InfoButton

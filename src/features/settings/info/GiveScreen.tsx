@@ -24,7 +24,7 @@ export default function GiveScreen() {
         <Text fontSize={22} style={infoStyles.title} accessibilityRole="header">
           {translate('giveTitle')}
         </Text>
-        <Text fontSize={15} style={infoStyles.paragraph}>
+        <Text fontSize={15} paragraph style={infoStyles.paragraph}>
           {translate('giveText')}
         </Text>
         <InfoButton

@@ -28,7 +28,7 @@ export default function SupportScreen({ navigation }: Props) {
         <Text fontSize={20} style={infoStyles.title} accessibilityRole="header">
           {translate('lookingForCommunityTitle')}
         </Text>
-        <Text fontSize={15} style={infoStyles.paragraph}>
+        <Text fontSize={15} paragraph style={infoStyles.paragraph}>
           {translate('lookingForCommunityText')}
         </Text>
         <Text fontSize={17} style={infoStyles.title}>
