@@ -43,6 +43,7 @@ module.exports = {
       globalSetup: '<rootDir>/jest/globalSetup.ts',
       globalTeardown: '<rootDir>/jest/globalTeardown.ts',
       setupFiles: ['<rootDir>/jest/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupNodeAfterEnv.ts'],
     },
     {
       displayName: 'app',
@@ -50,6 +51,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAppAfterEnv.ts'],
     },
     {
       // The phone adapters once more as Android runs them: Platform.OS "android" and the
@@ -62,6 +64,7 @@ module.exports = {
       ],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAppAfterEnv.ts'],
     },
   ],
 };

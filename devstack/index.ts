@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import { one, openDb } from './db';
 import { loadContent } from './content';
 import { createAuthenticator } from './auth';
+import { createDevOriginCors } from './devOrigin';
 import { createFaults } from './faults';
 import { webCacheControl } from './webCache';
 import { createSecurityHeaders, sha256Source } from './securityHeaders';
@@ -48,6 +49,8 @@ export interface DevstackOptions {
   contentDir?: string;
   sessionTtlSeconds?: number;
   partnerId?: string;
+  // Metro's dev server (`npm run dev`), a loopback origin the services answer cross-origin.
+  devOrigin?: string;
 }
 
 export interface Devstack {
@@ -74,6 +77,7 @@ type RawRequest = IncomingMessage & { originalUrl?: string; member?: string; log
 
 export async function startDevstack(options: DevstackOptions): Promise<Devstack> {
   const started = Date.now();
+  const devOriginCors = createDevOriginCors(options.devOrigin);
   const dataDir = resolve(options.dataDir);
   const db = openDb(dataDir);
   const seeded = one(db, "SELECT value FROM meta WHERE key = 'seededAt'");
@@ -173,6 +177,7 @@ export async function startDevstack(options: DevstackOptions): Promise<Devstack>
         body: req.loggedBody,
       });
     });
+    if (devOriginCors(req, res)) return;
     void dispatch(req, res, method, path).catch((error: unknown) => {
       console.error('devstack: request failed', (error as Error).message);
       if (!res.headersSent) {

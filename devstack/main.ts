@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 enableCompileCache();
 const { startDevstack } = await import('./index');
 
-// npm run devstack -- [--port 8081] [--host 0.0.0.0] [--data-dir devstack/.data] [--web-root dist] [--reset] [--token-ttl 3600] [--quiet]
+// npm run devstack -- [--port 8081] [--host 0.0.0.0] [--data-dir devstack/.data] [--web-root dist] [--reset] [--token-ttl 3600] [--quiet] [--dev-origin http://localhost:8081]
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
@@ -19,6 +19,7 @@ const { values } = parseArgs({
     'token-ttl': { type: 'string' },
     'session-ttl': { type: 'string' },
     quiet: { type: 'boolean', default: false },
+    'dev-origin': { type: 'string' },
   },
 });
 
@@ -61,6 +62,7 @@ const stack = await startDevstack({
   accessTokenTtl: number(values['token-ttl'], 'token-ttl'),
   sessionTtlSeconds: number(values['session-ttl'], 'session-ttl'),
   quiet: values.quiet,
+  devOrigin: values['dev-origin'],
 }).catch((error: NodeJS.ErrnoException & { port?: number }) => {
   console.error(
     error.code === 'EADDRINUSE'

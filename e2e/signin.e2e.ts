@@ -70,6 +70,25 @@ describe('sign-in journeys', () => {
     await context.close();
   });
 
+  test('signing in and opening the lessons leave nothing in the browser console', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const printed: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        printed.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    await openSignIn(page);
+    await signInThroughPopup(page, 'anna');
+    await waitForLessonsTab(page);
+    await page.getByTestId('lessons-list').waitFor();
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('row-advanced').click();
+    await page.getByTestId('answer-transfer-tool').waitFor();
+    expect(printed).toEqual([]);
+    await context.close();
+  });
+
   test('ben picks a class and the lessons requests then carry its session context', async () => {
     const { context, page } = await newPhonePage(browser);
     await openSignIn(page);

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { config } from '../config';
 import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryOidc } from '../platform/oidc/memory';
 import { createAppStore } from '../state/createAppStore';
 import { AppTree } from './AppTree';
 import { MainApp } from './MainApp';
@@ -14,7 +15,7 @@ import { createServices } from '../services';
 function setUp(failingFonts: string[] = []) {
   // A member who has seen the welcome tour: the root stack stays in front.
   const keyValue = { welcome_tour_version: String(config.welcomeTourVersion) };
-  const platform = createMemoryPlatform({ failingFonts, keyValue });
+  const platform = createMemoryPlatform({ failingFonts, keyValue, oidc: createMemoryOidc() });
   const { store, persistor } = createAppStore({
     platform,
     services: createServices(),

@@ -11,9 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AuthProvider, useAuth, type AuthContextValue } from '../session/AuthProvider';
+import { expectedWarnings } from '../shell/startup/expectedWarnings';
+import { allowConsole } from './consoleExpectations';
 import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import type { MemoryOidc } from '../platform/oidc/memory';
+import { createMemoryOidc, type MemoryOidc } from '../platform/oidc/memory';
 import type { NetworkState } from '../platform/network/types';
 import type { Services } from '../services';
 import { createAppStore, type AppStore } from '../state/createAppStore';
@@ -46,6 +48,8 @@ export async function renderWithNavigation(
   navigator: ReactElement,
   options: NavigationHarnessOptions = {},
 ) {
+  // The app's start drops these; this frame draws the navigators without it.
+  allowConsole('warn', ...expectedWarnings(false));
   const now = options.now ?? (() => Date.now());
   const secureStore: Record<string, string> = {};
   if (options.accessToken) {
@@ -59,10 +63,11 @@ export async function renderWithNavigation(
     options.oidc?.acceptRefreshToken('harness-refresh');
     secureStore.expiresAt = new Date((issuedAt + 3600) * 1000).toISOString();
   }
+  // A reachable provider, as the app has: the identity session asks it for its settings at once.
   const platform: MemoryPlatform = createMemoryPlatform({
     secureStore,
     network: options.network,
-    ...(options.oidc ? { oidc: options.oidc } : {}),
+    oidc: options.oidc ?? createMemoryOidc(),
   });
   // Writes of the persisted copy are not held back, so no timer outlives a test.
   const { store, persistor } = createAppStore(

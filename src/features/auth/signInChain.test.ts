@@ -9,6 +9,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { describeWithDevstack, devstackServices } from '../../services/testing/devstack';
 import { setCanSignOut, setPerson, setSubject } from '../../state/actions/setters';
 import { createAppStore } from '../../state/createAppStore';
+import { expectConsole } from '../../testing/consoleExpectations';
 import { readAccessClaims } from '../../session/tokenRecord';
 import {
   destinationAfterSignIn,
@@ -186,6 +187,8 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     ['gina', 'MultiFactorPhoneAuth', undefined],
     ['hugo', 'Sync', undefined],
   ])('%s is sent to %s', async (member, route, params) => {
+    // dan has no person record: the chain logs the 404 and treats him as new.
+    if (member === 'dan') expectConsole('error', 'post-sign-in chain failed: 404 GET');
     const { routes, run } = await chainFor(member);
     expect(await run()).toBe('sent');
     expect(routes).toEqual([params ? { route, params } : { route }]);
@@ -280,6 +283,8 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
   });
 
   test('404 with the consent switch unreadable: welcome without marketing consent', async () => {
+    expectConsole('error', 'post-sign-in chain failed: 404 GET');
+    expectConsole('warn', 'marketing consent switch failed: 503 GET');
     // A copy of dan, so the fault meets no other suite's requests as dan.
     const member = (await admin.cloneMember('dan')).username;
     await admin.addFault({

@@ -178,10 +178,12 @@ describe('LessonScreen', () => {
     await renderScreen(<TestStack />, {
       network: { isConnected: true, isInternetReachable: true },
       services: { lessons: lessonsService as never },
-      prepare: (store) => {
+      prepare: async (store, platform) => {
         store.dispatch(actions.setAllStudies(studies));
         store.dispatch(actions.setPerson(member));
         store.dispatch(actions.setPositionCode('M'));
+        // The passage folder the lessons list leaves behind, as in the other cases.
+        await platform.files.makeDirectory(scripturesFolder(platform.files.documentDirectory));
       },
     });
     await fireEvent.press(await screen.findByTestId('open-lesson'));

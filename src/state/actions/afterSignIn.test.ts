@@ -1,4 +1,5 @@
 import { admin, describeWithDevstack } from '../../services/testing/devstack';
+import { expectConsole } from '../../testing/consoleExpectations';
 import { memberStore } from '../testing/memberStore';
 import {
   chooseAuthenticatorApp,
@@ -73,6 +74,7 @@ describe('skip days', () => {
 
 describeWithDevstack('after sign-in against the devstack', () => {
   test('gina: the multi-factor phone is saved, a code is sent, a wrong one refused, the right one accepted', async () => {
+    expectConsole('error', 'verification failed: 400 POST');
     const member = await memberStore('gina');
     const { store, token, username } = member;
     await store.dispatch(
@@ -95,6 +97,7 @@ describeWithDevstack('after sign-in against the devstack', () => {
   });
 
   test('gina: a code past its lifetime is refused', async () => {
+    expectConsole('error', 'verification failed: 400 POST');
     const { store, token, username } = await memberStore('gina');
     await store.dispatch(
       saveMfaPhone(
@@ -112,6 +115,11 @@ describeWithDevstack('after sign-in against the devstack', () => {
   });
 
   test('gina: without a phone the send fails; three resends a minute pass, the fourth meets the limit', async () => {
+    expectConsole(
+      'error',
+      'new verification code failed: 429 POST',
+      'new verification code failed: 400 POST',
+    );
     const { store, token } = await memberStore('gina');
     await expect(store.dispatch(sendMfaCode(token, 1, 1))).resolves.toBe(false);
     await store.dispatch(

@@ -79,9 +79,9 @@ describeWithDevstack('converting the earlier version’s answers', () => {
     expect(await platform.keyValue.getItem('ANSWER')).toBeNull();
     expect(JSON.parse((await platform.keyValue.getItem('ANSWERCOPY')) ?? '')).toEqual(record);
 
-    // Once the record is gone, later calls find nothing.
+    // Once the record is gone, later calls find nothing, and say nothing: that is the usual case.
     await expect(store.dispatch(convertLegacyAnswers(map))).resolves.toBe(false);
-    expect(warnings).toHaveBeenLastCalledWith('no saved legacy answers');
+    expect(warnings).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -118,12 +118,12 @@ describeWithDevstack('converting the earlier version’s answers', () => {
   });
 
   test.each([
-    ['a missing', undefined, 'no saved legacy answers'],
-    ['an empty', '', 'no saved legacy answers'],
-  ])('%s record: false', async (_name, legacy, message) => {
+    ['a missing', undefined],
+    ['an empty', ''],
+  ])('%s record: false, without a warning', async (_name, legacy) => {
     const { store, platform } = await storeWith(legacy);
     await expect(store.dispatch(convertLegacyAnswers(map))).resolves.toBe(false);
-    expect(warnings).toHaveBeenCalledWith(message);
+    expect(warnings).not.toHaveBeenCalled();
     expect(await platform.keyValue.getItem('ANSWERCOPY')).toBeNull();
   });
 });

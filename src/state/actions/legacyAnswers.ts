@@ -61,10 +61,9 @@ export const convertLegacyAnswers =
     let record: unknown;
     try {
       const text = await keyValue.getItem(LEGACY_ANSWERS_KEY);
-      if (!text) {
-        warn('no saved legacy answers');
-        return false;
-      }
+      // No record is the usual case (a member who never ran the earlier version), asked on every
+      // sign-in: nothing worth a warning.
+      if (!text) return false;
       record = JSON.parse(text);
       await keyValue.setItem(LEGACY_ANSWERS_COPY_KEY, JSON.stringify(record));
     } catch (error) {

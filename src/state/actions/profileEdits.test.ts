@@ -1,4 +1,5 @@
 import { admin, describeWithDevstack } from '../../services/testing/devstack';
+import { expectConsole } from '../../testing/consoleExpectations';
 import type { PatchOperation } from '../../services/types';
 import { memberStore, type MemberStore } from '../testing/memberStore';
 import { setProfile } from './person';
@@ -130,6 +131,7 @@ describeWithDevstack('profile changes and photo against the devstack', () => {
   test.each([400, 503, 404])(
     'a save answered %i keeps every pending change for the next try',
     async (status) => {
+      expectConsole('error', `profile changes failed: ${status} PATCH`);
       await admin.addFault({
         pathPattern: '/account/api/v2/accounts/me/person/patch',
         status,
@@ -212,8 +214,14 @@ describeWithDevstack('profile changes and photo against the devstack', () => {
     expect(stored().photo).toBe(expected);
   });
 
-  test.each<[string, () => Promise<unknown>, Blob, string]>([
-    ['the service refuses the size', async () => undefined, jpeg(1024 * 1024 + 10), 'tooLarge'],
+  test.each<[string, () => Promise<unknown>, Blob, string, string]>([
+    [
+      'the service refuses the size',
+      async () => undefined,
+      jpeg(1024 * 1024 + 10),
+      'tooLarge',
+      'profile photo failed: 400 PUT',
+    ],
     [
       'the service fails otherwise',
       () =>
@@ -225,8 +233,10 @@ describeWithDevstack('profile changes and photo against the devstack', () => {
         }),
       jpeg(2048),
       'failed',
+      'profile photo failed: 503 PUT',
     ],
-  ])('%s', async (_case, prepare, blob, expected) => {
+  ])('%s', async (_case, prepare, blob, expected, logged) => {
+    expectConsole('error', logged);
     await prepare();
     const before = stored().photo;
     const result = await member.store.dispatch(
