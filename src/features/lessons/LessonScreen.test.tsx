@@ -182,8 +182,13 @@ describe('LessonScreen', () => {
         store.dispatch(actions.setAllStudies(studies));
         store.dispatch(actions.setPerson(member));
         store.dispatch(actions.setPositionCode('M'));
-        // The passage folder the lessons list leaves behind, as in the other cases.
-        await platform.files.makeDirectory(scripturesFolder(platform.files.documentDirectory));
+        // The passage cache the lessons list leaves behind, as in the other cases.
+        const folder = scripturesFolder(platform.files.documentDirectory);
+        await platform.files.makeDirectory(folder);
+        await platform.files.writeText(
+          `${folder}en-801.json`,
+          JSON.stringify({ scriptureId: 801, longName: 'John 1:1-5', name: 'Juan 1:1-5' }),
+        );
       },
     });
     await fireEvent.press(await screen.findByTestId('open-lesson'));

@@ -7,6 +7,7 @@ import { renderWithNavigation } from '../../testing/navigationHarness';
 import type { NetworkState } from '../../platform/network/types';
 import { actions } from '../../state/actionTypes';
 import type { AppStore } from '../../state/createAppStore';
+import { expectConsole } from '../../testing/consoleExpectations';
 
 const person = (abbreviations: string[], isSync = false) => ({
   emailAddress: 'ruth@orrendale.test',
@@ -226,6 +227,7 @@ describe('settings failures say so and stay', () => {
     [
       'the deletion code e-mail fails to send',
       async (harness) => {
+        expectConsole('error', 'sending the deletion code failed');
         harness.sendDeleteAccountValidationCode.mockImplementation(failing as never);
         await fireEvent.press(await screen.findByTestId('row-delete-account'));
       },
@@ -243,6 +245,7 @@ describe('settings failures say so and stay', () => {
     [
       'the deletion request fails',
       async (harness) => {
+        expectConsole('error', 'deleting the account failed');
         harness.deleteAccount.mockImplementation(failing as never);
         await act(async () => {
           harness.store.dispatch(actions.setAccountDeletablePinCode('654321'));
