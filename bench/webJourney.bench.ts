@@ -6,7 +6,8 @@
 // on the first visit and the returning member's sign-in screen; the Android bytecode against the
 // blank app's. Sign-in goes through the provider's real login page and the app's own code paths.
 // Prints one JSON line last; "met" is true only when every target holds in this run.
-// `BENCH_REUSE=1` reuses the web exports; `BENCH_RUNS` sets the runs.
+// `BENCH_REUSE=1` reuses the web exports; `BENCH_RUNS` sets the runs; `BENCH_ONLY=start,journey,
+// large,lighthouse,android` measures only those moments (while working on one; "met" is then false).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -36,6 +37,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const tourVersion = process.env.EXPO_PUBLIC_WELCOME_TOUR_VERSION ?? '2008';
 const LESSON = 2601;
 const KEYSTROKES = 200;
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const measures = (moment: 'start' | 'journey' | 'large' | 'lighthouse' | 'android') =>
+  only === null || only.has(moment);
 
 // The first screen's main control: sign-in's "Next" for a member who has seen the tour, the
 // blank app's text otherwise.
@@ -263,11 +267,12 @@ async function main(): Promise<void> {
   // The app as `npm start` serves it, service worker included (the repeat visit needs it).
   if (exportWeb(root, appDist)) await makeOfflineCapable(appDist);
   exportWeb(path.join(root, 'bench', 'blank'), blankDist);
-  const androidBytes = hermesBytes(root, path.join(outDir, 'android-app'));
-  const blankAndroidBytes = hermesBytes(
-    path.join(root, 'bench', 'blank'),
-    path.join(outDir, 'android-blank'),
-  );
+  const androidBytes = measures('android')
+    ? hermesBytes(root, path.join(outDir, 'android-app'))
+    : 0;
+  const blankAndroidBytes = measures('android')
+    ? hermesBytes(path.join(root, 'bench', 'blank'), path.join(outDir, 'android-blank'))
+    : 0;
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await launch();
@@ -280,19 +285,23 @@ async function main(): Promise<void> {
   try {
     // Side by side, alternating, so both see the same machine load.
     for (let i = 0; i < runs; i++) {
-      const a = await coldStart(browser, app.url);
-      cold.app.push(a.ms);
-      cold.bytes.push(a.bytes);
-      cold.blank.push((await coldStart(browser, blank.url)).ms);
-      repeat.app.push(await repeatVisit(browser, app.url));
-      repeat.blank.push(await repeatVisit(browser, blank.url));
-      journeys.push(await memberJourney(browser, app.url, false));
-      large.push(await memberJourney(browser, app.url, true));
+      if (measures('start')) {
+        const a = await coldStart(browser, app.url);
+        cold.app.push(a.ms);
+        cold.bytes.push(a.bytes);
+        cold.blank.push((await coldStart(browser, blank.url)).ms);
+        repeat.app.push(await repeatVisit(browser, app.url));
+        repeat.blank.push(await repeatVisit(browser, blank.url));
+      }
+      if (measures('journey')) journeys.push(await memberJourney(browser, app.url, false));
+      if (measures('large')) large.push(await memberJourney(browser, app.url, true));
     }
     // Lighthouse last, on its own browser: nothing else runs beside it.
     await browser.close();
-    lighthouseRuns.first = await firstVisit(app.url);
-    lighthouseRuns.returning = await returningVisit(app.url, tourVersion);
+    if (measures('lighthouse')) {
+      lighthouseRuns.first = await firstVisit(app.url);
+      lighthouseRuns.returning = await returningVisit(app.url, tourVersion);
+    }
   } finally {
     await setCatalogue(app.url, 0).catch(() => undefined);
     await browser.close();
@@ -352,7 +361,7 @@ async function main(): Promise<void> {
     lighthouse: lighthouseMet(lighthouseRuns.first) && lighthouseMet(lighthouseRuns.returning),
   };
   // Moments this bench does not measure yet; "met" waits for them.
-  const missing: string[] = [];
+  const missing: string[] = only === null ? [] : ['BENCH_ONLY skipped moments'];
   const met = Object.values(targets).every(Boolean) && missing.length === 0;
   console.log(JSON.stringify({ ...figures, targets, missing, met }));
 }
