@@ -108,7 +108,6 @@ export default tseslint.config(
       'src/features/auth/SignInScreen.test.tsx',
       'src/features/auth/SignInScreen.tsx',
       'src/features/auth/multiFactor/MultiFactorPhoneAuthScreen.tsx',
-      'src/features/auth/securityQuestions/SecurityQuestionsScreen.tsx',
       'src/features/backup/ExportScreen.tsx',
       'src/features/backup/SyncSettingsScreen.tsx',
       'src/features/lessons/LessonScreen.tsx',
