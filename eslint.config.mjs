@@ -119,8 +119,6 @@ export default tseslint.config(
       'src/features/media/Lecture.tsx',
       'src/features/media/Notes.tsx',
       'src/features/onboarding/useForegroundCheck.ts',
-      'src/features/settings/DeleteAccountPinCodeScreen.tsx',
-      'src/features/settings/SettingsScreen.tsx',
       'src/i18n/LocaleProvider.tsx',
       'src/platform/pdf/index.ts',
       'src/platform/pdf/viewerPagePdf.ts',
