@@ -118,7 +118,6 @@ export default tseslint.config(
       'src/features/lessons/useSignInExpiryWatch.ts',
       'src/features/media/Lecture.tsx',
       'src/features/media/Notes.tsx',
-      'src/features/onboarding/useForegroundCheck.ts',
       'src/i18n/LocaleProvider.tsx',
       'src/platform/pdf/index.ts',
       'src/platform/pdf/viewerPagePdf.ts',
