@@ -105,11 +105,6 @@ export default tseslint.config(
     // Still on the older patterns (refs read while drawing, state set straight from an effect);
     // a file leaves this list once it is moved to useAsyncEffect, effect events and derived state.
     files: [
-      'src/features/auth/SignInScreen.test.tsx',
-      'src/features/auth/SignInScreen.tsx',
-      'src/features/auth/multiFactor/MultiFactorPhoneAuthScreen.tsx',
-      'src/features/backup/ExportScreen.tsx',
-      'src/features/backup/SyncSettingsScreen.tsx',
       'src/features/lessons/LessonScreen.tsx',
       'src/features/lessons/LessonsListScreen.tsx',
       'src/features/lessons/day/LessonDayView.tsx',
