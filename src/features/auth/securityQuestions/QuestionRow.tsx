@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translate } from '../../../i18n/catalogue';
-import type { SecurityAnswerRow, SecurityQuestion } from '../../../state/actions/afterSignIn';
+import type { SecurityAnswerRow, SecurityQuestion } from '../../../state/actions/securityQuestions';
 import { colours } from '../../../ui/colours';
 import { Dropdown } from '../../../ui/Dropdown';
 import { Text } from '../../../ui/Text';

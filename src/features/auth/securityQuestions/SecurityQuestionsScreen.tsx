@@ -15,11 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { translate } from '../../../i18n/catalogue';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { logFailure } from '../../../platform/log';
+import { nextAfterSecurityQuestions } from '../../../state/actions/nextRoute';
 import {
-  nextAfterSecurityQuestions,
   saveSecurityAnswers,
   type SecurityAnswerRow,
-} from '../../../state/actions/afterSignIn';
+} from '../../../state/actions/securityQuestions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { showAlert } from '../../../ui/alert';
 import { colours } from '../../../ui/colours';

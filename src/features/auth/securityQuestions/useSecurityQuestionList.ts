@@ -4,7 +4,10 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId } from '../../../i18n/locales';
 import { logFailure } from '../../../platform/log';
 import { useAccessToken } from '../../../session/AuthProvider';
-import { loadSecurityQuestions, type SecurityQuestion } from '../../../state/actions/afterSignIn';
+import {
+  loadSecurityQuestions,
+  type SecurityQuestion,
+} from '../../../state/actions/securityQuestions';
 import { useAppDispatch } from '../../../state/hooks';
 import { useAsyncEffect } from '../../../ui/useAsyncEffect';
 
