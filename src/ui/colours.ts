@@ -99,8 +99,6 @@ export const fixedColours = {
   profileChevron: '#8A8A8A',
   noPhotoGround: '#B5B5B5',
   editorSaveDisabled: '#A9A9A9',
-  /** The ground of the answer export and import screens. */
-  transferGround: '#F2F2F2',
 } as const;
 
 // Width from which screens count as wide (tablets); the toolkit's medium window class.

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colours, fixedColours } from '../../ui/colours';
+import { colours } from '../../ui/colours';
 
-// The export and import screens: centred on a grey ground.
+// The export and import screens: centred on the scheme's ground (grey in the light scheme).
 export const transferStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: fixedColours.transferGround },
+  page: { flex: 1, backgroundColor: colours.ground },
   content: { padding: 24, gap: 20, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center' },
