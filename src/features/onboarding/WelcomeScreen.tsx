@@ -93,9 +93,9 @@ export default function WelcomeScreen({ navigation, route, purge: givenPurge }: 
       consentText: translate('marketingConsent'),
       ...(autofill ? { personId: Number(person?.personId ?? 0) } : {}),
     });
-    const route = await dispatch(sendWelcomeDetails(token, details, autofill));
+    const nextRoute = await dispatch(sendWelcomeDetails(token, details, autofill));
     dropDraft();
-    navigation.replace(route);
+    navigation.replace(nextRoute);
   };
 
   const next = async () => {
