@@ -72,6 +72,14 @@ export const selectStudiesWithLessons = createSelector([selectAllStudies], (stud
 /** Whether the member studies in the online class of the current session. */
 export const selectIsOnlineClass = (state: RootState) =>
   sessionSlice(state).session?.session?.isTolvaOnline === true;
+/**
+ * The chosen class as the lesson materials' requests need it: whether it is an online class, and
+ * its context ("" when there is none).
+ */
+export const selectClassSession = createSelector(
+  [selectIsOnlineClass, selectSessionContext],
+  (isOnlineClass, sessionContext) => ({ isOnlineClass, sessionContext: sessionContext ?? '' }),
+);
 /** The member's person id, 0 before the record is read. */
 export const selectPersonId = (state: RootState) => Number(selectPerson(state)?.personId ?? 0);
 
