@@ -4,7 +4,6 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { phoneResolution } = require('../metro/phone') as {
   phoneResolution: (
     context: { originModulePath: string },
@@ -50,7 +49,7 @@ function namesFrom(file: string, moduleName: string): string[] {
           if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
         }
       }
-    } else if (!statement.isTypeOnly) {
+    } else if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
       const clause = statement.exportClause;
       if (!clause || !ts.isNamedExports(clause)) names.push('*');
       else {
@@ -142,10 +141,8 @@ jest.mock(
 );
 
 describe('the phone entry of libphonenumber-js', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const slim = require('../metro/phoneNumbers.js') as typeof import('libphonenumber-js');
   const full = require('libphonenumber-js') as typeof import('libphonenumber-js');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 
   test.each([
     ['+44 7400 123456', 'GB'],
