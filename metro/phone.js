@@ -30,10 +30,18 @@ const phoneNumberFiles = {
   'libphonenumber-js/metadata.min.json': inPackage('libphonenumber-js', 'metadata.min.json.js'),
 };
 
-/**
- * The phone bundles' resolution of a request: `resolve` is the ordinary one. Returns undefined
- * where the ordinary resolution stands.
- */
+// react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
+// the navigation packages use reads and writes every colour paper asks for the same.
+const sharedCopies = {
+  'react-native-paper': { color: require.resolve('color', { paths: [root] }) },
+};
+const packageOf = (file) => {
+  const parts = file.split(/[\\/]node_modules[\\/]/);
+  const last = parts.length > 1 ? parts[parts.length - 1].split(/[\\/]/) : [];
+  return last[0]?.startsWith('@') ? `${last[0]}/${last[1]}` : last[0];
+};
+
+/** The phone bundles' resolution of a request; `resolve` is the ordinary one. */
 function phoneResolution(context, moduleName, platform, resolve) {
   const origin = context.originModulePath;
   if (origin.startsWith(appSource) && slimEntries[moduleName]) {
@@ -42,6 +50,8 @@ function phoneResolution(context, moduleName, platform, resolve) {
   if (origin.startsWith(__dirname + path.sep) && phoneNumberFiles[moduleName]) {
     return { type: 'sourceFile', filePath: phoneNumberFiles[moduleName] };
   }
+  const shared = sharedCopies[packageOf(origin)]?.[moduleName];
+  if (shared) return { type: 'sourceFile', filePath: shared };
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && unused.some((file) => file.test(resolution.filePath))) {
     return { type: 'empty' };

@@ -110,6 +110,17 @@ describe('the phone bundles’ smaller package entries', () => {
     }
   });
 
+  test('give react-native-paper the one copy of `color` the navigation packages share', () => {
+    const context = {
+      originModulePath: path.join(root, 'node_modules/react-native-paper/lib/module/index.js'),
+    };
+    const resolve = () => ({ type: 'sourceFile', filePath: 'paper-own-copy' });
+    expect(phoneResolution(context, 'color', 'android', resolve)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'node_modules/color/index.js'),
+    });
+  });
+
   test.each([
     'zod/v4/locales/index.js',
     'zod/v4/core/compile.js',
