@@ -126,7 +126,7 @@ export const CountryPicker = memo(
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.pickerScrim },
   sheet: {
     backgroundColor: colours.white,
     borderTopLeftRadius: 12,

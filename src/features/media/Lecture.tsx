@@ -27,8 +27,6 @@ import { logFailure } from '../../platform/log';
 import { selectDownloaded, selectDownloading } from '../../state/selectors';
 import { webData } from '../../ui/webData';
 
-const green = '#318D7E';
-
 export interface LectureProps {
   /** The lesson whose lecture is shown; the tab finds its materials itself. */
   lesson: Lesson | undefined;
@@ -260,7 +258,7 @@ function DownloadControl({
           name="arrow-alt-circle-down"
           solid={status === 'downloaded'}
           size={26}
-          color={status === 'downloaded' ? green : colours.accent}
+          color={status === 'downloaded' ? colours.downloaded : colours.accent}
         />
       )}
     </Pressable>
