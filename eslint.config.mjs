@@ -133,13 +133,6 @@ export default tseslint.config(
       'src/platform/webView/index.ts',
       'src/session/AuthProvider.test.tsx',
       'src/shell/navigation/RootNavigator.tsx',
-      'src/ui/CountryPicker.tsx',
-      'src/ui/DialogFrame.tsx',
-      'src/ui/Loader.tsx',
-      'src/ui/PhoneInput.tsx',
-      'src/ui/ScreenFrame.tsx',
-      'src/ui/WebRefresh.tsx',
-      'src/ui/usePlayableUri.ts',
     ],
     rules: {
       'react-hooks/refs': 'off',
