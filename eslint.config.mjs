@@ -117,8 +117,6 @@ export default tseslint.config(
       'src/features/lessons/day/QuestionInput.tsx',
       'src/features/lessons/useDebounced.ts',
       'src/features/lessons/useSignInExpiryWatch.ts',
-      'src/features/media/Lecture.tsx',
-      'src/features/media/Notes.tsx',
       'src/features/onboarding/useForegroundCheck.ts',
       'src/features/profile/PhoneInputScreen.tsx',
       'src/features/profile/ProfileScreen.tsx',
