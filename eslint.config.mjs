@@ -128,7 +128,6 @@ export default tseslint.config(
       'src/platform/video/index.ts',
       'src/platform/webView/index.native.ts',
       'src/platform/webView/index.ts',
-      'src/session/AuthProvider.test.tsx',
       'src/shell/navigation/RootNavigator.tsx',
     ],
     rules: {
