@@ -122,7 +122,6 @@ export default tseslint.config(
       'src/features/profile/ProfileScreen.tsx',
       'src/features/settings/DeleteAccountPinCodeScreen.tsx',
       'src/features/settings/SettingsScreen.tsx',
-      'src/platform/pdf/index.ts',
       'src/platform/pdf/viewerPagePdf.ts',
       'src/platform/video/index.native.ts',
       'src/platform/video/index.ts',
