@@ -31,6 +31,10 @@ const light = {
   surface: '#FFFFFF',
   /** The dimmed layer behind sheets and dialogs. */
   scrim: 'rgba(0,0,0,0.3)',
+  /** The mark of a lecture or audio already on the device. */
+  downloaded: '#318D7E',
+  /** The backdrop behind the country list, alike in both schemes. */
+  pickerScrim: 'rgba(0,0,0,0.3)',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -54,6 +58,8 @@ const dark: Palette = {
   green: '#6FCF97',
   surface: '#121212',
   scrim: 'rgba(0,0,0,0.6)',
+  downloaded: '#318D7E',
+  pickerScrim: 'rgba(0,0,0,0.3)',
 };
 
 export const palettes = { light, dark } as const;
