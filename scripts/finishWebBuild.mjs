@@ -6,6 +6,16 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+/**
+ * Settings of every web export: Metro drops the exports nobody imports (react-native-paper's
+ * index, for one, brings every component otherwise), which needs the whole graph before it
+ * transforms. Phones build without them.
+ */
+export const webExportSettings = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 // The app's own icon fonts (see src/ui/appIconGlyphs.ts), which the first screen waits for.
 const preloadedFonts = /AppIcons(Regular|Solid)\.[0-9a-f]+\.ttf$/;
 const compressible = /\.(js|mjs|html|css|json|ttf|svg|txt|webmanifest)$/;
