@@ -64,7 +64,9 @@ async function withChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
     // Chromium's helpers may still be writing there; a leftover temporary folder is no failure.
     try {
       rmSync(profileDir, { recursive: true, force: true, maxRetries: 5 });
-    } catch {}
+    } catch {
+      // left for the system's temporary-file cleanup
+    }
   }
 }
 
