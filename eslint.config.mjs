@@ -132,7 +132,6 @@ export default tseslint.config(
       'src/platform/webView/index.native.ts',
       'src/platform/webView/index.ts',
       'src/session/AuthProvider.test.tsx',
-      'src/shell/navigation/RootNavigator.tsx',
       'src/ui/AudioPlayer.tsx',
       'src/ui/CountryPicker.tsx',
       'src/ui/DialogFrame.tsx',
