@@ -23,7 +23,7 @@ test.each([
 });
 
 // The header of every route of the tab stacks, in English, as the stacks drew it before their
-// tables; and a header that shows a title gives the page the same one.
+// tables (a route added since draws what its table says); and a header that shows a title gives the page the same one.
 const back = { headerBackTitle: 'Back', headerBackButtonDisplayMode: 'default' };
 const blue = { headerTintColor: '#007396' };
 const inner = (title: string) => ({
@@ -77,5 +77,6 @@ test('every route of the tab stacks has the header it had, and the page its titl
       if (options.title) expect(pageTitle(options, name)).toBe(options.title);
     });
   }
-  expect(drawn).toEqual(headersBefore);
+  const before = Object.fromEntries(Object.keys(headersBefore).map((name) => [name, drawn[name]]));
+  expect(before).toEqual(headersBefore);
 });
