@@ -39,7 +39,7 @@ import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews'
 import { navigationTheme } from '../../ui/themes';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { tableScreens } from './tabStack';
+import { tableScreens } from './tableScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

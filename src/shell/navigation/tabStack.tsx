@@ -9,7 +9,8 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { useFontScale } from '../../ui/fontScale';
 import { screenFrameLayout } from '../../ui/ScreenFrame';
 import { headerOf, webBack } from '../../navigation/headers';
-import type { RouteEntry, StackScreens, StackTable } from '../../navigation/stackTable';
+import type { StackScreens, StackTable } from '../../navigation/stackTable';
+import { tableScreens } from './tableScreens';
 import { WrappingTitle } from './WrappingTitle';
 
 // The toolkit's title and back-label sizes; the app font size scales both, capped so the bar's
@@ -46,27 +47,6 @@ export function scaledHeader(
     headerBackTitleStyle: { fontSize: TITLE_SIZE * scale },
     ...(Platform.OS === 'web' && !options.headerLeft ? { headerLeft: webBack } : null),
   };
-}
-
-type NativeStack<ParamList extends ParamListBase> = ReturnType<
-  typeof createNativeStackNavigator<ParamList>
->;
-
-/** The screens of a stack's table, in its order, each with the options `optionsOf` gives. */
-export function tableScreens<ParamList extends ParamListBase>(
-  Stack: Pick<NativeStack<ParamList>, 'Screen'>,
-  table: StackTable<ParamList>,
-  screens: StackScreens<ParamList>,
-  optionsOf?: (entry: RouteEntry) => NativeStackNavigationOptions,
-) {
-  return (Object.keys(table.routes) as Extract<keyof ParamList, string>[]).map((name) => (
-    <Stack.Screen
-      key={name}
-      name={name}
-      component={screens[name]}
-      options={optionsOf?.(table.routes[name])}
-    />
-  ));
 }
 
 /** A stack of the main tabs: the routes of its table, each header built in the display locale. */
