@@ -116,7 +116,6 @@ export default tseslint.config(
       'src/platform/video/index.ts',
       'src/platform/webView/index.native.ts',
       'src/platform/webView/index.ts',
-      'src/shell/navigation/RootNavigator.tsx',
     ],
     rules: {
       'react-hooks/refs': 'off',
