@@ -74,10 +74,21 @@ export function bundlePaths(code) {
   return tables.flatMap((table) => Object.values(table)).filter(Array.isArray);
 }
 
+// Chunks of modules named index.ts are index-<hash>.js too: the first bundle is the one the page
+// loads.
+function firstBundle(outputDir, files) {
+  const candidates = files.filter((file) => /^index-[0-9a-f]+\.js$/.test(file));
+  const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  return (
+    candidates.find((file) => page.includes(`/_expo/static/js/web/${file}"`)) ??
+    (candidates.length === 1 ? candidates[0] : undefined)
+  );
+}
+
 /** The files the main app's import loads (its bundle and any shared one), as the first bundle lists them. */
 export function mainAppFiles(outputDir) {
   const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(folder).find((file) => /^index-[0-9a-f]+\.js$/.test(file));
+  const entry = firstBundle(outputDir, readdirSync(folder));
   if (!entry) return [];
   const lists = bundlePaths(readFileSync(path.join(folder, entry), 'utf8'));
   return [...new Set(lists.filter((list) => mainPart.test(list[0] ?? '')).flat())];

@@ -56,6 +56,17 @@ describe('the main bundle preload', () => {
     expect(mainAppFiles(folder)).toEqual(files);
   });
 
+  test('reads the first bundle the page loads, beside chunks also named index', () => {
+    const chunk = 'index-00000000000000000000000000000000.js';
+    writeFileSync(join(folder, web, chunk), `e({"paths":{"3":[${JSON.stringify(later)}]}})`);
+    firstBundle(`a(1,{"paths":{"7":[${JSON.stringify(main)}]}})`);
+    writeFileSync(
+      join(folder, 'index.html'),
+      `<html><head></head><body><script src="${web}/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`,
+    );
+    expect(mainAppFiles(folder)).toEqual([main]);
+  });
+
   test("the page asks for the files only once this build's tour is done, and a rerun replaces it", () => {
     firstBundle(`a({"paths":{"7":[${JSON.stringify(main)},${JSON.stringify(shared)}]}})`);
     addMainBundlePreload(folder, 2008);

@@ -1,15 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 
-// Set by any 500 answer; the next store action that checks the class session renews it.
-let updateSessionFlag = false;
+import { setUpdateSessionFlag } from './sessionFlag';
 
-export function setUpdateSessionFlag(value: boolean): void {
-  updateSessionFlag = value;
-}
-
-export function getUpdateSessionFlag(): boolean {
-  return updateSessionFlag;
-}
+export { getUpdateSessionFlag, setUpdateSessionFlag } from './sessionFlag';
 
 function statusOf(error: unknown): number | undefined {
   return axios.isAxiosError(error) ? error.response?.status : undefined;

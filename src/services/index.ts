@@ -1,4 +1,3 @@
-import { config } from '../config';
 import type { ClientRouting } from './client';
 import { createAccountService } from './account';
 import { createLessonDayService } from './lessonDay';
@@ -6,29 +5,9 @@ import { createLessonsService } from './lessons';
 import { createMediaPlatformService } from './mediaPlatform';
 import { createOnlineClassService } from './onlineClass';
 import { createPersonService } from './person';
+import { defaultServiceUrls, type ServiceUrls } from './urls';
 
-/** Where each service lives; a build takes them from its settings, tests from the devstack. */
-export interface ServiceUrls {
-  lessonsBaseUrl: string;
-  lessonDayBaseUrl: string;
-  personBaseUrl: string;
-  personV1BaseUrl: string;
-  accountBaseUrl: string;
-  onlineClassBaseUrl: string;
-  mediaPlatformBaseUrl: string;
-  mediaPartnerId: string;
-}
-
-export const defaultServiceUrls: ServiceUrls = {
-  lessonsBaseUrl: config.lessonsBaseUrl,
-  lessonDayBaseUrl: config.lessonDayBaseUrl,
-  personBaseUrl: config.personBaseUrl,
-  personV1BaseUrl: config.personV1BaseUrl,
-  accountBaseUrl: config.accountBaseUrl,
-  onlineClassBaseUrl: config.onlineClassBaseUrl,
-  mediaPlatformBaseUrl: config.mediaPlatformBaseUrl,
-  mediaPartnerId: config.mediaPartnerId,
-};
+export { defaultServiceUrls, type ServiceUrls };
 
 /**
  * The request catalogues of every remote service, as the store actions and screens reach them.

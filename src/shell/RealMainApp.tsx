@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { platform } from '../platform';
 import { resetToMaintenance } from '../navigation/navigationRef';
-import { persistor, persistStorage, setMaintenanceHandler, store } from '../state';
+import { persistor, persistStorage, setMaintenanceHandler, store } from '../state/store';
 import { MainApp } from './MainApp';
 import { prefetchSignedInParts } from './signedInPart';
 import { exposeForBrowserTests } from './startup/testHooks';

@@ -1,6 +1,8 @@
 import { platform } from '../platform';
-import { createServices, defaultServiceUrls, setUpdateSessionFlag } from '../services';
+import { defaultServiceUrls } from '../services/urls';
 import { createAppStore } from './createAppStore';
+import { lazyServices } from './lazyServices';
+import { loadServices } from './loadServices';
 
 // Where a 502 leads is the shell's choice (the maintenance screen); it sets this at startup, so
 // neither the store nor the service clients import navigation.
@@ -11,11 +13,16 @@ export function setMaintenanceHandler(handler: () => void): void {
 }
 
 // The app's one store, built with the real platform adapters and the service clients of the
-// build's addresses.
-export const services = createServices(defaultServiceUrls, {
-  onMaintenance: () => maintenanceHandler(),
-  onSessionStale: () => setUpdateSessionFlag(true),
-});
+// build's addresses. The clients are built at their first request, so the sign-in screen does not
+// wait for their code.
+export const services = lazyServices(() =>
+  loadServices().then(({ createServices, setUpdateSessionFlag }) =>
+    createServices(defaultServiceUrls, {
+      onMaintenance: () => maintenanceHandler(),
+      onSessionStale: () => setUpdateSessionFlag(true),
+    }),
+  ),
+);
 
 const app = createAppStore({ platform, services, now: () => Date.now() });
 

@@ -36,8 +36,8 @@ import { oncePerSecond } from './oncePerSecond';
 import { CODE_EXCHANGE_FAILED } from '../../session/authState';
 import { systemClock } from '../../session/refreshSchedule';
 import { SignInBackground } from './SignInBackground';
-import { runPostSignInChain, type ChainOutcome } from './signInChain';
-import { purgeStoredCopy } from '../../state/actions/signOut';
+import type { ChainOutcome } from './signInChain';
+import { loadChainParts } from './loadChainParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -56,7 +56,9 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const auth = useAuth();
   const { locale, setLocale } = useLocale();
   const dispatch = useAppDispatch();
-  const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
+  const purge =
+    givenPurge ??
+    (() => loadChainParts().then(({ purgeStoredCopy }) => dispatch(purgeStoredCopy())));
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -85,17 +87,20 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const [gate] = useState(() =>
     oncePerSecond((accessToken: string, storedSubject: string | null) => {
       setLoading(true);
-      dispatch(
-        runPostSignInChain(
-          {
-            accessToken,
-            storedSubject,
-            startingPerson: starting.person,
-            startingSession: starting.session,
-          },
-          { navigate: navigateOn, purge, flag },
-        ),
-      )
+      loadChainParts()
+        .then(({ runPostSignInChain }) =>
+          dispatch(
+            runPostSignInChain(
+              {
+                accessToken,
+                storedSubject,
+                startingPerson: starting.person,
+                startingSession: starting.session,
+              },
+              { navigate: navigateOn, purge, flag },
+            ),
+          ),
+        )
         .catch((error: unknown): ChainOutcome => {
           logFailure('post-sign-in chain', error);
           return 'stayed';
@@ -202,7 +207,11 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={translate('next')}
-                  onPress={() => void auth.signIn(locale || '')}
+                  onPress={() => {
+                    // The chain's code is fetched while the provider's page is open.
+                    loadChainParts().catch(() => undefined);
+                    void auth.signIn(locale || '');
+                  }}
                   style={styles.next}
                   testID="sign-in-next"
                 >

@@ -10,7 +10,6 @@ import { colours } from '../../ui/colours';
 import { OrganisationMark } from '../../ui/marks';
 import { Text } from '../../ui/Text';
 import { useAsyncEffect } from '../../ui/useAsyncEffect';
-import { readMaintenance } from '../../services/maintenance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Maintenance'> & {
   /** Reads the maintenance file; the real reader unless a test hands in another. */
@@ -19,6 +18,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Maintenance'> & {
 
 const DISC_SIZE = 70;
 const MARK_HEIGHT = 40;
+
+// The reader's HTTP client is fetched when the screen shows, not with the sign-in screen.
+const readMaintenance = () =>
+  import('../../services/maintenance').then(
+    (reader) => reader.readMaintenance(),
+    () => false,
+  );
 
 // Where a 502 lands: tells a planned maintenance from an outage and leads back to sign-in.
 export default function MaintenanceScreen({ navigation, readFile = readMaintenance }: Props) {

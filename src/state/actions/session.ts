@@ -1,6 +1,6 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { getUpdateSessionFlag, setUpdateSessionFlag } from '../../services/client';
+import { getUpdateSessionFlag, setUpdateSessionFlag } from '../../services/sessionFlag';
 import { logFailure } from '../../platform/log';
 import type { SessionRequest } from '../../services/types';
 import { actions } from '../actionTypes';

@@ -1,0 +1,5 @@
+import type * as parts from './chainParts';
+
+// Web: a bundle of its own, fetched when the member presses Next or a token arrives, so the
+// sign-in screen does not wait for the chain's code.
+export const loadChainParts = (): Promise<typeof parts> => import('./chainParts');
