@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// The web app's policy has no 'unsafe-eval': zod's probe for compiled checks would be reported.
+// This can run before the service clients (which set the same) are loaded.
+z.config({ jitless: true });
+
 // What one of the app's pages may tell its screen: only that something failed, with a short
 // plain-text detail for the log. Anything else a page posts is dropped, so framed content cannot
 // speak to the member through the app.
