@@ -24,8 +24,10 @@ import { useReducedMotion } from '../../ui/useReducedMotion';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
+import { getLocale } from '../../i18n/locales';
 import { buildInfo } from '../../platform/buildInfo';
 import { logFailure } from '../../platform/log';
+import { startLessonsListLoad } from '../../state/actions/lessonsList';
 import { clearCachedLessonData } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch } from '../../state/hooks';
@@ -75,6 +77,16 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     }
     // The address the page was opened or reloaded at leads on inside the main tabs.
     const start = takeStartAddress();
+    if (route === 'LessonsList') {
+      // The list's requests need only what the chain has left in the store: they start now,
+      // while its screen is being drawn.
+      const { auth: current, locale: chosen } = latest.current;
+      const request = {
+        token: current.userToken?.accessToken ?? '',
+        locale: chosen || getLocale(),
+      };
+      dispatch(startLessonsListLoad(() => request));
+    }
     if (route === 'LessonsList' && start) navigation.reset(start as never);
     else navigate(route, params);
     return true;

@@ -76,11 +76,13 @@ export default function LessonsListScreen({ navigation }: Props) {
   useEffect(() => {
     let live = true;
     setLoading(true);
-    void dispatch(loadLessonsList(() => current.current)).then((first) => {
+    // The list is drawn once it has its studies and answers; the passages follow.
+    const onReady = (first: string | undefined) => {
       if (!live) return;
       if (first) setExpanded(first);
       setLoading(false);
-    });
+    };
+    void dispatch(loadLessonsList(() => current.current, onReady));
     return () => {
       live = false;
     };
