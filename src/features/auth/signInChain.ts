@@ -1,6 +1,5 @@
 import axios from 'axios';
 
-import { appFilesFolder } from '../../platform/folders';
 import {
   getClassPositions,
   hasSyncOn,
@@ -11,7 +10,8 @@ import {
 } from '../../model/classPositions';
 import { logFailure } from '../../platform/log';
 import type { PersonAccount, PersonRecord, SessionRequest } from '../../services/types';
-import { resetApp } from '../../state/actions/basic';
+import { resetAfterSignOut } from '../../state/actions/memberReset';
+import { isMfaDue, readMfaState, type MfaState } from '../../state/actions/multiFactor';
 import { setSession } from '../../state/actions/session';
 import { setCanSignOut, setPerson, setPositionCode, setSubject } from '../../state/actions/setters';
 import type { AppThunk } from '../../state/createAppStore';
@@ -89,19 +89,6 @@ function ahead<T>(request: Promise<T>): Promise<T> {
 type Deps = Parameters<AppThunk>[2];
 type PersonService = Deps['services']['person'];
 
-/** Empties the store, its persisted copy and the app files folder, one after another. */
-async function resetFor(
-  dispatch: Parameters<AppThunk>[0],
-  platform: Deps['platform'],
-  hooks: ChainHooks,
-): Promise<void> {
-  dispatch(resetApp());
-  await hooks.purge();
-  const folder = appFilesFolder(platform.files.documentDirectory);
-  await platform.files.delete(folder);
-  await platform.files.makeDirectory(folder);
-}
-
 /**
  * What the account still lacks, in the order it is asked for: the new-member details, the
  * security questions, multi-factor set-up, the sync choice; nothing when it is complete.
@@ -110,8 +97,7 @@ async function accountStep(
   person: PersonRecord,
   account: PersonAccount | undefined,
   answersExist: ReturnType<PersonService['getSecurityQuestionsAnswersExists']>,
-  mfaOff: ReturnType<PersonService['checkMFADisabled']>,
-  mfaRequired: ReturnType<Deps['services']['account']['checkMFARequired']>,
+  mfa: Promise<MfaState>,
 ): Promise<{ route: string; params?: object } | undefined> {
   if (
     account?.isMarketingEmailConsentFeatureLaunched === true &&
@@ -123,11 +109,7 @@ async function accountStep(
   if ((await answersExist)?.data?.hasQuestionAnswers !== true) {
     return { route: 'SecurityQuestions' };
   }
-  const off = await mfaOff;
-  const mfa = (await mfaRequired)?.data;
-  if (off?.data !== true && mfa?.isConfigured !== true && mfa?.isEligible === true) {
-    return { route: 'MultiFactorPhoneAuth' };
-  }
+  if (isMfaDue(await mfa)) return { route: 'MultiFactorPhoneAuth' };
   if (!person.personSyncSetting?.length) return { route: 'Sync' };
   return undefined;
 }
@@ -160,15 +142,15 @@ export const runPostSignInChain =
       const { sub } = readAccessClaims(token);
       // Another person's data must be gone before anything of this one is stored; the requests
       // go out meanwhile, their answers are stored only once it is done.
-      const reset = sub !== start.storedSubject ? resetFor(dispatch, platform, hooks) : undefined;
+      const reset =
+        sub !== start.storedSubject ? dispatch(resetAfterSignOut(hooks.purge, true)) : undefined;
 
       // Every record the routing may read needs only the token, so all are asked for at once;
       // each answer is awaited where the routing reaches it, so a failure counts only there.
       const personReply = ahead(services.person.getPerson(token));
       const accountReply = ahead(services.person.getPersonAccount(token));
       const answersExist = ahead(services.person.getSecurityQuestionsAnswersExists(token));
-      const mfaOff = ahead(services.person.checkMFADisabled(token));
-      const mfaRequired = ahead(services.account.checkMFARequired(token));
+      const mfa = ahead(readMfaState(services, token));
 
       await reset;
       dispatch(setSubject(sub ?? null));
@@ -189,7 +171,7 @@ export const runPostSignInChain =
         // Only after the account record has come: it sets the time that record is read for.
         void services.person.setFirstLoginTime(token, { showMFA: true });
 
-        const next = await accountStep(person, account, answersExist, mfaOff, mfaRequired);
+        const next = await accountStep(person, account, answersExist, mfa);
         // The class session is in place before the member moves on.
         await session;
         if (next) return go(next.route, next.params);
