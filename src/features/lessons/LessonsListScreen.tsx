@@ -88,12 +88,14 @@ export default function LessonsListScreen({ navigation }: Props) {
     };
   }, [dispatch, loadRun]);
 
-  // Answers of the earlier app version, whenever the studies change.
+  // Answers of the earlier app version, whenever the studies change; not before the list is
+  // drawn, which does not show them.
   useEffect(() => {
+    if (loading) return;
     dispatch(convertLegacyAnswersOf(allStudies)).catch((error: unknown) =>
       logFailure('converting legacy answers', error),
     );
-  }, [allStudies, dispatch]);
+  }, [allStudies, dispatch, loading]);
 
   // The class session is renewed here at 30 minutes of age, and on the first check after a start.
   useEffect(() => {
