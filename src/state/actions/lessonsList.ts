@@ -1,12 +1,7 @@
 import { logFailure } from '../../platform/log';
 import type { AppDeps, AppThunk, RootState } from '../createAppStore';
 import { getScriptures } from '../scripture';
-import {
-  selectPerson,
-  selectSessionRecord,
-  selectStudiesWithLessons,
-  selectSubject,
-} from '../selectors';
+import { selectPerson, selectSessionRecord, selectStudiesWithLessons } from '../selectors';
 import { firstSessionRequest, sessionRefreshDue } from '../sessionRules';
 import { getAllAnswers, getAllStudies } from './lessons';
 import { readPerson } from './person';
@@ -59,6 +54,8 @@ interface ListLoad {
 // A load started ahead (as the sign-in sends the member to the list), for the list to take over.
 const started = new WeakMap<AppDeps, ListLoad>();
 
+const subjectOf = (state: RootState) => state.sessionReducer.subject;
+
 const firstStudyKey = (state: RootState) => {
   const first = selectStudiesWithLessons(state)[0];
   return first ? String(first.studyId) : undefined;
@@ -73,7 +70,7 @@ const firstStudyKey = (state: RootState) => {
 const runListLoad =
   (current: () => ListRequest): AppThunk<ListLoad> =>
   (dispatch, getState, { platform }) => {
-    const subject = selectSubject(getState());
+    const subject = subjectOf(getState());
     const steps = (async () => {
       const { isConnected } = await platform.network.fetch();
       if (isConnected !== true) return undefined;
@@ -119,7 +116,7 @@ export const loadLessonsList =
     const ahead = started.get(deps);
     started.delete(deps);
     const load =
-      ahead && ahead.subject === selectSubject(getState()) ? ahead : dispatch(runListLoad(current));
+      ahead && ahead.subject === subjectOf(getState()) ? ahead : dispatch(runListLoad(current));
     if (onReady) void load.ready.then(onReady);
     return load.done;
   };
