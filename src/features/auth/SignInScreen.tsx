@@ -28,7 +28,7 @@ import { useLocale } from '../../i18n/LocaleProvider';
 import { getLocale } from '../../i18n/locales';
 import { buildInfo } from '../../platform/buildInfo';
 import { logFailure } from '../../platform/log';
-import { startLessonsListLoad } from '../../state/actions/lessonsList';
+import { startLessonsListLoad, type ListRequest } from '../../state/actions/lessonsList';
 import { clearCachedLessonData } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch } from '../../state/hooks';
@@ -72,30 +72,23 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const [flag] = useState(() => ({ lessonsShown: false }));
 
   // A route this build does not hold would leave the member nowhere; the chain hears of it.
-  const navigateOn = (route: string, params?: object): boolean => {
+  const navigateOn = (route: string, params: object | undefined, list: ListRequest): boolean => {
     if (!navigation.getState().routeNames.includes(route as keyof RootStackParamList)) {
       logFailure('post-sign-in chain', new Error(`this build has no "${route}" screen`));
       return false;
     }
     // The address the page was opened or reloaded at leads on inside the main tabs.
     const start = takeStartAddress();
-    if (route === 'LessonsList') {
-      // The list's requests need only what the chain has left in the store: they start now,
-      // while its screen is being drawn.
-      const { auth: current, locale: chosen } = latest.current;
-      const request = {
-        token: current.userToken?.accessToken ?? '',
-        locale: chosen || getLocale(),
-      };
-      dispatch(startLessonsListLoad(() => request));
-    }
+    // The list's requests need only what the chain has left in the store: they start now,
+    // while its screen is being drawn.
+    if (route === 'LessonsList') dispatch(startLessonsListLoad(() => list));
     if (route === 'LessonsList' && start) navigation.reset(start as never);
     else navigate(route, params);
     return true;
   };
 
   const [gate] = useState(() =>
-    oncePerSecond((accessToken: string, storedSubject: string | null) => {
+    oncePerSecond((accessToken: string, storedSubject: string | null, listLocale: string) => {
       setLoading(true);
       dispatch(
         runPostSignInChain(
@@ -105,7 +98,12 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
             startingPerson: starting.person,
             startingSession: starting.session,
           },
-          { navigate: navigateOn, purge, flag },
+          {
+            navigate: (route, params) =>
+              navigateOn(route, params, { token: accessToken, locale: listLocale }),
+            purge,
+            flag,
+          },
         ),
       )
         .catch((error: unknown): ChainOutcome => {
@@ -122,7 +120,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   useEffect(() => () => gate.cancel(), [gate]);
 
   const startChain = (accessToken: string) =>
-    gate.start(accessToken, store.getState().sessionReducer.subject);
+    gate.start(accessToken, store.getState().sessionReducer.subject, locale || getLocale());
 
   // Token checks: at first showing and whenever the authorization request changes.
   useAsyncEffect(
