@@ -11,9 +11,14 @@ export const studiesResponseType: ResponseType = 'arraybuffer';
 // Below this the page parses and checks the body itself sooner than a worker would start.
 const WORKER_FROM_BYTES = 256 * 1024;
 
+// The bundler gives the worker a bundle of its own and this call its address (Metro's worker
+// resolution, which also holds where the build shakes unused code out).
+declare const require: { unstable_resolveWorker(name: string): string };
+const workerAddress = () => require.unstable_resolveWorker('./studiesWorker');
+
 function inWorker(what: string, body: ArrayBuffer): Promise<StudyRecord[]> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./studiesWorker', import.meta.url));
+    const worker = new Worker(workerAddress());
     const studies: StudyRecord[] = [];
     const end = () => worker.terminate();
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
