@@ -113,7 +113,6 @@ export default tseslint.config(
       'src/features/backup/SyncSettingsScreen.tsx',
       'src/features/lessons/LessonScreen.tsx',
       'src/features/lessons/LessonsListScreen.tsx',
-      'src/features/lessons/day/LessonDayView.tsx',
       'src/features/lessons/day/QuestionInput.tsx',
       'src/features/lessons/useDebounced.ts',
       'src/features/lessons/useSignInExpiryWatch.ts',
