@@ -47,7 +47,8 @@ export function useDayAnswers(questions: OrderedQuestion[]): DayAnswers {
   // The member's edits since the last build; a new build (any change of the answers) starts over.
   const latest = useRef({ built: questions, edited: questions });
   useLayoutEffect(() => {
-    if (latest.current.built !== questions) latest.current = { built: questions, edited: questions };
+    if (latest.current.built !== questions)
+      latest.current = { built: questions, edited: questions };
   }, [questions]);
 
   // While the day closes, the store's work waits here for `finish`.
