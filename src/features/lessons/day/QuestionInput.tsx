@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -58,9 +58,9 @@ export function QuestionInput({
   const fontSize = FIELD_FONT_SIZE * (useFontScale() ?? 1);
   const [text, setText] = useState(question.answerText);
   const current = useRef({ text, edited: false, handedOver: true, index, onLeave, handOver });
-  current.current.index = index;
-  current.current.onLeave = onLeave;
-  current.current.handOver = handOver;
+  useLayoutEffect(() => {
+    Object.assign(current.current, { index, onLeave, handOver });
+  });
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const grown = useGrowingHeight();
 
@@ -105,7 +105,7 @@ export function QuestionInput({
     if (field.edited) {
       field.edited = false;
       field.handedOver = true;
-      onLeave(field.text, index);
+      field.onLeave(field.text, field.index);
     }
     onBlur?.(event);
   };
@@ -113,10 +113,10 @@ export function QuestionInput({
   const testID = rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`;
   // The service stores no longer text; the count shows once the end is near.
   const nearLimit = text.length >= COUNTER_FROM;
-  const counted = {
-    count: formatCount(text.length, locale),
-    limit: formatCount(MAX_ANSWER_LENGTH, locale),
-  };
+  // Numbers are formatted only when the count shows: a keystroke far from the end does no more.
+  const counted = nearLimit
+    ? { count: formatCount(text.length, locale), limit: formatCount(MAX_ANSWER_LENGTH, locale) }
+    : null;
   return (
     <View>
       <TextInput
@@ -136,7 +136,7 @@ export function QuestionInput({
         style={[styles.field, grown.style, { fontSize }, nearLimit && styles.fieldCounted, style]}
         testID={testID}
       />
-      {nearLimit && (
+      {counted && (
         <Text
           fontSize={12}
           style={[styles.counter, text.length >= MAX_ANSWER_LENGTH && styles.counterFull]}

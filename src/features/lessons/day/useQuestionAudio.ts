@@ -60,7 +60,9 @@ export function useQuestionAudio(study: Study, lesson: Lesson, locale: string): 
   // A new search stops the player; the lists and the stored place are followed as they change.
   const now = { locale, spokenLanguage, downloading, downloaded, stored, lessonKey };
   const [seen, setSeen] = useState(now);
-  if ((Object.keys(now) as Array<keyof typeof now>).some((key) => seen[key] !== now[key])) {
+  if (
+    (Object.keys(now) as Array<keyof typeof now>).some((key) => !Object.is(seen[key], now[key]))
+  ) {
     setSeen(now);
     if (seen.locale !== locale || seen.spokenLanguage !== spokenLanguage) setPlaying(false);
     if (seen.downloading !== downloading || seen.downloaded !== downloaded) {
