@@ -111,8 +111,6 @@ export default tseslint.config(
       'src/features/auth/securityQuestions/SecurityQuestionsScreen.tsx',
       'src/features/backup/ExportScreen.tsx',
       'src/features/backup/SyncSettingsScreen.tsx',
-      'src/features/lessons/LessonsListScreen.tsx',
-      'src/features/lessons/useSignInExpiryWatch.ts',
       'src/features/media/Lecture.tsx',
       'src/features/media/Notes.tsx',
       'src/features/onboarding/useForegroundCheck.ts',

@@ -31,6 +31,9 @@ const light = {
   surface: '#FFFFFF',
   /** The dimmed layer behind sheets and dialogs. */
   scrim: 'rgba(0,0,0,0.3)',
+  // Lessons.
+  /** The bar of a lesson whose every counted question is answered. */
+  completeGreen: '#2E9E6B',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -54,6 +57,8 @@ const dark: Palette = {
   green: '#6FCF97',
   surface: '#121212',
   scrim: 'rgba(0,0,0,0.6)',
+  // Lessons.
+  completeGreen: '#2E9E6B',
 };
 
 export const palettes = { light, dark } as const;

@@ -13,7 +13,7 @@ import { useLessonCompletion } from './completion';
 import { findTranslation, format, type Lesson } from '../../model/lessons';
 
 /** A lesson whose every counted question is answered. */
-export const COMPLETE_GREEN = '#2E9E6B';
+export const COMPLETE_GREEN = colours.completeGreen;
 
 export interface LessonsListItemProps {
   lesson: Lesson;

@@ -9,6 +9,7 @@ import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
 import { refreshesOnWeb, usePullToRefresh, WebRefreshControl } from '../../ui/WebRefresh';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
 import { useAccessToken } from '../../session/AuthProvider';
@@ -66,25 +67,26 @@ export default function LessonsListScreen({ navigation }: Props) {
 
   // Work that waits reads the token and locale current when it resumes.
   const current = useRef({ token: '', locale });
-  current.current = { token: accessToken, locale };
+  useLayoutEffect(() => {
+    current.current = { token: accessToken, locale };
+  }, [accessToken, locale]);
 
   useSignInExpiryWatch(navigation);
 
   // Load sequence, once when the screen is first shown (and again from the retry of an empty
   // list); later visits keep what it loaded.
   const [loadRun, setLoadRun] = useState(0);
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    void dispatch(loadLessonsList(() => current.current)).then((first) => {
-      if (!live) return;
+  useAsyncEffect(
+    () => {
+      setLoading(true);
+      return dispatch(loadLessonsList(() => current.current));
+    },
+    (first) => {
       if (first) setExpanded(first);
       setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, loadRun]);
+    },
+    [dispatch, loadRun],
+  );
 
   // Answers of the earlier app version, whenever the studies change.
   useEffect(() => {
