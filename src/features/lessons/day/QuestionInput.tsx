@@ -85,7 +85,8 @@ export function QuestionInput({
   }, [handOver]);
 
   const changeText = (next: string) => {
-    setText(next);
+    // Only the count needs the text drawn again where the field keeps its own text.
+    if (!OWNS_TEXT || next.length >= COUNTER_FROM || text.length >= COUNTER_FROM) setText(next);
     const field = current.current;
     field.text = next;
     field.edited = true;
@@ -127,7 +128,7 @@ export function QuestionInput({
         accessibilityLabelledBy={`question-text-${String(question.lessonDayQuestionId)}`}
         {...rest}
         maxLength={MAX_ANSWER_LENGTH}
-        value={text}
+        {...(OWNS_TEXT ? { defaultValue: question.answerText } : { value: text })}
         placeholder={placeholder}
         onChangeText={changeText}
         onFocus={onFocus}
@@ -152,6 +153,11 @@ export function QuestionInput({
 }
 
 const COUNTER_FROM = MAX_ANSWER_LENGTH - 1000;
+
+// The web's text area keeps its own text, so a keystroke far from the limit draws nothing again;
+// phones (and the component tests) keep the field controlled. The field never takes a new text
+// from outside once shown, so both hold the same text.
+const OWNS_TEXT = Platform.OS === 'web';
 
 // Most of the screen at most: a long answer grows with its text instead of scrolling in a box.
 const MAX_SCREEN_SHARE = 0.7;
