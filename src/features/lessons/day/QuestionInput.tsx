@@ -57,6 +57,8 @@ export function QuestionInput({
   // Typed text follows the app font size, as the question above it does.
   const fontSize = FIELD_FONT_SIZE * (useFontScale() ?? 1);
   const [text, setText] = useState(question.answerText);
+  // What the field showed first: a later build of the answers never writes into it.
+  const [firstText] = useState(question.answerText);
   const current = useRef({ text, edited: false, handedOver: true, index, onLeave, handOver });
   useLayoutEffect(() => {
     Object.assign(current.current, { index, onLeave, handOver });
@@ -128,7 +130,7 @@ export function QuestionInput({
         accessibilityLabelledBy={`question-text-${String(question.lessonDayQuestionId)}`}
         {...rest}
         maxLength={MAX_ANSWER_LENGTH}
-        {...(OWNS_TEXT ? { defaultValue: question.answerText } : { value: text })}
+        {...(OWNS_TEXT ? { defaultValue: firstText } : { value: text })}
         placeholder={placeholder}
         onChangeText={changeText}
         onFocus={onFocus}
