@@ -46,6 +46,7 @@ interface StudySection {
   key: string;
   title: string;
   data: Lesson[];
+  open: (lesson: Lesson) => void;
 }
 
 export default function LessonsListScreen({ navigation }: Props) {
@@ -121,6 +122,8 @@ export default function LessonsListScreen({ navigation }: Props) {
     navigation.setOptions({ headerRight: () => <HeaderRight onGroups={onGroups} /> });
   }, [hasGroups, navigation, openGroups]);
 
+  // Each study's rows open their lesson through one function, so a row is drawn again only when
+  // its own figures change.
   const sections = useMemo<StudySection[]>(
     () =>
       studies.map((study) => {
@@ -130,19 +133,18 @@ export default function LessonsListScreen({ navigation }: Props) {
           key,
           title: studyTitle(study, locale, languageId),
           data: key === expanded ? visibleLessons(study, excluded) : [],
+          open: (lesson: Lesson) => {
+            dispatch(setLastLessonID(lesson.lessonId));
+            navigation.navigate('Lesson', {
+              studyId: study.studyId,
+              lessonId: lesson.lessonId,
+              previousLessonId: previousLessonId(study, lesson),
+            });
+          },
         };
       }),
-    [studies, expanded, excluded, locale, languageId],
+    [studies, expanded, excluded, locale, languageId, dispatch, navigation],
   );
-
-  const openLesson = (study: Study, lesson: Lesson) => {
-    dispatch(setLastLessonID(lesson.lessonId));
-    navigation.navigate('Lesson', {
-      studyId: study.studyId,
-      lessonId: lesson.lessonId,
-      previousLessonId: previousLessonId(study, lesson),
-    });
-  };
 
   // An answer the backup refused: its day, to fix it.
   const openDay = (place: QuestionPlace) =>
@@ -203,7 +205,7 @@ export default function LessonsListScreen({ navigation }: Props) {
               </Pressable>
             )}
             renderItem={({ item, section }) => (
-              <LessonsListItem lesson={item} onPress={() => openLesson(section.study, item)} />
+              <LessonsListItem lesson={item} onPress={section.open} />
             )}
             ListEmptyComponent={
               loading ? undefined : !connected ? (
