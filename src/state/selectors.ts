@@ -20,16 +20,12 @@ export const selectSessionRecord = (state: RootState) => sessionSlice(state).ses
 export const selectSessionRequest = (state: RootState) => sessionSlice(state).session?.session;
 export const selectSessionContext = (state: RootState) =>
   sessionSlice(state).session?.sessionContext ?? null;
-export const selectPositionCode = (state: RootState) => sessionSlice(state).positionCode;
-export const selectSubject = (state: RootState) => sessionSlice(state).subject;
 export const selectPerson = (state: RootState) => sessionSlice(state).person;
 export const selectLookups = (state: RootState) => sessionSlice(state).lookups;
 export const selectAllStudies = (state: RootState) => sessionSlice(state).allStudies;
 export const selectAllAnswers = (state: RootState) => sessionSlice(state).allAnswers;
 export const selectUnsavedAnswers = (state: RootState) => sessionSlice(state).unsavedAnswers;
 export const selectLessonsState = (state: RootState) => sessionSlice(state).lessonsState;
-export const selectAudioPositionState = (state: RootState) =>
-  sessionSlice(state).audioPositionState;
 export const selectLastSyncDate = (state: RootState) => sessionSlice(state).lastSyncDate;
 /** The unsaved answers the last save refused, with the reason (marked on the entries). */
 export const selectBackupProblems = createSelector([selectUnsavedAnswers], (answers) =>
@@ -40,7 +36,6 @@ export const selectBackupProblems = createSelector([selectUnsavedAnswers], (answ
       : [];
   }),
 );
-export const selectCanSignOut = (state: RootState) => sessionSlice(state).canSignOut;
 export const selectProfile = (state: RootState) => sessionSlice(state).profile;
 export const selectPersonPatch = (state: RootState) => sessionSlice(state).personPatch;
 
@@ -72,6 +67,14 @@ export const selectStudiesWithLessons = createSelector([selectAllStudies], (stud
 /** Whether the member studies in the online class of the current session. */
 export const selectIsOnlineClass = (state: RootState) =>
   sessionSlice(state).session?.session?.isTolvaOnline === true;
+/**
+ * The chosen class as the lesson materials' requests need it: whether it is an online class, and
+ * its context ("" when there is none).
+ */
+export const selectClassSession = createSelector(
+  [selectIsOnlineClass, selectSessionContext],
+  (isOnlineClass, sessionContext) => ({ isOnlineClass, sessionContext: sessionContext ?? '' }),
+);
 /** The member's person id, 0 before the record is read. */
 export const selectPersonId = (state: RootState) => Number(selectPerson(state)?.personId ?? 0);
 

@@ -1,6 +1,5 @@
 import axios from 'axios';
 
-import { appFilesFolder } from '../../platform/folders';
 import {
   getClassPositions,
   hasSyncOn,
@@ -11,7 +10,8 @@ import {
 } from '../../model/classPositions';
 import { logFailure } from '../../platform/log';
 import type { PersonRecord, SessionRequest } from '../../services/types';
-import { resetApp } from '../../state/actions/basic';
+import { resetAfterSignOut } from '../../state/actions/memberReset';
+import { isMfaDue, readMfaState } from '../../state/actions/multiFactor';
 import { setSession } from '../../state/actions/session';
 import { setCanSignOut, setPerson, setPositionCode, setSubject } from '../../state/actions/setters';
 import type { AppThunk } from '../../state/createAppStore';
@@ -108,11 +108,7 @@ export const runPostSignInChain =
       const { sub } = readAccessClaims(token);
       if (sub !== start.storedSubject) {
         // Another person's data must be gone before anything of this one is loaded.
-        dispatch(resetApp());
-        await hooks.purge();
-        const folder = appFilesFolder(platform.files.documentDirectory);
-        await platform.files.delete(folder);
-        await platform.files.makeDirectory(folder);
+        await dispatch(resetAfterSignOut(hooks.purge, true));
       }
       dispatch(setSubject(sub ?? null));
 
@@ -145,13 +141,7 @@ export const runPostSignInChain =
           return go('SecurityQuestions');
         }
 
-        const mfaOff = await services.person.checkMFADisabled(token);
-        const mfa = await services.account.checkMFARequired(token);
-        if (
-          mfaOff?.data !== true &&
-          mfa?.data?.isConfigured !== true &&
-          mfa?.data?.isEligible === true
-        ) {
+        if (isMfaDue(await readMfaState(services, token))) {
           return go('MultiFactorPhoneAuth');
         }
 

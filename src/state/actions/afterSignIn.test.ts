@@ -3,20 +3,20 @@ import { expectConsole } from '../../testing/consoleExpectations';
 import { memberStore } from '../testing/memberStore';
 import {
   chooseAuthenticatorApp,
-  loadSecurityQuestions,
-  nextAfterSecurityQuestions,
-  nextAfterVerification,
-  readSkipDays,
   resendMfaCode,
-  routeAfterSecurityQuestions,
-  routeAfterVerification,
   saveMfaPhone,
-  saveSecurityAnswers,
   sendMfaCode,
-  sendWelcomeDetails,
   validateMfaCode,
   type MfaState,
-} from './afterSignIn';
+} from './multiFactor';
+import {
+  nextAfterSecurityQuestions,
+  nextAfterVerification,
+  routeAfterSecurityQuestions,
+  routeAfterVerification,
+} from './nextRoute';
+import { loadSecurityQuestions, readSkipDays, saveSecurityAnswers } from './securityQuestions';
+import { sendWelcomeDetails } from './welcomeDetails';
 import { actions } from '../actionTypes';
 import type { ClassPerson } from '../../model/classPositions';
 

@@ -1,4 +1,3 @@
-import { getLanguageId } from '../../i18n/locales';
 import {
   lectureAudioFileName,
   lectureAudioOnlineFileName,
@@ -7,12 +6,18 @@ import {
 } from '../media/fileNames';
 import { downloadedFile, streamingFile, type MaterialFile } from '../media/materialFile';
 import type { Lesson, LessonStateEntry, Material, OnlineMaterial } from '../../model/lessons';
-import { getLessonId } from '../../model/lessons';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../platform/log';
 import type { FlavorList } from '../../services/mediaPlatform';
-import type { AppThunk, RootState } from '../createAppStore';
+import type { AppThunk } from '../createAppStore';
+import { findLecture } from '../media/lectureMaterial';
 import { storeLessonEntry } from './downloads';
+import {
+  fetchClassMaterials,
+  fetchOnlineClassMaterials,
+  isConnected,
+  lessonMaterialsScope,
+} from './materialsFetch';
 
 type Flavor = FlavorList['objects'][number];
 
@@ -36,31 +41,6 @@ export interface LectureLoadRequest {
   locale: string;
 }
 
-interface SessionView {
-  session?: { isTolvaOnline?: boolean } | null;
-  sessionContext?: string | null;
-}
-
-export function classOf(state: RootState) {
-  const record = state.sessionReducer.session as SessionView | null;
-  return {
-    isOnlineClass: record?.session?.isTolvaOnline === true,
-    sessionContext: record?.sessionContext ?? '',
-  };
-}
-
-const lessonsStateOf = (state: RootState) =>
-  state.sessionReducer.lessonsState as Record<string, LessonStateEntry | undefined>;
-
-/** The lecture of a lessons-service material list. */
-export const findLecture = (materials: readonly Material[]) =>
-  materials.find(
-    (m) =>
-      (m.materialFileTypeId === 3 || m.materialFileTypeId === 4) &&
-      m.materialCategoryId === 1 &&
-      m.materialTypeId === 1,
-  );
-
 /**
  * The description of the lecture in the display language, else in English, from its
  * translations' `description`; "" when there is none.
@@ -78,14 +58,6 @@ export function lectureDescription(lecture: Material | undefined, displayLanguag
 export const descriptionPage = (description: string) =>
   `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>${description}</body></html>`;
 
-export async function isConnected(network: { fetch(): Promise<{ isConnected: boolean | null }> }) {
-  try {
-    return (await network.fetch()).isConnected === true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Finds the lecture's video and audio, streamed or from files on the device, and keeps the
  * fetched materials for offline use. Entries other views stored meanwhile are kept.
@@ -94,11 +66,14 @@ export const loadLecture =
   ({ lesson, token, locale }: LectureLoadRequest): AppThunk<Promise<LectureLoad>> =>
   async (dispatch, getState, { platform, services }) => {
     const online = await isConnected(platform.network);
-    const { isOnlineClass, sessionContext } = classOf(getState());
-    const lessonKey = getLessonId(lesson.lessonId ?? 0, isOnlineClass);
-    const entry: LessonStateEntry = { ...lessonsStateOf(getState())[lessonKey] };
-    const displayLanguageId = getLanguageId(locale);
-    const spokenLanguageId = getLanguageId(getState().settingsReducer.spokenLanguage || 'en');
+    const {
+      isOnlineClass,
+      sessionContext,
+      lessonKey,
+      entry,
+      writtenLanguageId: displayLanguageId,
+      spokenLanguageId,
+    } = lessonMaterialsScope(getState(), lesson.lessonId, locale);
     const folder = appFilesFolder(platform.files.documentDirectory);
     const { downloading } = getState().mediaReducer;
     const result: LectureLoad = {
@@ -115,15 +90,13 @@ export const loadLecture =
       try {
         let materials = (entry.materials ?? []) as OnlineMaterial[];
         if ((materials.length === 0 || materials[0]?.lessonMaterialId == null) && online) {
-          const summaries = (await services.onlineClass.getSummaries(token))?.data ?? [];
-          const summary = summaries.find((s) => s.lessonNumber === lesson.lessonNumber);
-          const answer = await services.onlineClass.getLesson(
-            token,
-            summary?.lessonId,
-            displayLanguageId,
-            spokenLanguageId,
-          );
-          materials = (answer?.data?.lesson?.lessonMaterial ?? []) as OnlineMaterial[];
+          materials =
+            (await fetchOnlineClassMaterials(services, {
+              token,
+              lessonNumber: lesson.lessonNumber,
+              writtenLanguageId: displayLanguageId,
+              spokenLanguageId,
+            })) ?? [];
           fetched.materials = materials;
         }
         const lecture = materials.find((m) => m.lessonMaterialType === 'Lectures');
@@ -149,13 +122,13 @@ export const loadLecture =
         let materials = (entry.materials ?? []) as Material[];
         if ((materials.length === 0 || materials[0]?.lessonId == null) && online) {
           materials =
-            ((
-              await services.lessons.getMaterials(token, sessionContext, {
-                audioLanguageId: 1,
-                writtenLanguageId: displayLanguageId,
-                lessonId: lesson.lessonId,
-              })
-            )?.data as Material[] | undefined) ?? [];
+            (await fetchClassMaterials(services, {
+              token,
+              sessionContext,
+              lessonId: lesson.lessonId,
+              writtenLanguageId: displayLanguageId,
+              audioLanguageId: 1,
+            })) ?? [];
           fetched.materials = materials;
         }
         const lecture = findLecture(materials);

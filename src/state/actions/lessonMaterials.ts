@@ -1,19 +1,22 @@
-import { getLanguageId } from '../../i18n/locales';
-import {
-  getLessonId,
-  type Lesson,
-  type LessonStateEntry,
-  type Material,
-  type OnlineMaterial,
-  type Study,
+import type {
+  Lesson,
+  LessonStateEntry,
+  Material,
+  OnlineMaterial,
+  Study,
 } from '../../model/lessons';
 import { fileDigest } from '../../platform/files/digest';
 import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../platform/log';
-import type { AppThunk, RootState } from '../createAppStore';
+import type { AppThunk } from '../createAppStore';
+import { findLecture } from '../media/lectureMaterial';
 import { storeLessonEntry } from './downloads';
-import type { SessionRecord } from './session';
+import {
+  fetchClassMaterials,
+  fetchOnlineClassMaterials,
+  lessonMaterialsScope,
+} from './materialsFetch';
 
 export interface LessonMaterials {
   notesAvailable: boolean;
@@ -38,23 +41,11 @@ export const noMaterials: LessonMaterials = {
   htmlNotesPath: '',
 };
 
-type Session = Partial<SessionRecord> | null;
-
-export const sessionOf = (state: RootState) => state.sessionReducer.session as Session;
-export const isOnlineClass = (state: RootState) =>
-  sessionOf(state)?.session?.isTolvaOnline === true;
-
 /** The flavors as the media platform lists them (`objects`), or a bare list. */
 export function flavorObjects(flavors: unknown): FlavorEntry[] {
   const list = Array.isArray(flavors) ? flavors : (flavors as { objects?: unknown })?.objects;
   return Array.isArray(list) ? (list as FlavorEntry[]).filter((f) => f != null) : [];
 }
-
-/** The lecture among the lessons-service materials: category 1, file type 3 or 4, type 1. */
-export const isLecture = (m: Material) =>
-  Number(m.materialCategoryId) === 1 &&
-  [3, 4].includes(Number(m.materialFileTypeId)) &&
-  Number(m.materialTypeId) === 1;
 
 const isNotesDocument = (extension: string) => (m: Material) =>
   Number(m.materialCategoryId) === 2 &&
@@ -82,15 +73,15 @@ export const discoverLessonMaterials =
   async (dispatch, getState, { platform, services }) => {
     const connected = (await platform.network.fetch()).isConnected === true;
     const state = getState();
-    const online = isOnlineClass(state);
-    const sessionContext = sessionOf(state)?.sessionContext ?? '';
-    const key = getLessonId(lesson.lessonId, online);
-    const entry: LessonStateEntry = {
-      ...((state.sessionReducer.lessonsState as Record<string, LessonStateEntry>)[key] ?? {}),
-    };
+    const {
+      isOnlineClass: online,
+      sessionContext,
+      lessonKey: key,
+      entry,
+      writtenLanguageId: writtenId,
+      spokenLanguageId: spokenId,
+    } = lessonMaterialsScope(state, lesson.lessonId, locale);
     const changes: Partial<LessonStateEntry> = {};
-    const writtenId = getLanguageId(locale);
-    const spokenId = getLanguageId(state.settingsReducer.spokenLanguage || 'en');
     const folder = appFilesFolder(platform.files.documentDirectory);
     const downloaded = state.mediaReducer.downloaded;
     const result: LessonMaterials = { ...noMaterials };
@@ -103,22 +94,15 @@ export const discoverLessonMaterials =
       let materials = (entry.materials ?? []) as OnlineMaterial[];
       if (connected) {
         try {
-          const summaries = (await services.onlineClass.getSummaries(token))?.data;
-          const summary = (Array.isArray(summaries) ? summaries : []).find(
-            (s) => Number(s?.lessonNumber) === Number(lesson.lessonNumber),
-          );
-          if (summary) {
-            const reply = await services.onlineClass.getLesson(
-              token,
-              summary.lessonId,
-              writtenId,
-              spokenId,
-            );
-            const list = reply?.data?.lesson?.lessonMaterial;
-            if (Array.isArray(list)) {
-              materials = list as OnlineMaterial[];
-              changes.materials = materials;
-            }
+          const list = await fetchOnlineClassMaterials(services, {
+            token,
+            lessonNumber: lesson.lessonNumber,
+            writtenLanguageId: writtenId,
+            spokenLanguageId: spokenId,
+          });
+          if (list) {
+            materials = list;
+            changes.materials = materials;
           }
         } catch (error) {
           logFailure('loading the online lesson materials', error);
@@ -163,21 +147,23 @@ export const discoverLessonMaterials =
         : undefined;
       if (connected) {
         try {
-          const reply = await services.lessons.getMaterials(token, sessionContext, {
-            audioLanguageId: 1,
-            writtenLanguageId: writtenId,
+          const list = await fetchClassMaterials(services, {
+            token,
+            sessionContext,
             lessonId: lesson.lessonId,
+            writtenLanguageId: writtenId,
+            audioLanguageId: 1,
           });
-          if (Array.isArray(reply?.data)) {
-            materials = reply.data as Material[];
+          if (list) {
+            materials = list;
             changes.materials = materials;
           }
         } catch (error) {
           logFailure('loading the lesson materials', error);
         }
       }
-      const findLecture = async () => {
-        const lecture = materials.find((m) => m != null && isLecture(m));
+      const lectureFlavors = async () => {
+        const lecture = findLecture(materials);
         if (!lecture) return;
         try {
           let flavors = entry.flavors;
@@ -238,7 +224,7 @@ export const discoverLessonMaterials =
         }
       };
       // The lecture and the two documents do not depend on each other.
-      await Promise.all([findLecture(), fetchNotes('.pdf'), fetchNotes('.html')]);
+      await Promise.all([lectureFlavors(), fetchNotes('.pdf'), fetchNotes('.html')]);
     }
 
     if (connected) dispatch(storeLessonEntry(key, changes));

@@ -1,7 +1,5 @@
-import { getLanguageId } from '../../i18n/locales';
 import {
   findTranslation,
-  getLessonId,
   type Lesson,
   type LessonStateEntry,
   type Material,
@@ -13,7 +11,11 @@ import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../platform/log';
 import type { AppThunk } from '../createAppStore';
 import { storeLessonEntry } from './downloads';
-import { isOnlineClass, sessionOf } from './lessonMaterials';
+import {
+  fetchClassMaterials,
+  fetchOnlineClassMaterials,
+  lessonMaterialsScope,
+} from './materialsFetch';
 
 /** The question audio as the day view holds it (a material file record). */
 export interface QuestionAudio {
@@ -72,14 +74,14 @@ export const loadQuestionAudio =
   }: QuestionAudioInput): AppThunk<Promise<QuestionAudio | undefined>> =>
   async (dispatch, getState, { platform, services }) => {
     const connected = (await platform.network.fetch()).isConnected === true;
-    const state = getState();
-    const online = isOnlineClass(state);
-    const sessionContext = sessionOf(state)?.sessionContext ?? '';
-    const key = getLessonId(lesson.lessonId, online);
-    const writtenId = getLanguageId(locale);
-    const spokenId = getLanguageId(state.settingsReducer.spokenLanguage || 'en');
-    const entry: LessonStateEntry =
-      (state.sessionReducer.lessonsState as Record<string, LessonStateEntry>)[key] ?? {};
+    const {
+      isOnlineClass: online,
+      sessionContext,
+      lessonKey: key,
+      entry,
+      writtenLanguageId: writtenId,
+      spokenLanguageId: spokenId,
+    } = lessonMaterialsScope(getState(), lesson.lessonId, locale);
     const changes: Partial<LessonStateEntry> = {};
     let record: QuestionAudio | undefined;
 
@@ -87,30 +89,22 @@ export const loadQuestionAudio =
       try {
         let materials = (entry.materials ?? []) as (Material | OnlineMaterial)[];
         if (connected) {
-          if (online) {
-            const summaries = (await services.onlineClass.getSummaries(token, sessionContext))
-              ?.data;
-            const summary = (Array.isArray(summaries) ? summaries : []).find(
-              (s) => Number(s?.lessonNumber) === Number(lesson.lessonNumber),
-            );
-            if (summary) {
-              const reply = await services.onlineClass.getLesson(
+          const list = online
+            ? await fetchOnlineClassMaterials(services, {
                 token,
-                summary.lessonId,
-                writtenId,
-                spokenId,
-              );
-              const list = reply?.data?.lesson?.lessonMaterial;
-              if (Array.isArray(list)) materials = list as OnlineMaterial[];
-            }
-          } else {
-            const reply = await services.lessons.getMaterials(token, sessionContext, {
-              audioLanguageId: spokenId,
-              writtenLanguageId: writtenId,
-              lessonId: lesson.lessonId,
-            });
-            if (Array.isArray(reply?.data)) materials = reply.data as Material[];
-          }
+                lessonNumber: lesson.lessonNumber,
+                writtenLanguageId: writtenId,
+                spokenLanguageId: spokenId,
+                summariesContext: sessionContext,
+              })
+            : await fetchClassMaterials(services, {
+                token,
+                sessionContext,
+                lessonId: lesson.lessonId,
+                writtenLanguageId: writtenId,
+                audioLanguageId: spokenId,
+              });
+          if (list) materials = list;
           changes.materials = materials as Material[] | OnlineMaterial[];
         }
         const candidates = online

@@ -2,13 +2,13 @@ import type { Answer, Study } from '../../model/lessons';
 import { hasSyncOn } from '../../model/classPositions';
 import { actions } from '../actionTypes';
 import type { AppDeps, AppThunk, RootState } from '../createAppStore';
+import { selectClassSession, selectSessionContext } from '../selectors';
 import { updateSessionIfRequired } from './session';
 
 /** The lesson-day requests carry the class's context, except for online classes, which have none. */
 export function requestContext(state: RootState): string | undefined {
-  const record = state.sessionReducer.session;
-  if (!record || record.session?.isTolvaOnline === true) return undefined;
-  return record.sessionContext ?? undefined;
+  const { isOnlineClass } = selectClassSession(state);
+  return isOnlineClass ? undefined : (selectSessionContext(state) ?? undefined);
 }
 
 /** No Person record counts as sync off. */

@@ -1,4 +1,3 @@
-import { getLanguageId } from '../../i18n/locales';
 import {
   materialFileUri,
   notesAudioFileName,
@@ -14,13 +13,17 @@ import type {
   OnlineMaterial,
   Study,
 } from '../../model/lessons';
-import { getLessonId } from '../../model/lessons';
 import { downloadFile } from '../../platform/files/downloadFile';
 import { appFilesFolder } from '../../platform/folders';
 import { logFailure } from '../../platform/log';
-import type { AppThunk, RootState } from '../createAppStore';
+import type { AppThunk } from '../createAppStore';
 import { storeLessonEntry } from './downloads';
-import { classOf, isConnected } from './lectureLoad';
+import {
+  fetchClassMaterials,
+  fetchOnlineClassMaterials,
+  isConnected,
+  lessonMaterialsScope,
+} from './materialsFetch';
 
 export interface NotesLoad {
   lessonKey: string;
@@ -40,9 +43,6 @@ export interface NotesLoadRequest {
   /** The display locale code. */
   locale: string;
 }
-
-const lessonsStateOf = (state: RootState) =>
-  state.sessionReducer.lessonsState as Record<string, LessonStateEntry | undefined>;
 
 const isDocument = (m: Material, ext: string) =>
   m.materialFileTypeId === 1 &&
@@ -64,11 +64,14 @@ export const loadNotes =
   ({ study, lesson, token, locale }: NotesLoadRequest): AppThunk<Promise<NotesLoad>> =>
   async (dispatch, getState, { platform, services }) => {
     const online = await isConnected(platform.network);
-    const { isOnlineClass, sessionContext } = classOf(getState());
-    const lessonKey = getLessonId(lesson.lessonId ?? 0, isOnlineClass);
-    const stored: LessonStateEntry = { ...lessonsStateOf(getState())[lessonKey] };
-    const displayLanguageId = getLanguageId(locale);
-    const spokenLanguageId = getLanguageId(getState().settingsReducer.spokenLanguage || 'en');
+    const {
+      isOnlineClass,
+      sessionContext,
+      lessonKey,
+      entry: stored,
+      writtenLanguageId: displayLanguageId,
+      spokenLanguageId,
+    } = lessonMaterialsScope(getState(), lesson.lessonId, locale);
     const folder = appFilesFolder(platform.files.documentDirectory);
     const { files } = platform;
     const { downloading } = getState().mediaReducer;
@@ -103,13 +106,13 @@ export const loadNotes =
         if (online) {
           try {
             materials =
-              ((
-                await services.lessons.getMaterials(token, sessionContext, {
-                  audioLanguageId: spoken,
-                  writtenLanguageId: written,
-                  lessonId: lesson.lessonId,
-                })
-              )?.data as Material[] | undefined) ?? [];
+              (await fetchClassMaterials(services, {
+                token,
+                sessionContext,
+                lessonId: lesson.lessonId,
+                writtenLanguageId: written,
+                audioLanguageId: spoken,
+              })) ?? [];
             fetched.materials = materials;
           } catch (error) {
             logFailure('notes materials', error);
@@ -189,15 +192,13 @@ export const loadNotes =
       try {
         let materials = (stored.materials ?? []) as OnlineMaterial[];
         if (online) {
-          const summaries = (await services.onlineClass.getSummaries(token))?.data ?? [];
-          const summary = summaries.find((s) => s.lessonNumber === lesson.lessonNumber);
-          const answer = await services.onlineClass.getLesson(
-            token,
-            summary?.lessonId,
-            displayLanguageId,
-            spokenLanguageId,
-          );
-          materials = (answer?.data?.lesson?.lessonMaterial ?? []) as OnlineMaterial[];
+          materials =
+            (await fetchOnlineClassMaterials(services, {
+              token,
+              lessonNumber: lesson.lessonNumber,
+              writtenLanguageId: displayLanguageId,
+              spokenLanguageId,
+            })) ?? [];
           fetched.materials = materials;
         }
         const notes = (format: string) =>

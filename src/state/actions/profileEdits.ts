@@ -5,6 +5,7 @@ import type { PatchOperation, ProfileImage, ProfileRecord } from '../../services
 import type { AppThunk, RootState } from '../createAppStore';
 import { getLookups, getGenders, getMaritalStatus, getSpecialNeeds, getTitles } from './lookups';
 import { setProfile, updateProfile } from './person';
+import { selectSessionContext } from '../selectors';
 import { setPersonPatch } from './setters';
 
 /**
@@ -106,9 +107,7 @@ export interface SendOutcome {
   refused: ProfilePatchPath[];
 }
 
-const sessionContextOf = (state: RootState) =>
-  ((state.sessionReducer.session as { sessionContext?: string | null } | null)?.sessionContext ??
-    null) as string | null;
+const sessionContextOf = selectSessionContext;
 
 const fieldOf = (path: string) => path.replace(/^address\//, '');
 

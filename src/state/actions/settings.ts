@@ -11,14 +11,14 @@ import { logFailure } from '../../platform/log';
 import { actions } from '../actionTypes';
 import type { AppThunk, RootState } from '../createAppStore';
 import { getScriptures } from '../scripture';
+import { selectClassSession } from '../selectors';
 import { getAllStudies, setUnsavedAnswers, sortStudiesNewestFirst } from './lessons';
 import { updateSession } from './session';
 import { setStudies } from './setters';
 
 /** The chosen class's context for the account requests; "" (no header) without a class. */
 export function selectedSessionContext(state: RootState): string {
-  const record = state.sessionReducer.session;
-  return record?.sessionContext ?? '';
+  return selectClassSession(state).sessionContext;
 }
 
 /**

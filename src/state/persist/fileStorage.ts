@@ -1,11 +1,27 @@
 import type { Files } from '../../platform/files/types';
+import {
+  APP_DATA_FOLDER,
+  isFileOfKey,
+  keyToFileName,
+  legacyFileNames,
+  newestFirst,
+  segmentFileName,
+  unreadableFileName,
+} from './generationNames';
+import {
+  createSegmentCodec,
+  decodeSegment,
+  encodeSegment,
+  entriesChanged,
+  isRecord,
+  sameEntries,
+  type Entries,
+  type SegmentFields,
+} from './segmentCodec';
+import { chooseSegments, scanFolder, startupOutcome, type KeyFiles } from './startupScan';
 
-export const APP_DATA_FOLDER = 'appData/';
-
-// Every character outside a-z A-Z 0-9 . - _ becomes "-".
-export function keyToFileName(key: string): string {
-  return key.replace(/[^A-Za-z0-9._-]/g, '-');
-}
+export { APP_DATA_FOLDER, keyToFileName } from './generationNames';
+export { BULK_SEGMENT, type SegmentFields } from './segmentCodec';
 
 export interface Scheduler {
   now(): number;
@@ -18,18 +34,6 @@ export const realScheduler: Scheduler = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
-
-/**
- * Fields of the stored value kept in a file of their own: a top-level key ("settingsReducer") or
- * one field of a top-level record ("sessionReducer.unsavedAnswers"). Whatever no segment names
- * goes to the segment "bulk".
- */
-export interface SegmentFields {
-  name: string;
-  fields: string[];
-}
-
-export const BULK_SEGMENT = 'bulk';
 
 export interface WriteInfo {
   /** The segments written, in the order they were written. */
@@ -96,28 +100,6 @@ export interface FileStorage {
   handed(): number;
 }
 
-type Entries = Record<string, unknown>;
-
-// What one key has on disk, learnt from a listing of the folder and kept up to date by the writes.
-interface KeyFiles {
-  /** Highest generation seen per segment (torn files included), so a new name is always newer. */
-  generation: Map<string, number>;
-  /** Names per segment that a complete newer copy makes leftovers. */
-  names: Map<string, string[]>;
-  /** Segments that have a complete copy on disk. */
-  complete: Set<string>;
-  /** The single-file copy of older versions ("persist-root" and its ".tmp"), while present. */
-  legacy: string[];
-}
-
-interface Segment {
-  name: string;
-  entries: Entries;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // The persisted copy of a key lives in one file per segment under "appData/", named
 // "<file>.<segment>.<generation>". A write never touches the copy it replaces: it writes the next
 // generation under a new name and only then deletes the older one, so a crash at any point leaves
@@ -133,83 +115,9 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   const minIntervalMs = options.minIntervalMs ?? 2000;
   const scheduler = options.scheduler ?? realScheduler;
   const warn = options.warn ?? ((message: string) => console.warn(message));
-  const named = options.segments ?? [];
-  const order = [BULK_SEGMENT, ...named.map((segment) => segment.name)];
+  const { order, split, join } = createSegmentCodec(options.segments ?? []);
   const folder = files.documentDirectory + APP_DATA_FOLDER;
   const baseOf = (key: string) => keyToFileName(key);
-
-  const segmentOfField = new Map<string, string>();
-  const splitKeys = new Set<string>();
-  for (const segment of named) {
-    for (const field of segment.fields) {
-      segmentOfField.set(field, segment.name);
-      const dot = field.indexOf('.');
-      if (dot > 0) splitKeys.add(field.slice(0, dot));
-    }
-  }
-
-  function split(value: unknown): Segment[] {
-    const byName = new Map(order.map((name) => [name, {} as Entries]));
-    const put = (field: string, fieldValue: unknown, fallback: string) => {
-      byName.get(segmentOfField.get(field) ?? fallback)![field] = fieldValue;
-    };
-    if (isRecord(value)) {
-      for (const [key, keyValue] of Object.entries(value)) {
-        if (splitKeys.has(key) && isRecord(keyValue)) {
-          for (const [field, fieldValue] of Object.entries(keyValue)) {
-            put(`${key}.${field}`, fieldValue, segmentOfField.get(key) ?? BULK_SEGMENT);
-          }
-        } else {
-          put(key, keyValue, BULK_SEGMENT);
-        }
-      }
-    } else {
-      put('', value, BULK_SEGMENT);
-    }
-    return order.map((name) => ({ name, entries: byName.get(name)! }));
-  }
-
-  function join(base: unknown, segments: Entries[]): unknown {
-    let value: unknown = base;
-    for (const entries of segments) {
-      for (const [field, fieldValue] of Object.entries(entries)) {
-        if (field === '') {
-          value = fieldValue;
-          continue;
-        }
-        const record: Record<string, unknown> = isRecord(value) ? { ...value } : {};
-        const dot = field.indexOf('.');
-        if (dot > 0) {
-          const key = field.slice(0, dot);
-          record[key] = {
-            ...(isRecord(record[key]) ? record[key] : {}),
-            [field.slice(dot + 1)]: fieldValue,
-          };
-        } else {
-          record[field] = fieldValue;
-        }
-        value = record;
-      }
-    }
-    return value;
-  }
-
-  const segmentName = (base: string, segment: string, generation: number) =>
-    `${base}.${segment}.${generation}`;
-
-  function parseSegment(text: string, segment: string, generation: number): Entries | null {
-    // A torn file is a strict prefix of a JSON record and never parses; the names guard against
-    // a file copied under another name.
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (!isRecord(parsed) || parsed.segment !== segment || parsed.generation !== generation) {
-        return null;
-      }
-      return isRecord(parsed.entries) ? parsed.entries : null;
-    } catch {
-      return null;
-    }
-  }
 
   const known = new Map<string, KeyFiles>();
   // Field values last written per key and segment (or restored from disk); a purge forgets them.
@@ -218,27 +126,8 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   async function scan(key: string): Promise<KeyFiles> {
     const found = known.get(key);
     if (found) return found;
-    const base = baseOf(key);
-    const state: KeyFiles = {
-      generation: new Map(),
-      names: new Map(),
-      complete: new Set(),
-      legacy: [],
-    };
     const names = (await files.exists(folder)) ? await files.list(folder) : [];
-    for (const name of names) {
-      if (name === base || name === `${base}.tmp`) {
-        state.legacy.push(name);
-        continue;
-      }
-      if (!name.startsWith(`${base}.`)) continue;
-      const match = /^([A-Za-z0-9_-]+)\.(\d+)$/.exec(name.slice(base.length + 1));
-      if (!match || !order.includes(match[1]!)) continue;
-      const segment = match[1]!;
-      const generation = Number(match[2]);
-      state.generation.set(segment, Math.max(generation, state.generation.get(segment) ?? 0));
-      state.names.set(segment, [...(state.names.get(segment) ?? []), name]);
-    }
+    const state = scanFolder(names, baseOf(key), order);
     known.set(key, state);
     return state;
   }
@@ -247,7 +136,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
     const base = baseOf(key);
     // Older versions wrote "<file>.tmp" and moved it over "<file>": a complete ".tmp" is the newer
     // copy, and on phones the only one when the move was cut after deleting its target.
-    for (const name of [`${base}.tmp`, base]) {
+    for (const name of legacyFileNames(base)) {
       if (!state.legacy.includes(name)) continue;
       const text = await files.readText(folder + name).catch(() => null);
       if (text === null) continue;
@@ -262,7 +151,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
 
   async function setAside(name: string) {
     await files
-      .rename(folder + name, `${folder}${name}.unreadable-${scheduler.now()}`)
+      .rename(folder + name, folder + unreadableFileName(name, scheduler.now()))
       .catch(() => undefined);
   }
 
@@ -273,13 +162,11 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
   async function readNewest(key: string, segment: string): Promise<Entries | null> {
     known.delete(key);
     const state = await scan(key);
-    const byAge = (state.names.get(segment) ?? [])
-      .map((name) => ({ name, generation: Number(name.slice(name.lastIndexOf('.') + 1)) }))
-      .sort((a, b) => b.generation - a.generation);
+    const byAge = newestFirst(state.names.get(segment) ?? []);
     if (byAge.length === 0 || byAge[0]!.generation === seenGeneration.get(key)) return null;
     for (const { name, generation } of byAge) {
       const text = await files.readText(folder + name).catch(() => null);
-      const entries = text === null ? null : parseSegment(text, segment, generation);
+      const entries = text === null ? null : decodeSegment(text, segment, generation);
       if (entries) {
         seenGeneration.set(key, generation);
         return entries;
@@ -287,9 +174,6 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
     }
     return null;
   }
-
-  const sameEntries = (a: Entries | undefined, b: Entries | undefined) =>
-    a === b || (a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
 
   // What another copy wrote to the shared segment since this one last wrote or read it, merged
   // with `mine`; null when nothing changed on disk.
@@ -309,49 +193,44 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
     // The segments are read side by side; within one, the newest complete generation wins.
     const found = await Promise.all(
       order.map(async (segment) => {
-        const byAge = (state.names.get(segment) ?? [])
-          .map((name) => ({ name, generation: Number(name.slice(name.lastIndexOf('.') + 1)) }))
-          .sort((a, b) => b.generation - a.generation);
-        for (const { name, generation } of byAge) {
+        for (const { name, generation } of newestFirst(state.names.get(segment) ?? [])) {
           const text = await files.readText(folder + name).catch(() => null);
-          const entries = text === null ? null : parseSegment(text, segment, generation);
+          const entries = text === null ? null : decodeSegment(text, segment, generation);
           if (entries) return entries;
         }
         return null;
       }),
     );
-    const chosen: Entries[] = [];
-    const unreadable: string[] = [];
-    order.forEach((segment, index) => {
-      const entries = found[index];
-      if (entries) {
-        chosen.push(entries);
-        state.complete.add(segment);
-        // The restored state keeps these values, so the first change leaves unchanged files alone.
-        if (!written.has(key)) written.set(key, new Map());
-        written.get(key)!.set(segment, entries);
-      } else if (state.names.has(segment)) {
-        // Left in place: the next write of the segment removes them.
-        unreadable.push(segment);
-      }
-    });
+    const { found: chosen, missing } = chooseSegments(order, found, state);
+    for (const { segment, entries } of chosen) {
+      state.complete.add(segment);
+      // The restored state keeps these values, so the first change leaves unchanged files alone.
+      if (!written.has(key)) written.set(key, new Map());
+      written.get(key)!.set(segment, entries);
+    }
     const legacy = await readLegacy(key, state);
     const base = baseOf(key);
-    if (legacy === undefined && state.legacy.includes(base) && chosen.length === 0) {
+    const outcome = startupOutcome(
+      chosen.length,
+      legacy !== undefined,
+      state.legacy.includes(base),
+    );
+    if (outcome === 'unreadable') {
       // Keep the unreadable copy for inspection and start from defaults.
       await setAside(base);
       known.delete(key);
       warn('Persisted state could not be read; it was set aside and defaults are used.');
       throw new Error('unreadable persisted state');
     }
-    if (unreadable.length > 0 && legacy === undefined) {
+    if (missing.length > 0 && legacy === undefined) {
       // A write cut before any copy of these segments was complete (or a damaged file).
-      warn(
-        `Persisted state: no complete copy of ${unreadable.join(', ')}; defaults are used for it.`,
-      );
+      warn(`Persisted state: no complete copy of ${missing.join(', ')}; defaults are used for it.`);
     }
-    if (chosen.length === 0 && legacy === undefined) throw new Error('no persisted state');
-    return join(legacy, chosen);
+    if (outcome === 'empty') throw new Error('no persisted state');
+    return join(
+      legacy,
+      chosen.map(({ entries }) => entries),
+    );
   }
 
   interface Pending {
@@ -404,12 +283,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       .filter(({ name, entries }) => {
         const before = last.get(name);
         if (shared && name === shared.segment && sameEntries(before, entries)) return false;
-        if (!before) return true;
-        const fields = Object.keys(entries);
-        return (
-          fields.length !== Object.keys(before).length ||
-          fields.some((field) => !(field in before) || before[field] !== entries[field])
-        );
+        return entriesChanged(before, entries);
       });
     if (segments.length === 0) {
       options.overlay?.written(laid.mark);
@@ -427,8 +301,8 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
     for (const { name, entries } of segments) {
       const generation = (state.generation.get(name) ?? 0) + 1;
       state.generation.set(name, generation);
-      const file = segmentName(base, name, generation);
-      const text = JSON.stringify({ segment: name, generation, entries });
+      const file = segmentFileName(base, name, generation);
+      const text = encodeSegment(name, generation, entries);
       // A failed write leaves the segment unmarked, so the next change writes it again.
       await files.writeText(folder + file, text);
       last.set(name, entries);
@@ -457,7 +331,7 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
     seenGeneration.delete(key);
     if (!(await files.exists(folder))) return;
     for (const name of await files.list(folder)) {
-      if (name === base || name.startsWith(`${base}.`)) await files.delete(folder + name);
+      if (isFileOfKey(base, name)) await files.delete(folder + name);
     }
   }
 

@@ -8,7 +8,7 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { dialCodeOf } from '../../../model/phone';
-import { sendMfaCode } from '../../../state/actions/afterSignIn';
+import { sendMfaCode } from '../../../state/actions/multiFactor';
 import { setFormDraft } from '../../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectFormDraft } from '../../../state/selectors';

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { PhoneInput } from '../../../ui/PhoneInput';
 import { dialCodeOf, nationalPhoneNumber, type DisplayedCountry } from '../../../model/phone';
 import { logFailure } from '../../../platform/log';
-import { saveMfaPhone } from '../../../state/actions/afterSignIn';
+import { saveMfaPhone } from '../../../state/actions/multiFactor';
 import { setFormDraft } from '../../../state/actions/setters';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { selectFormDraft } from '../../../state/selectors';

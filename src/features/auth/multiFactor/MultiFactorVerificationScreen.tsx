@@ -14,11 +14,8 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { logFailure } from '../../../platform/log';
-import {
-  checkMfaCode,
-  nextAfterVerification,
-  resendMfaCode,
-} from '../../../state/actions/afterSignIn';
+import { checkMfaCode, resendMfaCode } from '../../../state/actions/multiFactor';
+import { nextAfterVerification } from '../../../state/actions/nextRoute';
 import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Header } from '../../../ui/Header';

@@ -20,13 +20,13 @@ import { useLocale } from '../../../i18n/LocaleProvider';
 import { getLanguageId } from '../../../i18n/locales';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { logFailure } from '../../../platform/log';
+import { nextAfterSecurityQuestions } from '../../../state/actions/nextRoute';
 import {
   loadSecurityQuestions,
-  nextAfterSecurityQuestions,
   saveSecurityAnswers,
   type SecurityAnswerRow,
   type SecurityQuestion,
-} from '../../../state/actions/afterSignIn';
+} from '../../../state/actions/securityQuestions';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { showAlert } from '../../../ui/alert';
 import { colours } from '../../../ui/colours';

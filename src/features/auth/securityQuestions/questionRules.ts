@@ -1,4 +1,4 @@
-import type { SecurityAnswerRow, SecurityQuestion } from '../../../state/actions/afterSignIn';
+import type { SecurityAnswerRow, SecurityQuestion } from '../../../state/actions/securityQuestions';
 
 export const QUESTION_COUNT = 3;
 export const MAX_ANSWER_LENGTH = 40;
