@@ -105,6 +105,7 @@ export default tseslint.config(
     // Still on the older patterns (refs read while drawing, state set straight from an effect);
     // a file leaves this list once it is moved to useAsyncEffect, effect events and derived state.
     files: [
+<<<<<<< HEAD
       'src/features/auth/SignInScreen.test.tsx',
       'src/features/auth/SignInScreen.tsx',
       'src/features/auth/multiFactor/MultiFactorPhoneAuthScreen.tsx',
@@ -120,21 +121,19 @@ export default tseslint.config(
       'src/features/settings/SettingsScreen.tsx',
       'src/i18n/LocaleProvider.tsx',
       'src/platform/pdf/index.ts',
+=======
+      'src/features/lessons/LessonScreen.tsx',
+      'src/features/lessons/LessonsListScreen.tsx',
+      'src/features/lessons/day/LessonDayView.tsx',
+      'src/features/lessons/day/QuestionInput.tsx',
+      'src/features/lessons/useDebounced.ts',
+      'src/features/lessons/useSignInExpiryWatch.ts',
+>>>>>>> main
       'src/platform/pdf/viewerPagePdf.ts',
       'src/platform/video/index.native.ts',
       'src/platform/video/index.ts',
       'src/platform/webView/index.native.ts',
       'src/platform/webView/index.ts',
-      'src/session/AuthProvider.test.tsx',
-      'src/shell/navigation/RootNavigator.tsx',
-      'src/ui/AudioPlayer.tsx',
-      'src/ui/CountryPicker.tsx',
-      'src/ui/DialogFrame.tsx',
-      'src/ui/Loader.tsx',
-      'src/ui/PhoneInput.tsx',
-      'src/ui/ScreenFrame.tsx',
-      'src/ui/WebRefresh.tsx',
-      'src/ui/usePlayableUri.ts',
     ],
     rules: {
       'react-hooks/refs': 'off',

@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneResolution } = require('./metro/phone');
+
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper falls back to MaterialCommunityIcons when no icon is given; the app hands it
@@ -28,7 +30,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fromPaper && paperIconFallbacks.has(moduleName)) {
     return { type: 'empty' };
   }
-  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  if (platform === 'android' || platform === 'ios') {
+    return phoneResolution(context, moduleName, platform, resolve);
+  }
+  const resolution = resolve(context, moduleName, platform);
   if (
     platform === 'web' &&
     fromPaper &&

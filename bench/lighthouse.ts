@@ -2,13 +2,13 @@
 // Chromium, offline: the first visit, and a returning member's sign-in screen (the tour marker
 // set, nothing else kept).
 import { execFile, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { bin, root } from './webBench';
+import { bin, outDir, root } from './webBench';
 
 export interface LighthouseFigures {
   score: number;
@@ -61,13 +61,23 @@ async function withChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill();
     await exited;
-    rmSync(profileDir, { recursive: true, force: true, maxRetries: 5 });
+    // Chromium's helpers may still be writing there; a leftover temporary folder is no failure.
+    try {
+      rmSync(profileDir, { recursive: true, force: true, maxRetries: 5 });
+    } catch {
+      // left for the system's temporary-file cleanup
+    }
   }
 }
 
 // Lighthouse runs in a process of its own: the functions it sends into the page must reach it
 // as written (the benchmark's loader renames nothing there).
-async function audit(url: string, port: number, keepStorage: boolean): Promise<LighthouseFigures> {
+async function audit(
+  url: string,
+  port: number,
+  keepStorage: boolean,
+  name: string,
+): Promise<LighthouseFigures> {
   const args = [
     path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
     url,
@@ -83,6 +93,9 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<L
       error ? reject(error) : resolve(stdout),
     );
   });
+  // The whole report stays beside the exports, for its long tasks and bootup audits.
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(path.join(outDir, `lighthouse-${name}.json`), report);
   const lhr = JSON.parse(report) as {
     categories: { performance?: { score: number | null } };
     audits: Record<string, { numericValue?: number } | undefined>;
@@ -94,7 +107,7 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<L
   };
 }
 
-export const firstVisit = (url: string) => withChromium((port) => audit(url, port, false));
+export const firstVisit = (url: string) => withChromium((port) => audit(url, port, false, 'first'));
 
 /** The sign-in screen of a member who has seen the tour: only the marker is kept. */
 export function returningVisit(url: string, tourVersion: string) {
@@ -111,6 +124,6 @@ export function returningVisit(url: string, tourVersion: string) {
     await cdp.send('Network.clearBrowserCache');
     await page.goto('about:blank');
     await browser.close().catch(() => undefined);
-    return audit(url, port, true);
+    return audit(url, port, true, 'returning');
   });
 }

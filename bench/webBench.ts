@@ -13,7 +13,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { finishWebBuild } from '../scripts/finishWebBuild.mjs';
+import { finishWebBuild, webExportSettings } from '../scripts/finishWebBuild.mjs';
 
 export const root = path.resolve(__dirname, '..');
 export const bin = path.join(root, 'node_modules', '.bin');
@@ -50,7 +50,12 @@ export function exportWeb(
   const result = spawnSync(
     path.join(bin, 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: projectDir, env: env(extraEnv), stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      cwd: projectDir,
+      // The app with its own web build settings; the blank reference as Expo makes it.
+      env: env(projectDir === root ? { ...webExportSettings, ...extraEnv } : extraEnv),
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
   if (result.status !== 0) throw new Error(`The web export of ${projectDir} failed.`);
   finishWebBuild(outputDir);

@@ -5,8 +5,8 @@ import { launchBrowser, newPhoneContext } from './support/browser';
 import { unreadableTexts } from './support/readability';
 import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
 
-// The welcome form and the settings in Spanish (the longest texts) and in the dark colour
-// scheme: every text whole and readable, 4.5:1 at least.
+// The welcome form, the settings and the answer transfer screens in Spanish (the longest texts)
+// and in the dark colour scheme: every text whole and readable, 4.5:1 at least.
 let browser: Browser;
 beforeAll(async () => {
   process.env.DEVSTACK_URL = process.env.E2E_URL;
@@ -99,6 +99,27 @@ describe.each(schemes)('in Spanish, %s scheme', (scheme) => {
     // The dialog has faded in.
     await page.waitForTimeout(600);
     await expectReadable(page, 'turn-off dialog');
+    await context.close();
+  });
+
+  test('the answer export and import screens read whole', async () => {
+    const anna = await admin.cloneMember('anna');
+    const { context, page } = await signedIn(anna.username, scheme);
+    await waitForLessonsTab(page);
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('row-advanced').click();
+    await page.getByTestId('answer-transfer-tool').click();
+    for (const [row, screen] of [
+      ['transfer-export', 'export-screen'],
+      ['transfer-import', 'import-screen'],
+    ] as const) {
+      await page.getByTestId(row).click();
+      await page.getByTestId(screen).waitFor();
+      await page.waitForTimeout(500);
+      await expectReadable(page, screen);
+      await page.goBack();
+      await page.getByTestId(row).waitFor();
+    }
     await context.close();
   });
 });

@@ -6,12 +6,17 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { bin, projectEnv, root } from './env.mjs';
-import { addFontPreloads, addMainBundlePreload, tourVersion } from './finishWebBuild.mjs';
+import {
+  addFontPreloads,
+  addMainBundlePreload,
+  tourVersion,
+  webExportSettings,
+} from './finishWebBuild.mjs';
 import { makeOfflineCapable } from './offlineWeb.mjs';
 import { forgetBuild, isBuildCurrent, recordBuild, sourceFingerprint } from './webBuildStamp.mjs';
 
 export async function buildWeb(outputDir = 'dist', extraEnv = {}, { clear = false } = {}) {
-  const env = projectEnv(extraEnv);
+  const env = projectEnv({ ...webExportSettings, ...extraEnv });
   if (!clear && isBuildCurrent(root, outputDir, env)) {
     console.log(`The web build in ${outputDir} is up to date (no source or setting changed).`);
     return false;

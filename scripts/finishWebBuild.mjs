@@ -6,6 +6,16 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+/**
+ * Settings of every web export: Metro drops the exports nobody imports (react-native-paper's
+ * index, for one, brings every component otherwise), which needs the whole graph before it
+ * transforms. Phones build without them.
+ */
+export const webExportSettings = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 // The app's own icon fonts (see src/ui/appIconGlyphs.ts), which the first screen waits for.
 const preloadedFonts = /AppIcons(Regular|Solid)\.[0-9a-f]+\.ttf$/;
 const compressible = /\.(js|mjs|html|css|json|ttf|svg|txt|webmanifest)$/;
@@ -40,32 +50,61 @@ export function addFontPreloads(outputDir) {
 export const tourVersion = (env = process.env) =>
   Number(env.EXPO_PUBLIC_WELCOME_TOUR_VERSION) || 2008;
 
-const mainBundle = /^RealMainApp-[0-9a-f]+\.js$/;
+// The main app's bundle (src/shell/mainAppPart.web.ts).
+const mainPart = /^\/_expo\/static\/js\/web\/RealMainApp-[0-9a-f]+\.js$/;
+
+/** Every `paths` table of a Metro bundle: module id → the files its import loads. */
+export function bundlePaths(code) {
+  const tables = [];
+  const start = /"paths":\{/g;
+  for (let match = start.exec(code); match; match = start.exec(code)) {
+    const from = match.index + '"paths":'.length;
+    let depth = 0;
+    let to = from;
+    for (; to < code.length; to += 1) {
+      if (code[to] === '{') depth += 1;
+      else if (code[to] === '}' && (depth -= 1) === 0) break;
+    }
+    try {
+      tables.push(JSON.parse(code.slice(from, to + 1)));
+    } catch {
+      // Not a table of files after all.
+    }
+  }
+  return tables.flatMap((table) => Object.values(table)).filter(Array.isArray);
+}
+
+/** The files the main app's import loads (its bundle and any shared one), as the first bundle lists them. */
+export function mainAppFiles(outputDir) {
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const entry = readdirSync(folder).find((file) => /^index-[0-9a-f]+\.js$/.test(file));
+  if (!entry) return [];
+  const lists = bundlePaths(readFileSync(path.join(folder, entry), 'utf8'));
+  return [...new Set(lists.filter((list) => mainPart.test(list[0] ?? '')).flat())];
+}
 
 /**
  * A member who has finished this build's tour goes straight to sign-in, which lives in the main
- * bundle: a small inline script (allowed by its hash) asks for it with the page, instead of after
- * the first bundle has run. Anyone else sees the tour first and fetches it later.
+ * bundle: a small inline script (allowed by its hash) asks for its files with the page, instead
+ * of after the first bundle has run. Anyone else sees the tour first and fetches them later.
  */
 export function addMainBundlePreload(outputDir, version = tourVersion()) {
   const indexFile = path.join(outputDir, 'index.html');
-  const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(indexFile, 'utf8').replace(
     /<script id="main-preload">.*?<\/script>/,
     '',
   );
-  const name = readdirSync(folder).find((file) => mainBundle.test(file));
-  if (!name) {
+  const files = mainAppFiles(outputDir);
+  if (files.length === 0) {
     writeFileSync(indexFile, html);
-    return undefined;
+    return [];
   }
-  const href = `/_expo/static/js/web/${name}`;
   const script =
     `<script id="main-preload">try{if(parseInt(localStorage.getItem("welcome_tour_version"),10)>=${Number(version)}){` +
-    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(href)};` +
-    `document.head.appendChild(l)}}catch(e){}</script>`;
+    `${JSON.stringify(files)}.forEach(function(h){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}}catch(e){}</script>`;
   writeFileSync(indexFile, html.replace('</head>', `${script}</head>`));
-  return href;
+  return files;
 }
 
 export function precompress(outputDir) {

@@ -130,6 +130,25 @@ function withManifestLinks(html) {
   return html.replace('</head>', `    ${links}\n  </head>`);
 }
 
+// Lower ranks are fetched first; the first pattern a file matches gives its rank.
+const precacheRanks = [
+  [/^pdfjs\/|hls-[0-9a-f]+\.js$/, 6],
+  [/^(\/|index\.html)$/, 0],
+  [/^_expo\/static\/js\/web\/(__expo-metro-runtime|index)-/, 1],
+  [/\.(ttf|otf|woff2?)$/, 2],
+  [/^_expo\/static\/js\/web\/RealMainApp-/, 3],
+  [/^_expo\/static\/js\/web\//, 4],
+];
+const precacheRank = (url) => precacheRanks.find(([pattern]) => pattern.test(url))?.[1] ?? 5;
+
+/** The precache list in the order the app needs its files; within a rank, as Workbox found them. */
+export function precacheOrder(entries) {
+  return entries
+    .map((entry, index) => ({ entry, index, rank: precacheRank(entry.url.replace(/^\//, '')) }))
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
 /**
  * Adds the manifest, icons and service worker to the export in `folder`. Returns what the
  * service worker precaches.
@@ -162,6 +181,9 @@ export async function makeOfflineCapable(folder, { name = 'Tolva', env = process
     // Any app address opened offline gets the app, which finds its screen from the address.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: denied,
+    // Workbox fetches its list one file at a time, in this order: what the first screens run
+    // on first, the document viewer and the video player's library last.
+    manifestTransforms: [async (entries) => ({ manifest: precacheOrder(entries), warnings: [] })],
     // No runtime caching: service answers are never kept here; the app's own store and files
     // are its offline copy. A new build takes over at once and the old precache is removed.
     skipWaiting: true,

@@ -10,6 +10,7 @@ const inputFiles = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'babel.paperMappings.js',
   'metro.config.js',
   'tsconfig.json',
   'package.json',

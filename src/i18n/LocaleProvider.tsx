@@ -6,6 +6,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 
@@ -14,14 +15,19 @@ import { catalogue as appCatalogue, type MessageCatalogue } from './catalogue';
 import { readDeviceLocaleTag } from './deviceLocale';
 import { setDocumentLanguage } from './documentLanguage';
 import { deviceDisplayLocale, getLocale } from './locales';
+import { useAsyncEffect } from '../platform/useAsyncEffect';
 
 /** Secure-storage key of the member's chosen display locale; never deleted by the app. */
 export const LOCALE_STORAGE_KEY = 'locale';
 
 export const SET_LOCALE = 'SET_LOCALE';
 
+export const TABLE_LOADED = 'TABLE_LOADED';
+
 export interface LocaleState {
   locale: string;
+  /** Tables that arrived after their locale was chosen; each arrival redraws the screens. */
+  tablesLoaded?: number;
 }
 
 export interface SetLocaleAction {
@@ -29,10 +35,19 @@ export interface SetLocaleAction {
   locale: string;
 }
 
-export function localeReducer(state: LocaleState, action: SetLocaleAction): LocaleState {
+export interface TableLoadedAction {
+  type: typeof TABLE_LOADED;
+}
+
+export function localeReducer(
+  state: LocaleState,
+  action: SetLocaleAction | TableLoadedAction,
+): LocaleState {
   switch (action.type) {
     case SET_LOCALE:
       return { ...state, locale: action.locale };
+    case TABLE_LOADED:
+      return { ...state, tablesLoaded: (state.tablesLoaded ?? 0) + 1 };
     default:
       return state;
   }
@@ -61,39 +76,34 @@ export function LocaleProvider({
   deviceLocaleTag,
 }: LocaleProviderProps) {
   const { secureStore } = useStartPlatform();
-  const deviceTag = useRef(deviceLocaleTag ?? readDeviceLocaleTag() ?? '').current;
+  const [deviceTag] = useState(() => deviceLocaleTag ?? readDeviceLocaleTag() ?? '');
   const [state, dispatch] = useReducer(localeReducer, { locale: deviceTag });
-  // Counts tables that arrived after their locale was chosen, so the screens redraw in it.
-  const [tablesLoaded, tableLoaded] = useReducer((count: number) => count + 1, 0);
   const showLocale = useCallback(
     (code: string) => {
-      catalogue.currentLocale = code;
+      catalogue.showLocale(code);
       dispatch({ type: SET_LOCALE, locale: code });
-      void catalogue.ensureLocale(code).then(tableLoaded);
+      void catalogue.ensureLocale(code).then(() => dispatch({ type: TABLE_LOADED }));
     },
     [catalogue],
   );
   // A choice made while the stored one is still being read is newer, so it wins.
   const chosen = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    const deviceLocale = deviceTag ? deviceDisplayLocale(deviceTag) : 'en';
-    const apply = (code: string) => {
-      if (!live || chosen.current) return;
-      showLocale(code);
-    };
-    secureStore.getItem(LOCALE_STORAGE_KEY).then(
-      (stored) => apply(stored || deviceLocale),
-      (error: unknown) => {
+  useAsyncEffect(
+    async () => {
+      const deviceLocale = deviceTag ? deviceDisplayLocale(deviceTag) : 'en';
+      try {
+        return (await secureStore.getItem(LOCALE_STORAGE_KEY)) || deviceLocale;
+      } catch (error) {
         console.warn('The stored display language could not be read.', String(error));
-        apply(deviceLocale);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [showLocale, secureStore, deviceTag]);
+        return deviceLocale;
+      }
+    },
+    (code) => {
+      if (!chosen.current) showLocale(code);
+    },
+    [catalogue, secureStore, deviceTag],
+  );
 
   const setLocale = useCallback(
     async (code: string) => {
@@ -112,11 +122,8 @@ export function LocaleProvider({
 
   useEffect(() => setDocumentLanguage(getLocale(state.locale)), [state.locale]);
 
-  const value = useMemo(
-    () => ({ locale: state.locale, setLocale }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a table's arrival redraws the screens
-    [state.locale, setLocale, tablesLoaded],
-  );
+  // A new value whenever the state changes: a table's arrival redraws the screens.
+  const value = useMemo(() => ({ locale: state.locale, setLocale }), [state, setLocale]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
 

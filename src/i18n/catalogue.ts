@@ -73,6 +73,11 @@ export class MessageCatalogue {
     return this.locale || DEFAULT_LOCALE;
   }
 
+  /** Makes `code` the current locale (as setting `currentLocale`). */
+  showLocale(code: string): void {
+    this.currentLocale = code;
+  }
+
   set currentLocale(code: string) {
     this.locale = code;
   }

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { toLookupKey } from './catalogue';
-import { keySections, lookupKinds, notInChinese } from './testing/keySections';
+import { catalogueKeys, keySections, lookupKinds, notInChinese } from './testing/keySections';
 import en from './messages/en.json';
 import es from './messages/es.json';
 import zhHans from './messages/zh-hans.json';
@@ -122,19 +125,31 @@ const sameInSpanish = [
 const sameInChinese = ['orrendale', 'quenmora', 'GL-SBG', 'STL-2', 'STL-3', 'STL-4'];
 
 describe('key sets', () => {
-  test('the sections hold 710 distinct keys', () => {
-    expect(new Set(allKeys).size).toBe(710);
+  test('the sections cover the English table, from its first key on', () => {
+    expect(allKeys).toEqual(catalogueKeys);
   });
 
-  test.each(['en', 'es'])('%s holds every key, in catalogue order', (locale) => {
-    expect(Object.keys(tables[locale]!)).toEqual(allKeys);
+  // A key written twice parses to its last text without a word; the table's text tells.
+  test.each(Object.keys(tables))('%s writes no key twice', (locale) => {
+    const text = readFileSync(join(__dirname, 'messages', `${locale}.json`), 'utf8');
+    const written = [...text.matchAll(/^\s*("(?:[^"\\]|\\.)*")\s*:/gm)].map(
+      ([, key]) => JSON.parse(key!) as string,
+    );
+    expect(written).toEqual(Object.keys(tables[locale]!));
+  });
+
+  test('es holds every key, in catalogue order', () => {
+    expect(Object.keys(tables.es!)).toEqual(allKeys);
+  });
+
+  test('the English-only keys are English keys', () => {
+    expect(notInChinese.filter((key) => !(key in english))).toEqual([]);
   });
 
   test.each(['zh-hans', 'zh-hant'])(
-    '%s holds every key but the five English-only ones',
+    '%s holds every key but the English-only ones, in catalogue order',
     (locale) => {
-      expect(chineseKeys).toHaveLength(705);
-      expect(Object.keys(tables[locale]!).sort()).toEqual([...chineseKeys].sort());
+      expect(Object.keys(tables[locale]!)).toEqual(chineseKeys);
     },
   );
 

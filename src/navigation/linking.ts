@@ -6,121 +6,22 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { linkingConfig } from './linkingConfig';
+import { eachRoute } from './stackTable';
+import { rootStack } from './stacks/root';
 import type { RootStackParamList } from './routes';
-
-// Ids are numbers or texts; digits alone were a number.
-const idFromAddress = (text: string): number | string => (/^\d+$/.test(text) ? Number(text) : text);
-
-// Every route has a short address of its own, so the browser shows where the member is and a
-// reload can come back there. The identity provider sends the browser back to "/redirect".
-const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  screens: {
-    SignIn: { path: '', alias: ['redirect'] },
-    TolvaAppSupport: 'tolva-app-support',
-    SelectGroup: 'select-group',
-    // The main tabs add no part of their own: "/lessons", "/give", "/support", "/settings".
-    LessonsList: {
-      screens: {
-        Lessons: {
-          path: 'lessons',
-          initialRouteName: 'LessonsList',
-          screens: {
-            LessonsList: '',
-            Lesson: {
-              path: 'lesson',
-              parse: {
-                studyId: idFromAddress,
-                lessonId: idFromAddress,
-                previousLessonId: idFromAddress,
-                day: idFromAddress,
-              },
-            },
-            Bible: {
-              path: 'bible',
-              parse: { chapter: idFromAddress, verse: idFromAddress },
-            },
-            SelectGroup: 'select-group',
-            Notes: 'notes',
-          },
-        },
-        // The addresses of earlier builds ("/lessons/give") still find their tab.
-        Give: { path: 'give', alias: ['lessons/give'], screens: { GiveScreen: '' } },
-        Support: {
-          path: 'support',
-          alias: ['lessons/support'],
-          initialRouteName: 'SupportScreen',
-          screens: { SupportScreen: '', TolvaAppSupport: 'tolva-app' },
-        },
-        Settings: {
-          path: 'settings',
-          alias: ['lessons/settings'],
-          initialRouteName: 'Settings',
-          screens: {
-            Settings: '',
-            DisplayLanguage: 'display-language',
-            SpokenLanguage: 'audio-language',
-            UserProfile: {
-              path: 'profile',
-              initialRouteName: 'UserProfile',
-              screens: {
-                UserProfile: '',
-                TextInput: 'text',
-                SingleSelection: 'single-selection',
-                MultiSelection: 'multi-selection',
-                Dropdown: 'dropdown',
-                PhoneInput: 'phone',
-              },
-            },
-            AppFontSize: 'app-font-size',
-            PrintFontSize: 'print-font-size',
-            SyncSettings: 'sync',
-            AdvanceSettings: {
-              path: 'advanced',
-              initialRouteName: 'AdvanceSettings',
-              screens: {
-                AdvanceSettings: '',
-                AnswerTransfer: 'answer-transfer',
-                Export: 'export',
-                Import: 'import',
-              },
-            },
-            AboutTolvaApp: 'about',
-            DeleteAccountPinCode: 'delete-account',
-          },
-        },
-      },
-    },
-    Welcome: 'welcome',
-    SecurityQuestions: 'security-questions',
-    Maintenance: 'maintenance',
-    Sync: 'sync',
-    MultiFactorAuth: 'mfa',
-    MultiFactorPhoneAuth: 'mfa/phone',
-    MultiFactorVerification: 'mfa/verification',
-    MultiFactorPhoneInput: 'mfa/phone-number',
-    MultiFactorAuthConfirmation: 'mfa/confirmation',
-    NotFound: '*',
-  },
-};
 
 /**
  * The only parameters an address carries: the ids that find a lesson or a passage again. Others
  * (records, profile values, phone numbers) never reach the address bar or the browser history.
  */
-const addressParams: Record<string, readonly string[]> = {
-  Lesson: ['studyId', 'lessonId', 'previousLessonId', 'day'],
-  Bible: ['scriptureId', 'bookAbbreviation', 'chapter', 'verse'],
-};
-
+const addressParams: Record<string, readonly string[]> = {};
 /** Routes whose screens need records handed over by the screen that opened them. */
-const openedWithRecords = new Set([
-  'Notes',
-  'TextInput',
-  'SingleSelection',
-  'MultiSelection',
-  'Dropdown',
-  'PhoneInput',
-]);
+const openedWithRecords = new Set<string>();
+eachRoute(rootStack, (name, entry) => {
+  if (entry.addressParams) addressParams[name] = entry.addressParams;
+  if (entry.needsRecords) openedWithRecords.add(name);
+});
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -201,7 +102,7 @@ export function takeStartAddress(): PartialState<NavigationState> | undefined {
 export function createLinking(isReady: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: ['tolvaapp://'],
-    config,
+    config: linkingConfig,
     getStateFromPath(path, options) {
       const state = stateFromPath(path, options);
       if (isReady()) return state;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -24,8 +25,11 @@ const stored = {
 
 let auth: AuthContextValue | undefined;
 function Probe() {
-  auth = useAuth();
-  const { isLoading, userToken, expiresAt, uid } = auth;
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
+  const { isLoading, userToken, expiresAt, uid } = value;
   return (
     <Text testID="state">
       {JSON.stringify({ isLoading, signedIn: userToken !== null, expiresAt, uid: uid ?? null })}

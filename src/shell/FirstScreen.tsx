@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -15,6 +15,7 @@ import { readTourDone } from '../features/onboarding/welcomeTour';
 import type { FontSource } from '../platform/fonts/types';
 import { StartPlatformProvider } from '../platform/PlatformProvider';
 import type { StartPlatform } from '../platform/start';
+import { useAsyncEffect } from '../platform/useAsyncEffect';
 import { loadFonts } from './startup/startup';
 import { WelcomeTourGate } from './WelcomeTourGate';
 
@@ -42,29 +43,28 @@ export interface FirstScreenProps {
 export function FirstScreen({ platform, fonts, onFirstDraw, children }: FirstScreenProps) {
   const [tourDone, setTourDone] = useState<boolean | undefined>(undefined);
 
-  useEffect(() => {
-    let live = true;
-    Promise.all([
-      readTourDone(platform.keyValue, config.welcomeTourVersion),
-      loadFonts(platform, fonts),
-      catalogue.ensureLocale(catalogue.currentLocale),
-    ])
-      .then(([done]) => done)
-      // Neither loader rejects and a failed marker read counts as done; kept as a last guard.
-      .catch(() => true)
-      .then((done) => {
-        platform.splash.hide().catch(() => undefined);
-        if (live) setTourDone(done);
-      });
-    return () => {
-      live = false;
-    };
-  }, [platform, fonts]);
+  useAsyncEffect(
+    () =>
+      Promise.all([
+        readTourDone(platform.keyValue, config.welcomeTourVersion),
+        loadFonts(platform, fonts),
+        catalogue.ensureLocale(catalogue.currentLocale),
+      ])
+        .then(([done]) => done)
+        // Neither loader rejects and a failed marker read counts as done; kept as a last guard.
+        .catch(() => true)
+        .then((done) => {
+          platform.splash.hide().catch(() => undefined);
+          return done;
+        }),
+    setTourDone,
+    [platform, fonts],
+  );
 
   const drawn = tourDone !== undefined;
+  const firstDraw = useEffectEvent(() => onFirstDraw?.());
   useEffect(() => {
-    if (drawn) onFirstDraw?.();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the first draw
+    if (drawn) firstDraw();
   }, [drawn]);
 
   if (!drawn) return null;

@@ -6,24 +6,17 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { AuthProvider, useAuth, type AuthContextValue } from '../session/AuthProvider';
+import { useAuth, type AuthContextValue } from '../session/AuthProvider';
+import { AppFrame } from './appFrame';
 import { expectedWarnings } from '../shell/startup/expectedWarnings';
 import { allowConsole } from './consoleExpectations';
-import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
+import { useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createMemoryOidc, type MemoryOidc } from '../platform/oidc/memory';
 import type { NetworkState } from '../platform/network/types';
 import type { Services } from '../services';
 import { createAppStore, type AppStore } from '../state/createAppStore';
-import { PlatformProvider } from '../platform/PlatformProvider';
-import { StoreFontScale } from '../ui/StoreFontScale';
-import { LectureTab } from '../features/media/Lecture';
-import { NotesTab } from '../features/media/Notes';
-import { LessonMediaTabsProvider } from '../ui/LessonMediaTabs';
 
 export interface NavigationHarnessOptions {
   /** The service clients the store's actions reach; only what a test needs. */
@@ -38,9 +31,6 @@ export interface NavigationHarnessOptions {
   /** The identity provider; with it the restored token carries a refresh token it accepts. */
   oidc?: MemoryOidc;
 }
-
-const frame = { width: 390, height: 844, x: 0, y: 0 };
-const insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 // Draws navigators inside the app's frame: platform, store, identity session, display locale,
 // dialogs host, safe area and a navigation container whose handle the test gets.
@@ -96,24 +86,10 @@ export async function renderWithNavigation(
   }
 
   const view = await render(
-    <PlatformProvider platform={platform}>
-      <Provider store={store}>
-        <StoreFontScale>
-          <AuthProvider>
-            <LocaleProvider deviceLocaleTag="en-US">
-              <PaperProvider>
-                <LessonMediaTabsProvider tabs={{ NotesTab, LectureTab }}>
-                  <SafeAreaProvider initialMetrics={{ frame, insets }}>
-                    <LocaleProbe />
-                    <Container>{navigator}</Container>
-                  </SafeAreaProvider>
-                </LessonMediaTabsProvider>
-              </PaperProvider>
-            </LocaleProvider>
-          </AuthProvider>
-        </StoreFontScale>
-      </Provider>
-    </PlatformProvider>,
+    <AppFrame platform={platform} store={store}>
+      <LocaleProbe />
+      <Container>{navigator}</Container>
+    </AppFrame>,
   );
   // Let the stored token and locale be read.
   await act(async () => {});

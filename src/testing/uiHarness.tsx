@@ -1,14 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
-import { LocaleProvider, useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
+import { useLocale, type LocaleContextValue } from '../i18n/LocaleProvider';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
 import type { Services } from '../services';
 import { createAppStore } from '../state/createAppStore';
-import { PlatformProvider } from '../platform/PlatformProvider';
-import { StoreFontScale } from '../ui/StoreFontScale';
+import { AppFrame } from './appFrame';
 
 export interface InAppOptions extends MemoryPlatformOptions {
   /** The display locale stored from an earlier run. */
@@ -32,18 +29,10 @@ export async function renderInApp(element: ReactElement, options: InAppOptions =
     return null;
   }
   const view = await render(
-    <PlatformProvider platform={platform}>
-      <Provider store={store}>
-        <StoreFontScale>
-          <LocaleProvider deviceLocaleTag="en-US">
-            <PaperProvider>
-              <LocaleProbe />
-              {element}
-            </PaperProvider>
-          </LocaleProvider>
-        </StoreFontScale>
-      </Provider>
-    </PlatformProvider>,
+    <AppFrame platform={platform} store={store} auth={false}>
+      <LocaleProbe />
+      {element}
+    </AppFrame>,
   );
   // Let the stored locale be read.
   await act(async () => {});

@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
-import { LocaleProvider } from '../i18n/LocaleProvider';
 import type { MemoryAudioOptions } from '../platform/audio/memory';
 import { createMemoryPlatform } from '../platform/memory';
-import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Services } from '../services';
 import { createAppStore } from '../state/createAppStore';
+import { AppFrame } from '../testing/appFrame';
 import { AudioPlayer, type AudioPlayerProps } from './AudioPlayer';
 
 const settle = () => act(async () => {});
@@ -29,13 +26,9 @@ async function renderPlayer(props: Partial<AudioPlayerProps> = {}, audio?: Memor
   const platform = createMemoryPlatform({ audio: { pushesStatus: true, ...audio } });
   const { store } = createAppStore({ platform, services: {} as Services, now: () => 0 });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <PlatformProvider platform={platform}>
-      <Provider store={store}>
-        <LocaleProvider deviceLocaleTag="en-US">
-          <PaperProvider>{children}</PaperProvider>
-        </LocaleProvider>
-      </Provider>
-    </PlatformProvider>
+    <AppFrame platform={platform} store={store} auth={false}>
+      {children}
+    </AppFrame>
   );
   const view = await render(<AudioPlayer {...base} />, { wrapper });
   await settle();
@@ -211,22 +204,16 @@ describe('AudioPlayer labels in the display language', () => {
     const platform = createMemoryPlatform({ audio: { pushesStatus: true } });
     const { store } = createAppStore({ platform, services: {} as Services, now: () => 0 });
     const player = (isPlaying: boolean) => (
-      <PlatformProvider platform={platform}>
-        <Provider store={store}>
-          <LocaleProvider deviceLocaleTag={tag}>
-            <PaperProvider>
-              <AudioPlayer
-                label="John 1"
-                source="https://media/notes.mp3"
-                isPlaying={isPlaying}
-                positionMillis={0}
-                onPlaying={() => undefined}
-                downloadState="enabled"
-              />
-            </PaperProvider>
-          </LocaleProvider>
-        </Provider>
-      </PlatformProvider>
+      <AppFrame platform={platform} store={store} auth={false} deviceLocaleTag={tag}>
+        <AudioPlayer
+          label="John 1"
+          source="https://media/notes.mp3"
+          isPlaying={isPlaying}
+          positionMillis={0}
+          onPlaying={() => undefined}
+          downloadState="enabled"
+        />
+      </AppFrame>
     );
     const view = await render(player(false));
     await settle();

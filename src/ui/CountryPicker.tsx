@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -67,11 +67,7 @@ function CountryPickerSheet({ isOpen, countries, onSelect, onClose }: CountryPic
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardBottomInset();
   const [search, setSearch] = useState('');
-  const [shown, setShown] = useState<DisplayedCountry[]>(() => [...countries]);
-
-  useEffect(() => {
-    setShown(searchCountries(countries, search));
-  }, [countries, search]);
+  const shown = useMemo(() => searchCountries(countries, search), [countries, search]);
 
   const close = () => {
     setSearch('');
@@ -126,7 +122,7 @@ export const CountryPicker = memo(
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colours.pickerScrim },
   sheet: {
     backgroundColor: colours.white,
     borderTopLeftRadius: 12,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { domNode } from './webDom';
@@ -27,8 +27,7 @@ export interface DialogFrameProps {
  */
 export function DialogFrame({ label, onClose, children }: DialogFrameProps) {
   const frame = useRef<ComponentRef<typeof View>>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useEffectEvent(onClose);
 
   useEffect(() => {
     const root = domNode(frame.current);
@@ -47,7 +46,7 @@ export function DialogFrame({ label, onClose, children }: DialogFrameProps) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        close.current();
+        close();
         return;
       }
       if (event.key !== 'Tab') return;

@@ -73,9 +73,12 @@ describe('ErrorBoundary', () => {
   test('every screen of a tab stack has its own boundary', async () => {
     type Params = { First: undefined };
     const Stack = createTabStack<Params>(
-      { First: () => ({ title: 'First' }) },
+      {
+        kind: 'stack',
+        initialRouteName: 'First',
+        routes: { First: { path: '' } },
+      },
       { First: () => <Fragile label="first screen" /> },
-      'First',
     );
     await renderWithNavigation(<Stack />);
     expect(screen.getByTestId('error-boundary')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -24,7 +24,7 @@ const TURN_MS = 1000;
 
 // The app's waiting indicator: shows its content, or the turning ring while loading.
 export function Loader({ isLoading, image, children }: LoaderProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!isLoading) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Text } from './Text';
 import { colours } from './colours';
 import { CountryPicker } from './CountryPicker';
+import { useAsyncEffect } from './useAsyncEffect';
 import {
   countryButtonText,
   countryValueOf,
@@ -83,36 +84,32 @@ export function PhoneInput({
         ?.mailingCountryId ?? null) as unknown,
   );
   const [entries, setEntries] = useState<ServiceCountry[]>([]);
-  const [countries, setCountries] = useState<DisplayedCountry[]>([]);
   const [open, setOpen] = useState(false);
 
-  // What the element was created with decides whether it proposes the mailing country.
-  const start = useRef({ countryCodeValue, mailingCountryId, token: accessToken });
+  // What the element was created with decides whether it proposes the mailing country; the list
+  // is loaded once per element.
+  const [start] = useState(() => ({ countryCodeValue, mailingCountryId, token: accessToken, mfa }));
+  // The country list keeps its handler between draws: it reaches the latest one.
   const report = useRef(onChangeCountryCode);
-  report.current = onChangeCountryCode;
+  useLayoutEffect(() => {
+    report.current = onChangeCountryCode;
+  });
 
-  useEffect(() => {
-    let live = true;
-    const { token } = start.current;
-    void dispatch(loadPhoneCountries(token, mfa)).then((list) => {
-      if (!live) return;
+  useAsyncEffect(
+    () => dispatch(loadPhoneCountries(start.token, start.mfa)),
+    (list) => {
       const usable = list.filter((entry) => String(entry.extra ?? '').trim() !== '');
       setEntries(usable);
-      const home = usable.find((entry) => entry.id === start.current.mailingCountryId);
-      if (home && !start.current.countryCodeValue) {
-        report.current(countryValueOf(home), { ...home, label: nameOf(home) });
+      const home = usable.find((entry) => entry.id === start.mailingCountryId);
+      if (home && !start.countryCodeValue) {
+        onChangeCountryCode(countryValueOf(home), { ...home, label: nameOf(home) });
       }
-    });
-    return () => {
-      live = false;
-    };
-    // The list is loaded once per element.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    },
+    [dispatch, start],
+  );
 
   // Names and order follow the display language.
-  useEffect(() => {
-    setCountries(prepareCountries(entries, nameOf, locale));
-  }, [entries, locale]);
+  const countries = useMemo(() => prepareCountries(entries, nameOf, locale), [entries, locale]);
 
   const select = useCallback((value: string, entry: DisplayedCountry) => {
     setOpen(false);

@@ -16,7 +16,8 @@ const focusLost = () => {
  * Web: when a screen comes to the front and focus was lost with the screen before, focus goes
  * back to where it was on this screen (Back), or to the screen's start.
  */
-function useScreenFocus(frame: React.RefObject<ComponentRef<typeof View> | null>) {
+function useScreenFocus() {
+  const frame = useRef<ComponentRef<typeof View>>(null);
   const last = useRef<HTMLElement | null>(null);
   useFocusEffect(
     useCallback(() => {
@@ -37,8 +38,9 @@ function useScreenFocus(frame: React.RefObject<ComponentRef<typeof View> | null>
         const active = document.activeElement as HTMLElement | null;
         if (active && root.contains(active)) last.current = active;
       };
-    }, [frame]),
+    }, []),
   );
+  return frame;
 }
 
 /**
@@ -55,8 +57,7 @@ export function ScreenFrame({
   /** False inside a tab, whose frame is the main region (with the stack's header in it). */
   main?: boolean;
 }) {
-  const frame = useRef<ComponentRef<typeof View>>(null);
-  useScreenFocus(frame);
+  const frame = useScreenFocus();
   return (
     <View ref={frame} role={main ? 'main' : undefined} style={styles.ground}>
       <View style={fullWidth ? styles.fill : styles.column}>

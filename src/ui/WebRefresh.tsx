@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -45,8 +45,11 @@ export function usePullToRefresh(onRefresh: () => void, refreshing: boolean): Pu
   const scrolled = useRef(0);
   const start = useRef<number | undefined>(undefined);
   const [distance, setDistance] = useState(0);
+  // The list may hold handlers from an earlier draw: they read the latest values.
   const current = useRef({ onRefresh, refreshing, distance });
-  current.current = { onRefresh, refreshing, distance };
+  useLayoutEffect(() => {
+    current.current = { onRefresh, refreshing, distance };
+  });
   if (!refreshesOnWeb) return { touchHandlers: {}, pulled: 0 };
 
   const end = () => {

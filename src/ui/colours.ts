@@ -31,9 +31,16 @@ const light = {
   surface: '#FFFFFF',
   /** The dimmed layer behind sheets and dialogs. */
   scrim: 'rgba(0,0,0,0.3)',
+<<<<<<< HEAD
   // Lessons.
   /** The bar of a lesson whose every counted question is answered. */
   completeGreen: '#2E9E6B',
+=======
+  /** The mark of a lecture or audio already on the device. */
+  downloaded: '#318D7E',
+  /** The backdrop behind the country list, alike in both schemes. */
+  pickerScrim: 'rgba(0,0,0,0.3)',
+>>>>>>> main
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -57,8 +64,13 @@ const dark: Palette = {
   green: '#6FCF97',
   surface: '#121212',
   scrim: 'rgba(0,0,0,0.6)',
+<<<<<<< HEAD
   // Lessons.
   completeGreen: '#2E9E6B',
+=======
+  downloaded: '#318D7E',
+  pickerScrim: 'rgba(0,0,0,0.3)',
+>>>>>>> main
 };
 
 export const palettes = { light, dark } as const;
@@ -71,6 +83,40 @@ export const startScheme: Scheme = readStartScheme();
 // Screens build their style sheets once, when their module loads, so the palette is the one of
 // the scheme the app started in; a change of the device's scheme applies from the next start.
 export const colours: Palette = palettes[startScheme];
+
+/**
+ * Colours that are the same in both schemes: our own pictures, the class cards and marks whose
+ * colour carries a meaning of its own, and a few grounds and marks of the account screens.
+ */
+export const fixedColours = {
+  /** The sign-in picture: the sky from top to bottom, the sun's glow, the hills far to near. */
+  signInSkyTop: '#0B2238',
+  signInSkyMiddle: '#0E4A5E',
+  signInSkyBottom: '#1C6E6A',
+  signInGlow: '#F2A900',
+  signInHillFar: '#0D3B4A',
+  signInHillMiddle: '#0A2E3B',
+  signInHillNear: '#07222C',
+  /** The band that says the member is offline on the sign-in stack. */
+  offlineBanner: '#830D17',
+  /** The dot of the tour page shown. */
+  tourDot: '#0B3D91',
+  /** Class cards alternate amber and dark blue, each with its own text colour. */
+  classCardAmber: '#F2A900',
+  onClassCardAmber: '#000000',
+  classCardBlue: '#0B3558',
+  onClassCardBlue: '#FFFFFF',
+  /** The chosen card's border and check; the check on amber is darker. */
+  classSelected: '#2E9E48',
+  classSelectedOnAmber: '#0B5D1E',
+  /** The saved mark of the security questions and the shade behind its dialog. */
+  questionsSaved: '#318D7E',
+  questionsScrim: 'rgba(0,0,0,0.3)',
+  /** The profile's row chevrons, the ground of a missing photo, a profile editor's unready Save. */
+  profileChevron: '#8A8A8A',
+  noPhotoGround: '#B5B5B5',
+  editorSaveDisabled: '#A9A9A9',
+} as const;
 
 // Width from which screens count as wide (tablets); the toolkit's medium window class.
 export const MEDIUM_WIDTH = 768;

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { Files } from '../platform/files/types';
 import { logProblem } from '../platform/log';
+import { useAsyncEffect } from './useAsyncEffect';
 
 /** A file address becomes what a player can open (an object URL on web); others pass as they are. */
 export async function toPlayableUri(files: Files, uri: string): Promise<string> {
@@ -9,18 +10,13 @@ export async function toPlayableUri(files: Files, uri: string): Promise<string> 
 }
 
 export function usePlayableUri(files: Files, uri: string | undefined): string | undefined {
-  const [playable, setPlayable] = useState<string | undefined>();
-  useEffect(() => {
-    let gone = false;
-    setPlayable(undefined);
-    if (!uri) return;
-    toPlayableUri(files, uri).then(
-      (address) => !gone && setPlayable(address),
-      (error) => logProblem('stored media unreadable', error),
-    );
-    return () => {
-      gone = true;
-    };
-  }, [files, uri]);
-  return playable;
+  const [found, setFound] = useState<{ files: Files; uri: string; address: string }>();
+  useAsyncEffect(
+    async () => (uri ? { files, uri, address: await toPlayableUri(files, uri) } : undefined),
+    (result) => result && setFound(result),
+    [files, uri],
+    (error) => logProblem('stored media unreadable', error),
+  );
+  // Nothing to play until the address of this very file is known.
+  return found && found.files === files && found.uri === uri ? found.address : undefined;
 }

@@ -7,13 +7,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import { Text } from '../../ui/Text';
-import { colours } from '../../ui/colours';
+import { colours, fixedColours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { logFailure } from '../../platform/log';
 import { useAuth } from '../../session/AuthProvider';
 
-const BANNER_RED = '#830D17';
 const WITHOUT_BANNER = new Set(['SignIn', 'NotFound']);
 
 /** Connected exactly true; not connected until the monitor's first report. */
@@ -115,7 +114,7 @@ export function useOfflineSignInBannerOptions(): (props: {
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: BANNER_RED },
+  area: { backgroundColor: fixedColours.offlineBanner },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,8 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
+import { fixedColours } from '../../ui/colours';
+
 // Our own picture behind the sign-in screen: dawn over hills, drawn as shapes so it scales to any
 // screen and stays dark enough for white text.
 export function SignInBackground() {
@@ -17,20 +19,29 @@ export function SignInBackground() {
       <Svg width="100%" height="100%" viewBox="0 0 390 844" preserveAspectRatio="xMidYMid slice">
         <Defs>
           <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#0B2238" />
-            <Stop offset="0.55" stopColor="#0E4A5E" />
-            <Stop offset="1" stopColor="#1C6E6A" />
+            <Stop offset="0" stopColor={fixedColours.signInSkyTop} />
+            <Stop offset="0.55" stopColor={fixedColours.signInSkyMiddle} />
+            <Stop offset="1" stopColor={fixedColours.signInSkyBottom} />
           </LinearGradient>
           <RadialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
-            <Stop offset="0" stopColor="#F2A900" stopOpacity="0.55" />
-            <Stop offset="1" stopColor="#F2A900" stopOpacity="0" />
+            <Stop offset="0" stopColor={fixedColours.signInGlow} stopOpacity="0.55" />
+            <Stop offset="1" stopColor={fixedColours.signInGlow} stopOpacity="0" />
           </RadialGradient>
         </Defs>
         <Rect x="0" y="0" width="390" height="844" fill="url(#sky)" />
         <Circle cx="300" cy="560" r="190" fill="url(#glow)" />
-        <Path d="M0 620 Q110 560 210 600 T390 580 L390 844 L0 844 Z" fill="#0D3B4A" />
-        <Path d="M0 690 Q140 640 260 680 T390 670 L390 844 L0 844 Z" fill="#0A2E3B" />
-        <Path d="M0 760 Q120 730 230 755 T390 745 L390 844 L0 844 Z" fill="#07222C" />
+        <Path
+          d="M0 620 Q110 560 210 600 T390 580 L390 844 L0 844 Z"
+          fill={fixedColours.signInHillFar}
+        />
+        <Path
+          d="M0 690 Q140 640 260 680 T390 670 L390 844 L0 844 Z"
+          fill={fixedColours.signInHillMiddle}
+        />
+        <Path
+          d="M0 760 Q120 730 230 755 T390 745 L390 844 L0 844 Z"
+          fill={fixedColours.signInHillNear}
+        />
       </Svg>
     </View>
   );

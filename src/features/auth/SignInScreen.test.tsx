@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -75,13 +71,11 @@ function RootRoutes({ withSupport }: { withSupport: boolean }) {
 // provider's page is closed at once, so no new token arrives behind the test's back.
 async function openSignIn(options: ScreenOptions = {}) {
   const oidc = options.oidc ?? createMemoryOidc({ browser: () => ({ type: 'dismiss' }) });
-  let container: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
+  const container = createNavigationContainerRef<RootStackParamList>();
   function Frame() {
-    const ref = useNavigationContainerRef<RootStackParamList>();
-    container = ref;
     return (
       <>
-        <NavigationContainer ref={ref}>
+        <NavigationContainer ref={container}>
           <RootRoutes withSupport={false} />
         </NavigationContainer>
         <Toast />
@@ -90,10 +84,10 @@ async function openSignIn(options: ScreenOptions = {}) {
   }
   const rendered = await renderScreen(<Frame />, { signedIn: false, ...options, oidc });
   await act(async () => {});
-  const rootState = () => container?.getRootState();
+  const rootState = () => container.getRootState();
   const routes = () =>
     container
-      ?.getRootState()
+      .getRootState()
       ?.routes.map((route) => route.name)
       .join(' > ');
   return { ...rendered, routes, rootState };

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,6 +21,7 @@ import { OrganisationMark } from '../../ui/marks';
 import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
 import { useReducedMotion } from '../../ui/useReducedMotion';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -29,7 +30,7 @@ import { logFailure } from '../../platform/log';
 import { clearCachedLessonData } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch } from '../../state/hooks';
-import { useAuth, type AuthContextValue } from '../../session/AuthProvider';
+import { useAuth } from '../../session/AuthProvider';
 import { LanguageChoices } from './LanguageChoices';
 import { oncePerSecond } from './oncePerSecond';
 import { CODE_EXCHANGE_FAILED } from '../../session/authState';
@@ -46,8 +47,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
 const FADE_MS = 2000;
 
 export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
-  // Code outside the screens routes through this handle; it is stored on every draw.
-  navigationRef.current = navigation as unknown as RootNavigationHandle;
+  // Code outside the screens routes through this handle; it is stored after every draw, before
+  // the effects below that may route.
+  useEffect(() => {
+    navigationRef.current = navigation as unknown as RootNavigationHandle;
+  });
 
   const auth = useAuth();
   const { locale, setLocale } = useLocale();
@@ -55,7 +59,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const purge = givenPurge ?? (() => dispatch(purgeStoredCopy()));
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const reducedMotion = useReducedMotion();
   // What the store held when the screen was first shown decides between the class selection and
   // the lessons.
@@ -63,9 +67,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     const { person, session } = store.getState().sessionReducer;
     return { person, session };
   });
-  const flag = useRef({ lessonsShown: false }).current;
-  const latest = useRef<{ auth: AuthContextValue; locale: string }>({ auth, locale });
-  latest.current = { auth, locale };
+  const [flag] = useState(() => ({ lessonsShown: false }));
 
   // A route this build does not hold would leave the member nowhere; the chain hears of it.
   const navigateOn = (route: string, params?: object): boolean => {
@@ -111,44 +113,38 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     gate.start(accessToken, store.getState().sessionReducer.subject);
 
   // Token checks: at first showing and whenever the authorization request changes.
-  useEffect(() => {
-    let live = true;
-    auth.refreshToken().then(
-      (refreshed) => {
-        const current = latest.current.auth;
-        const now = Date.now();
-        if (!live || (refreshed && refreshed.expiresAt.getTime() > now)) return;
-        if (current.request && current.expiresAt && current.expiresAt.getTime() < now) {
-          void current.signIn(latest.current.locale);
-        }
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // Only the request's arrival or renewal starts the checks again.
-  }, [auth.request]); // eslint-disable-line react-hooks/exhaustive-deps
+  useAsyncEffect(
+    () => auth.refreshToken(),
+    (refreshed) => {
+      const now = Date.now();
+      if (refreshed && refreshed.expiresAt.getTime() > now) return;
+      if (auth.request && auth.expiresAt && auth.expiresAt.getTime() < now) {
+        void auth.signIn(locale);
+      }
+    },
+    [auth.request],
+  );
 
   // A new access token: refresh it when it is about to expire, else run the chain with it.
   const accessToken = auth.userToken?.accessToken;
-  useEffect(() => {
-    if (!accessToken) return;
-    const current = latest.current.auth;
-    if (!current.tokenExpired()) {
-      startChain(accessToken);
+  const onAccessToken = useEffectEvent((token: string) => {
+    if (!auth.tokenExpired()) {
+      startChain(token);
       return;
     }
-    current.refreshToken().then(
+    auth.refreshToken().then(
       (refreshed) => {
         // Nothing to refresh with: the chain decides with the token as it is.
-        if (!refreshed) startChain(accessToken);
+        if (!refreshed) startChain(token);
       },
       // Offline the refresh cannot succeed; the chain then opens the lessons with what the store
       // holds, and online its requests fail and leave the member here.
-      () => startChain(accessToken),
+      () => startChain(token),
     );
-  }, [accessToken]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    if (accessToken) onAccessToken(accessToken);
+  }, [accessToken]);
 
   // Back from the login page without tokens: the member is told, not just shown the start again.
   useEffect(() => {

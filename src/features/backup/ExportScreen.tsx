@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
@@ -22,15 +22,20 @@ export default function ExportScreen() {
   const { clipboard, share: shareSheet } = usePlatform();
   const saved = useAppSelector(selectAllAnswers);
   const unsaved = useAppSelector(selectUnsavedAnswers);
-  const [text, setText] = useState('');
-
-  useEffect(() => {
+  const made = useMemo(() => {
     try {
-      setText(encodeAnswerTransferText(getAnswers(saved, unsaved)));
-    } catch (error) {
-      logFailure('making the answer transfer text', error);
+      return { text: encodeAnswerTransferText(getAnswers(saved, unsaved)) };
+    } catch (failure) {
+      return { failure };
     }
   }, [saved, unsaved]);
+  // Answers that cannot be written out leave the last text that could.
+  const [lastText, setLastText] = useState('');
+  if (made.text !== undefined && made.text !== lastText) setLastText(made.text);
+  const text = made.text ?? lastText;
+  useEffect(() => {
+    if ('failure' in made) logFailure('making the answer transfer text', made.failure);
+  }, [made]);
 
   const copy = async () => {
     try {

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -36,13 +36,17 @@ export default function SyncSettingsScreen() {
   const lastSyncDate = useAppSelector(selectLastSyncDate);
   const connected = useConnected();
   const [working, setWorking] = useState(false);
-  const [syncOn, setSyncOn] = useState(false);
+  const [syncOn, setSyncOn] = useState(storedSyncOn);
   const [turnOffOpen, setTurnOffOpen] = useState(false);
   const [connectionOpen, setConnectionOpen] = useState(false);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   // Follows the person record: a new record brings its own setting.
-  useEffect(() => setSyncOn(storedSyncOn), [person, storedSyncOn]);
+  const [followed, setFollowed] = useState({ person, storedSyncOn });
+  if (followed.person !== person || followed.storedSyncOn !== storedSyncOn) {
+    setFollowed({ person, storedSyncOn });
+    setSyncOn(storedSyncOn);
+  }
 
   const lastSync = lastSyncText(lastSyncDate, locale);
 

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { colours } from '../../ui/colours';
 
-// The export and import screens: centred on a grey ground.
+// The export and import screens: centred on the scheme's ground (grey in the light scheme).
 export const transferStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: colours.ground },
   content: { padding: 24, gap: 20, alignItems: 'center' },
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center' },

@@ -20,14 +20,13 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colours, Loader, Text } from '../../ui';
 import { ContentWebView } from '../../ui/ContentWebView';
 import { AudioPlayer } from '../../ui/AudioPlayer';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { followDownloadLists, type MaterialFile } from '../../state/media/materialFile';
 import { showDownloadToast } from '../../ui/downloadToast';
 import { usePlayableUri } from '../../ui/usePlayableUri';
 import { logFailure } from '../../platform/log';
 import { selectDownloaded, selectDownloading } from '../../state/selectors';
 import { webData } from '../../ui/webData';
-
-const green = '#318D7E';
 
 export interface LectureProps {
   /** The lesson whose lecture is shown; the tab finds its materials itself. */
@@ -54,44 +53,40 @@ export function Lecture({ lesson }: LectureProps) {
   const videoHandle = useRef<VideoHandle>(null);
   const videoStatus = useRef<VideoStatus | null>(null);
   const lastVideoSave = useRef<number | null>(null);
-  const audioPlayingRef = useRef(false);
-  audioPlayingRef.current = audioPlaying;
   const videoUri = usePlayableUri(files, video?.uri);
 
   // Loading, once.
-  const first = useRef({ lesson, token, locale });
-  useEffect(() => {
-    let gone = false;
-    const { lesson: shown, token: firstToken, locale: firstLocale } = first.current;
-    if (!shown) return;
-    (async () => {
-      try {
-        const result = await dispatch(
-          loadLecture({ lesson: shown, token: firstToken, locale: firstLocale }),
-        );
-        if (gone) return;
-        setLoaded(result);
-        setVideo(result.video);
-        setAudio(result.audio);
-        setAudioShown(result.audioShown);
-      } catch (error) {
-        logFailure('lecture loading', error);
-      } finally {
-        if (!gone) setLoading(false);
-      }
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [dispatch]);
+  const [first] = useState(() => ({ lesson, token, locale }));
+  useAsyncEffect(
+    async () =>
+      first.lesson
+        ? dispatch(loadLecture({ lesson: first.lesson, token: first.token, locale: first.locale }))
+        : null,
+    (result) => {
+      if (!result) return;
+      setLoaded(result);
+      setVideo(result.video);
+      setAudio(result.audio);
+      setAudioShown(result.audioShown);
+      setLoading(false);
+    },
+    [dispatch, first],
+    (error) => {
+      logFailure('lecture loading', error);
+      setLoading(false);
+    },
+  );
 
   // Closing: the audio stops.
   useEffect(() => () => setAudioPlaying(false), []);
 
-  useEffect(() => {
+  // The files follow the store's download lists whenever those change.
+  const [lists, setLists] = useState({ downloading, downloaded });
+  if (lists.downloading !== downloading || lists.downloaded !== downloaded) {
+    setLists({ downloading, downloaded });
     setVideo((current) => followDownloadLists(current, downloading, downloaded));
     setAudio((current) => followDownloadLists(current, downloading, downloaded));
-  }, [downloading, downloaded]);
+  }
 
   const lessonKey = loaded?.lessonKey;
   const isOnlineClass = loaded?.isOnlineClass ?? false;
@@ -113,7 +108,7 @@ export function Lecture({ lesson }: LectureProps) {
         lastVideoSave.current = status.positionMillis;
         dispatch(saveLessonPosition(lessonKey, 'videoPositionMillis', status.positionMillis));
       }
-      if (status.isLoaded && status.playing && audioPlayingRef.current) setAudioPlaying(false);
+      if (status.isLoaded && status.playing) setAudioPlaying(false);
     },
     [dispatch, lessonKey],
   );
@@ -260,7 +255,7 @@ function DownloadControl({
           name="arrow-alt-circle-down"
           solid={status === 'downloaded'}
           size={26}
-          color={status === 'downloaded' ? green : colours.accent}
+          color={status === 'downloaded' ? colours.downloaded : colours.accent}
         />
       )}
     </Pressable>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAccessToken } from '../../session/AuthProvider';
@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { colours, Loader, Text } from '../../ui';
 import { ContentWebView } from '../../ui/ContentWebView';
 import { AudioPlayer } from '../../ui/AudioPlayer';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import {
   followDownloadLists,
   toDownloadState,
@@ -60,63 +61,58 @@ export function Notes({ study, lesson }: NotesProps) {
   const [pageUri, setPageUri] = useState('');
   const [pdfUri, setPdfUri] = useState('');
   const [page, setPage] = useState('');
-  const tokenRef = useRef(token);
-  tokenRef.current = token;
-
-  // Loading, again whenever the display locale or the spoken language changes.
-  useEffect(() => {
-    if (!lesson) return;
-    let gone = false;
+  // Loading, again whenever the display locale or the spoken language changes; what the last
+  // load showed goes at once.
+  const [loadedFor, setLoadedFor] = useState({ study, lesson, locale, spokenLanguage });
+  if (
+    loadedFor.study !== study ||
+    loadedFor.lesson !== lesson ||
+    loadedFor.locale !== locale ||
+    loadedFor.spokenLanguage !== spokenLanguage
+  ) {
+    setLoadedFor({ study, lesson, locale, spokenLanguage });
     setPdfUri('');
     setAudioPlaying(false);
-    setLoading(true);
-    (async () => {
-      try {
-        const result = await dispatch(
-          loadNotes({ study, lesson, token: tokenRef.current, locale }),
-        );
-        if (gone) return;
-        setLoaded(result);
-        setAudio(result.notesAudio);
-        setAudioPosition(result.audioPositionMillis);
-        setPageUri(result.pageUri);
-        setPdfUri(result.pdfUri);
-      } catch (error) {
-        logFailure('notes loading', error);
-      } finally {
-        if (!gone) setLoading(false);
-      }
-    })();
-    return () => {
-      gone = true;
-      setPdfUri('');
-      setAudioPlaying(false);
-    };
-  }, [dispatch, study, lesson, locale, spokenLanguage]);
+    if (lesson) setLoading(true);
+  }
+  useAsyncEffect(
+    async () => (lesson ? dispatch(loadNotes({ study, lesson, token, locale })) : null),
+    (result) => {
+      if (!result) return;
+      setLoaded(result);
+      setAudio(result.notesAudio);
+      setAudioPosition(result.audioPositionMillis);
+      setPageUri(result.pageUri);
+      setPdfUri(result.pdfUri);
+      setLoading(false);
+    },
+    [dispatch, study, lesson, locale, spokenLanguage],
+    (error) => {
+      logFailure('notes loading', error);
+      setLoading(false);
+    },
+  );
 
   // The page is read from its file again when the factor changes, so sizes scale once.
-  useEffect(() => {
-    if (!pageUri) {
-      setPage('');
-      return;
-    }
-    let gone = false;
-    files.readText(pageUri).then(
-      (html) => !gone && setPage(prepareNotesPage(html, width, factor)),
-      (error) => {
-        logProblem('notes page unreadable', error);
-        // A page that cannot be read counts as none: the PDF or the coming-soon text shows.
-        if (!gone) setPageUri('');
-      },
-    );
-    return () => {
-      gone = true;
-    };
-  }, [files, pageUri, factor, width]);
+  if (!pageUri && page !== '') setPage('');
+  useAsyncEffect(
+    async () =>
+      pageUri ? prepareNotesPage(await files.readText(pageUri), width, factor) : undefined,
+    (html) => html !== undefined && setPage(html),
+    [files, pageUri, factor, width],
+    (error) => {
+      logProblem('notes page unreadable', error);
+      // A page that cannot be read counts as none: the PDF or the coming-soon text shows.
+      setPageUri('');
+    },
+  );
 
-  useEffect(() => {
+  // The audio follows the store's download lists whenever those change.
+  const [lists, setLists] = useState({ downloading, downloaded });
+  if (lists.downloading !== downloading || lists.downloaded !== downloaded) {
+    setLists({ downloading, downloaded });
     setAudio((current) => followDownloadLists(current, downloading, downloaded));
-  }, [downloading, downloaded]);
+  }
 
   const lessonKey = loaded?.lessonKey;
   const isOnlineClass = loaded?.isOnlineClass ?? false;

@@ -1,6 +1,8 @@
 // The notes page as shown: its root size follows the screen width, and a script inside scales
 // every whole-pixel text size by the app font size factor.
 
+import { palettes } from '../../ui/colours';
+
 /** Screen widths (dp) from which the next width class starts. */
 export const WIDTH_CLASSES = { small: 360, medium: 600, large: 840, extraLarge: 1200 } as const;
 
@@ -60,8 +62,8 @@ function factorText(factor: number | undefined): string {
 
 // The notes follow the device's dark scheme like the screens around them; the page's own light
 // colours stay in the light scheme.
-const DARK_STYLE =
-  '<style>@media (prefers-color-scheme: dark) { html, body { background: #121212 !important; color: #e6e6e6 !important; } body * { color: inherit !important; background-color: transparent !important; } a { color: #5cc1e6 !important; } }</style>';
+const dark = palettes.dark;
+const DARK_STYLE = `<style>@media (prefers-color-scheme: dark) { html, body { background: ${dark.white} !important; color: ${dark.darkGrey} !important; } body * { color: inherit !important; background-color: transparent !important; } a { color: ${dark.accent} !important; } }</style>`;
 
 /**
  * The page with the root size and the font-size script inserted after the first exact "<head>";

@@ -1,17 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
+import { fixedColours } from '../../ui/colours';
 import { translate, translateDynamic } from '../../i18n/catalogue';
 import { isTolvaOnline, type ClassEntry } from '../../model/classPositions';
 
 // Cards alternate between these two schemes, starting with amber.
 const schemes = [
-  { background: '#F2A900', text: '#000000' },
-  { background: '#0B3558', text: '#FFFFFF' },
+  { background: fixedColours.classCardAmber, text: fixedColours.onClassCardAmber },
+  { background: fixedColours.classCardBlue, text: fixedColours.onClassCardBlue },
 ] as const;
-// The check stands on amber and on dark blue cards: dark green on amber, light on blue.
-const SELECTED_GREEN = '#2E9E48';
-const SELECTED_ON_AMBER = '#0B5D1E';
 
 export interface ClassCardProps {
   entry: ClassEntry;
@@ -57,7 +55,12 @@ export function ClassCard({ entry, index, selected, disabled, onPress }: ClassCa
           name="check-circle"
           solid
           size={26}
-          color={index % schemes.length === 0 ? SELECTED_ON_AMBER : SELECTED_GREEN}
+          // Dark green on amber, light green on blue.
+          color={
+            index % schemes.length === 0
+              ? fixedColours.classSelectedOnAmber
+              : fixedColours.classSelected
+          }
           testID="class-card-check"
         />
       ) : null}
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 3,
   },
-  selected: { borderColor: SELECTED_GREEN },
+  selected: { borderColor: fixedColours.classSelected },
   unselected: { borderColor: 'transparent' },
   texts: { flex: 1 },
   kind: { fontSize: 14 },

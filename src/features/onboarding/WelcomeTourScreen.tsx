@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
-import { colours } from '../../ui/colours';
+import { colours, fixedColours } from '../../ui/colours';
 import { OrganisationMark } from '../../ui/marks/OrganisationMark';
 import { Text } from '../../ui/Text';
 import { TourPager } from './tour/TourPager';
@@ -13,7 +13,6 @@ import type { TourPagerHandle } from './tour/types';
 import { useWelcomeTour } from './WelcomeTourProvider';
 import { logFailure } from '../../platform/log';
 
-const DOT_BLUE = '#0B3D91';
 const pages = [
   { key: 'welcomeTourText1', picture: <OrganisationMark height={107} color={colours.amber} /> },
   { key: 'welcomeTourText2', picture: <NotesAudioPicture /> },
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
   line: { fontWeight: 'bold', color: colours.darkGrey, textAlign: 'center', marginTop: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colours.ringGrey },
-  current: { backgroundColor: DOT_BLUE },
+  current: { backgroundColor: fixedColours.tourDot },
   controls: { paddingHorizontal: 24, paddingBottom: 16, gap: 8 },
   primary: {
     backgroundColor: colours.accent,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -19,10 +19,8 @@ export function useForegroundCheck(onClassPositionsChanged: () => void): void {
   const store = useStore<RootState>();
   const { userToken } = useAuth();
   // The check reads the token and the handler as they are when the app returns, not when it left.
-  const token = useRef(userToken?.accessToken);
-  token.current = userToken?.accessToken;
-  const handler = useRef(onClassPositionsChanged);
-  handler.current = onClassPositionsChanged;
+  const currentToken = useEffectEvent(() => userToken?.accessToken);
+  const classPositionsChanged = useEffectEvent(() => onClassPositionsChanged());
   const running = useRef<ForegroundCheck | null>(null);
   // The person stored after the check started (a sign-in stores it) is the one to compare with.
   const person = useAppSelector(selectPerson);
@@ -33,11 +31,11 @@ export function useForegroundCheck(onClassPositionsChanged: () => void): void {
   useEffect(() => {
     const check = startForegroundCheck({
       appState,
-      getToken: () => token.current,
+      getToken: () => currentToken(),
       // The person is read without storing it.
       getPerson: async (accessToken) => ({ data: await dispatch(readPerson(accessToken)) }),
       initialPerson: selectPerson(store.getState()),
-      onClassPositionsChanged: () => handler.current(),
+      onClassPositionsChanged: () => classPositionsChanged(),
     });
     running.current = check;
     return () => {

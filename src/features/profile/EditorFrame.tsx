@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
 import { Text } from '../../ui/Text';
-import { colours } from '../../ui/colours';
+import { colours, fixedColours } from '../../ui/colours';
 
 // One white box on a grey screen with the editor's controls and "Save Changes" under them.
 export function EditorFrame({
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  disabled: { backgroundColor: '#A9A9A9' },
+  disabled: { backgroundColor: fixedColours.editorSaveDisabled },
   saveText: { color: colours.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAccessToken } from '../../session/AuthProvider';
@@ -14,6 +14,7 @@ import { appendProfileChanges, type ProfilePatchPath } from '../../state/actions
 import { useAppDispatch } from '../../state/hooks';
 import { Text } from '../../ui/Text';
 import { colours } from '../../ui/colours';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { EditorFrame } from './EditorFrame';
 import { phoneSaveError } from './editorRules';
 import type { EditorParams } from './editorParams';
@@ -38,24 +39,27 @@ export default function PhoneInputScreen() {
 
   // Set up from the parameters: the stored dial code becomes a full country value once the list
   // tells its country.
-  useEffect(() => {
-    let live = true;
+  const given = JSON.stringify([givenCountry, givenNumber, headerTitle]);
+  const [setUpFor, setSetUpFor] = useState(given);
+  if (setUpFor !== given) {
+    setSetUpFor(given);
     setCountryValue(givenCountry);
     setNumber('');
-    dispatch(loadCountries(accessToken)).then(
-      (list) => {
-        if (!live) return;
-        navigation.setOptions({ title: headerTitle });
-        const entry = list.find((country) => country.extra === givenCountry);
-        if (entry) setCountryValue(`${entry.extra}|${entry.code}`);
-        setNumber(givenNumber);
-      },
-      (failure: unknown) => logFailure('country list', failure),
-    );
-    return () => {
-      live = false;
-    };
-  }, [givenCountry, givenNumber, headerTitle]); // eslint-disable-line react-hooks/exhaustive-deps
+  }
+  useAsyncEffect(
+    () =>
+      dispatch(loadCountries(accessToken)).catch((failure: unknown) => {
+        logFailure('country list', failure);
+        throw failure;
+      }),
+    (list) => {
+      navigation.setOptions({ title: headerTitle });
+      const entry = list.find((country) => country.extra === givenCountry);
+      if (entry) setCountryValue(`${entry.extra}|${entry.code}`);
+      setNumber(givenNumber);
+    },
+    [givenCountry, givenNumber, headerTitle],
+  );
 
   const dial = dialCodeOf(countryValue);
   const save = () => {

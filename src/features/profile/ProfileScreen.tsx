@@ -1,176 +1,57 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { logFailure } from '../../platform/log';
-import {
-  loadProfileScreen,
-  sendProfileChanges,
-  uploadProfilePhoto,
-} from '../../state/actions/profileEdits';
+import { loadProfileScreen } from '../../state/actions/profileEdits';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
 import { colours } from '../../ui/colours';
+import { useAsyncEffect, useWhileShown } from '../../ui/useAsyncEffect';
 import { MessageDialog } from './MessageDialog';
-import { editorParams, profileGroups, rowValue, type ProfileRow } from './profileFields';
-import { selectLookups, selectPersonPatch, selectProfile } from '../../state/selectors';
-
-const PHOTO_WIDTH = 1024;
-const PHOTO_COMPRESSION = 0.8;
-const STATUS_BAR_PAUSE_MS = 500;
-
-function Chevron() {
-  return (
-    <Svg width={8} height={14} viewBox="0 0 8 14">
-      <Path d="M1 1 L7 7 L1 13" stroke="#8A8A8A" strokeWidth={1.5} fill="none" />
-    </Svg>
-  );
-}
-
-function PictureIcon() {
-  return (
-    <Svg width={40} height={32} viewBox="0 0 40 32">
-      <Rect
-        x={1}
-        y={1}
-        width={38}
-        height={30}
-        rx={3}
-        stroke={colours.white}
-        strokeWidth={2}
-        fill="none"
-      />
-      <Circle cx={12} cy={11} r={4} fill={colours.white} />
-      <Path d="M4 28 L15 17 L22 24 L28 18 L36 28 Z" fill={colours.white} />
-    </Svg>
-  );
-}
-
-function Pencil() {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 14 14">
-      <Path d="M2 12 L2.6 9.2 L9.6 2.2 L11.8 4.4 L4.8 11.4 Z" fill={colours.white} />
-    </Svg>
-  );
-}
-
-// The label of the row that edits a patch path (both halves of a phone name their row).
-function labelOfPath(path: string) {
-  for (const group of profileGroups) {
-    for (const row of group.rows) {
-      const paths = row.kind === 'phone' ? [row.countryCodeKey, row.phoneNumberKey] : [row.itemKey];
-      if (paths.includes(path as never)) return row.label;
-    }
-  }
-  return 'userProfile' as const;
-}
-
-const rowKey = (row: ProfileRow) => (row.kind === 'phone' ? row.phoneNumberKey : row.itemKey);
+import { ProfilePhoto } from './ProfilePhoto';
+import { ProfileRowButton, rowKey } from './ProfileRowButton';
+import { editorParams, profileGroups, type ProfileRow } from './profileFields';
+import { useProfileChanges } from './useProfileChanges';
+import { useProfilePhoto } from './useProfilePhoto';
+import { selectLookups, selectProfile } from '../../state/selectors';
 
 export default function ProfileScreen() {
   useLocale();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { network, imagePicker } = usePlatform();
+  const { network } = usePlatform();
   const token = useAccessToken();
   const profile = useAppSelector(selectProfile);
   const lookups = useAppSelector(selectLookups);
-  const pending = useAppSelector(selectPersonPatch);
+  const whileShown = useWhileShown();
 
   const [loading, setLoading] = useState(false);
   const [online, setOnline] = useState(true);
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [saveFailed, setSaveFailed] = useState(false);
   const [alert, setAlert] = useState<{ title: string; message: string } | null>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const showError = (message: string) => setAlert({ title: translate('error'), message });
 
   useEffect(() => network.addListener((state) => setOnline(state.isConnected === true)), [network]);
 
   // First showing: the profile and, when the store lacks them, the lookups.
-  useEffect(() => {
-    void (async () => {
-      const state = await network.fetch();
-      if (state.isConnected !== true || !live.current) return;
+  useAsyncEffect(
+    () => network.fetch(),
+    (state) => {
+      if (state.isConnected !== true) return;
       setLoading(true);
-      try {
-        await dispatch(loadProfileScreen(token));
-      } finally {
-        if (live.current) setLoading(false);
-      }
-    })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      void whileShown(dispatch(loadProfileScreen(token))).finally(() => setLoading(false));
+    },
+    [],
+    (error) => logFailure('network state', error),
+  );
 
-  const send = async () => {
-    setLoading(true);
-    setSaveFailed(false);
-    const { result, refused } = await dispatch(sendProfileChanges(token));
-    if (!live.current) return;
-    setLoading(false);
-    if (result === 'failed') {
-      setSaveFailed(true);
-      setAlert({ title: translate('error'), message: translate('somethingWentWrong') });
-    } else if (refused.length > 0) {
-      const field = refused.map((path) => translate(labelOfPath(path))).join(', ');
-      setAlert({ title: translate('error'), message: translate('profileValueRefused', { field }) });
-    }
-  };
-
-  // Pending changes go out when the screen first shows and whenever the list changes.
-  const pendingText = JSON.stringify(pending);
-  useEffect(() => {
-    if (pending.length > 0) void send();
-  }, [pendingText]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const storedPhoto = typeof profile.photo === 'string' ? profile.photo : '';
-  useEffect(() => {
-    if (storedPhoto) setPhoto(storedPhoto);
-  }, [storedPhoto]);
-
-  const pickPhoto = async () => {
-    imagePicker.setStatusBarHidden(true);
-    await new Promise((resolve) => setTimeout(resolve, STATUS_BAR_PAUSE_MS));
-    let picked;
-    try {
-      picked = await imagePicker.pick();
-    } finally {
-      imagePicker.setStatusBarHidden(false);
-    }
-    if (!picked || !live.current) return;
-    setLoading(true);
-    try {
-      const scaled = await imagePicker.scale(picked, {
-        width: PHOTO_WIDTH,
-        compress: PHOTO_COMPRESSION,
-      });
-      const result = await dispatch(
-        uploadProfilePhoto(token, { uri: scaled.uri, name: scaled.name, blob: scaled.blob }),
-      );
-      if (!live.current) return;
-      if (result === 'uploaded' || result === 'offline') setPhoto(scaled.base64);
-      else if (result === 'tooLarge') {
-        setAlert({ title: translate('error'), message: translate('imageSizeError') });
-      } else setAlert({ title: translate('error'), message: translate('somethingWentWrong') });
-    } catch (error) {
-      logFailure('profile photo', error);
-      if (live.current) {
-        setAlert({ title: translate('error'), message: translate('somethingWentWrong') });
-      }
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  };
+  const { pending, saveFailed, send } = useProfileChanges({ setLoading, showError });
+  const { photo, pickPhoto } = useProfilePhoto({ setLoading, showError });
 
   const open = (row: ProfileRow) => {
     const title = translate(row.kind === 'phone' && row.headerTitle ? row.headerTitle : row.label);
@@ -199,7 +80,7 @@ export default function ProfileScreen() {
             ) : null}
             <Pressable
               accessibilityRole="button"
-              onPress={() => void send()}
+              onPress={send}
               style={styles.retry}
               testID="profile-save-again"
             >
@@ -218,55 +99,17 @@ export default function ProfileScreen() {
                 </Text>
               ) : null}
               {group.withPhoto ? (
-                <View style={styles.photoArea}>
-                  <View>
-                    {photo ? (
-                      <Image
-                        source={{ uri: `data:image/jpeg;base64,${photo}` }}
-                        style={styles.photo}
-                        testID="profile-photo"
-                      />
-                    ) : (
-                      <View style={[styles.photo, styles.noPhoto]} testID="profile-no-photo">
-                        <PictureIcon />
-                      </View>
-                    )}
-                    {online ? (
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel={translate('changePhoto')}
-                        onPress={() => void pickPhoto()}
-                        style={styles.edit}
-                        testID="profile-photo-edit"
-                      >
-                        <View style={styles.editDisc}>
-                          <Pencil />
-                        </View>
-                      </Pressable>
-                    ) : null}
-                  </View>
-                </View>
+                <ProfilePhoto photo={photo} online={online} onChange={() => void pickPhoto()} />
               ) : null}
               {group.rows.map((row) => (
-                <Pressable
+                <ProfileRowButton
                   key={rowKey(row)}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !online }}
-                  disabled={!online}
-                  onPress={() => open(row)}
-                  style={styles.row}
-                  testID={`row-${rowKey(row)}`}
-                >
-                  <View style={styles.texts}>
-                    <Text fontSize={14} style={styles.label}>
-                      {`${translate(row.label)}${row.starred ? '*' : ''}`}
-                    </Text>
-                    <Text fontSize={14} style={styles.value} testID={`value-${rowKey(row)}`}>
-                      {rowValue(row, profile, lookups)}
-                    </Text>
-                  </View>
-                  {online ? <Chevron /> : null}
-                </Pressable>
+                  row={row}
+                  profile={profile}
+                  lookups={lookups}
+                  online={online}
+                  onOpen={open}
+                />
               ))}
             </View>
           ))}
@@ -305,37 +148,4 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   group: { backgroundColor: colours.white, marginTop: 12 },
   heading: { fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 12 },
-  photoArea: { alignItems: 'center', paddingVertical: 16 },
-  photo: { width: 100, height: 100, borderRadius: 50 },
-  noPhoto: { backgroundColor: '#B5B5B5', alignItems: 'center', justifyContent: 'center' },
-  // The pencil's disc is small; its target is the full 44 points around it.
-  edit: {
-    position: 'absolute',
-    right: -8,
-    bottom: -8,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  editDisc: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colours.ringGrey,
-  },
-  texts: { flex: 1, gap: 2 },
-  label: { fontWeight: 'normal', color: colours.darkGrey },
-  value: { fontWeight: 'bold', color: colours.black },
 });

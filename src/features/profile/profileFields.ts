@@ -192,6 +192,17 @@ export const profileGroups: ProfileGroup[] = [
 ];
 
 /** The shown value of a row. */
+/** The label of the row that edits a patch path (both halves of a phone name their row). */
+export function labelOfPath(path: string): MessageKey {
+  for (const group of profileGroups) {
+    for (const row of group.rows) {
+      const paths = row.kind === 'phone' ? [row.countryCodeKey, row.phoneNumberKey] : [row.itemKey];
+      if (paths.includes(path as never)) return row.label;
+    }
+  }
+  return 'userProfile';
+}
+
 export function rowValue(row: ProfileRow, profile: Rec, lookups: Rec): string {
   switch (row.kind) {
     case 'phone':

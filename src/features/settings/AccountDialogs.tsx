@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -182,11 +182,13 @@ export function DeleteAccountSuccessDialog({
   isOpen: boolean;
   onClose: () => void;
 }) {
+  // The timer runs from the opening; a new handler from the screen does not restart it.
+  const close = useEffectEvent(onClose);
   useEffect(() => {
     if (!isOpen) return;
-    const timer = setTimeout(onClose, SUCCESS_DIALOG_MS);
+    const timer = setTimeout(() => close(), SUCCESS_DIALOG_MS);
     return () => clearTimeout(timer);
-  }, [isOpen, onClose]);
+  }, [isOpen]);
   return (
     <AccountDialog
       isOpen={isOpen}

@@ -34,8 +34,12 @@ export default function DeleteAccountPinCodeScreen({ navigation }: Props) {
   const [spent, setSpent] = useState(false);
   const [sending, setSending] = useState(false);
   const [newCodeSent, setNewCodeSent] = useState(false);
-  // Wrong tries and the time of the code's sending (the settings screen sent it just before).
-  const code$ = useRef({ tries: 0, sentAt: Date.now() });
+  // Wrong tries and the time of the code's sending (the settings screen sent it just before the
+  // screen opened).
+  const code$ = useRef({ tries: 0, sentAt: 0 });
+  useEffect(() => {
+    code$.current.sentAt = Date.now();
+  }, []);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const leaving = useRef(false);
 

@@ -1,9 +1,15 @@
-import type * as ExpoNotifications from 'expo-notifications';
+import type * as ExpoNotificationsEmitter from 'expo-notifications/build/NotificationsEmitter';
+import type * as ExpoNotificationsHandler from 'expo-notifications/build/NotificationsHandler';
 
 import type { Notifications } from './types';
 
-// Phones: expo-notifications, loaded on first use.
-const expoNotifications = (): typeof ExpoNotifications => require('expo-notifications');
+// Phones: the two parts of expo-notifications the app uses, loaded on first use. The package's
+// index also brings scheduling, channels, badges and push tokens, which the app never uses.
+type ExpoNotifications = typeof ExpoNotificationsHandler & typeof ExpoNotificationsEmitter;
+const expoNotifications = (): ExpoNotifications => ({
+  ...(require('expo-notifications/build/NotificationsHandler') as typeof ExpoNotificationsHandler),
+  ...(require('expo-notifications/build/NotificationsEmitter') as typeof ExpoNotificationsEmitter),
+});
 
 export const notifications = {
   registerForegroundHandler() {

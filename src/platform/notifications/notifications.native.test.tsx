@@ -14,8 +14,10 @@ const mockListen = (set: Set<() => void>, listener: () => void): Subscription =>
   set.add(listener);
   return { remove: () => set.delete(listener) };
 };
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: (handler: typeof mockCenter.handler) => (mockCenter.handler = handler),
+}));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => ({
   addNotificationReceivedListener: (listener: () => void) =>
     mockListen(mockCenter.received, listener),
   addNotificationResponseReceivedListener: (listener: () => void) =>

@@ -1,4 +1,11 @@
-import { createElement, useEffect, useRef, type CSSProperties } from 'react';
+import {
+  createElement,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { View } from 'react-native';
 
 import { files } from '../files';
@@ -11,26 +18,26 @@ const VIEWER = '/pdf-viewer.html';
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 function FramePdfViewer({ fileUri, texts, style, testID }: PdfViewerProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const address = useRef<string | null>(null);
+  // The frame element, once drawn; the viewer page in it stays ready across documents.
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const ready = useRef(false);
   // The page count and the failure text are the app's, sent with the document.
-  const shownTexts = useRef(texts);
-  shownTexts.current = texts;
+  const shownTexts = useEffectEvent(() => texts);
 
   useEffect(() => {
+    if (!frame) return;
     let gone = false;
-    address.current = null;
+    let address: string | null = null;
     const send = () => {
-      if (ready.current && address.current) {
-        frame.current?.contentWindow?.postMessage(
-          { tolvaPdfShow: address.current, texts: shownTexts.current },
+      if (ready.current && address) {
+        frame.contentWindow?.postMessage(
+          { tolvaPdfShow: address, texts: shownTexts() },
           window.location.origin,
         );
       }
     };
     const listener = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (event.source !== frame.contentWindow) return;
       const data = event.data as { tolvaPdf?: string; message?: string } | null;
       if (data?.tolvaPdf === 'ready') {
         ready.current = true;
@@ -43,7 +50,7 @@ function FramePdfViewer({ fileUri, texts, style, testID }: PdfViewerProps) {
     files.playableUri(fileUri).then(
       (url) => {
         if (gone) return;
-        address.current = url;
+        address = url;
         send();
       },
       (error) => logProblem('PDF unreadable', error),
@@ -52,13 +59,13 @@ function FramePdfViewer({ fileUri, texts, style, testID }: PdfViewerProps) {
       gone = true;
       window.removeEventListener('message', listener);
     };
-  }, [fileUri]);
+  }, [fileUri, frame]);
 
   return createElement(
     View,
     { style, testID },
     createElement('iframe', {
-      ref: frame,
+      ref: setFrame,
       src: VIEWER,
       // The app's own page: it may read the app's object URLs, and nothing else is allowed.
       sandbox: 'allow-scripts allow-same-origin',

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type * as NativeWebView from 'react-native-webview';
 
 import { logProblem } from '../log';
+import { useAsyncEffect } from '../useAsyncEffect';
 import { viewerFolderName, viewerFiles, viewerPage } from './viewerFiles';
 import type { PdfViewerProps } from './types';
 
@@ -74,18 +75,12 @@ export function ViewerPagePdf({ fileUri, texts, style, testID }: PdfViewerProps)
   const shownTexts = useRef(texts);
   shownTexts.current = texts;
 
-  useEffect(() => {
-    let gone = false;
-    prepareViewerPage().then(
-      (uri) => {
-        if (!gone) setPage(uri);
-      },
-      (error: unknown) => logProblem('PDF viewer page unavailable', error),
-    );
-    return () => {
-      gone = true;
-    };
-  }, []);
+  useAsyncEffect(
+    () => prepareViewerPage(),
+    setPage,
+    [],
+    (error: unknown) => logProblem('PDF viewer page unavailable', error),
+  );
 
   const show = () =>
     view.current?.postMessage(

@@ -3,16 +3,16 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/catalogue';
-import type { MessageKey } from '../../i18n/keys';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { AppIcon } from '../../ui/AppIcon';
-import type { AppIconName } from '../../ui/appIconGlyphs';
 import { colours } from '../../ui/colours';
 import { useFontScale } from '../../ui/fontScale';
 import { InertUnlessFocused } from './InertUnlessFocused';
 import { GiveNavigator } from './GiveNavigator';
 import { LessonsNavigator } from './LessonsNavigator';
 import type { MainTabParamList } from '../../navigation/routes';
+import type { TabScreens } from '../../navigation/stackTable';
+import { mainTabs } from '../../navigation/stacks/tabs';
 import { SupportNavigator } from './SupportNavigator';
 import { SettingsNavigator } from '../laterParts';
 
@@ -26,17 +26,19 @@ const BAR_PADDING = 4;
 // Labels follow the app font size up to this factor; past it they would not fit four abreast.
 const MAX_LABEL_FACTOR = 1.5;
 
-const tabs: {
-  name: keyof MainTabParamList;
-  label: MessageKey;
-  icon: AppIconName;
-  stack: () => React.JSX.Element;
-}[] = [
-  { name: 'Lessons', label: 'lessons', icon: 'pencil-alt', stack: LessonsNavigator },
-  { name: 'Give', label: 'give', icon: 'heart', stack: GiveNavigator },
-  { name: 'Support', label: 'support', icon: 'question-circle', stack: SupportNavigator },
-  { name: 'Settings', label: 'settings', icon: 'cog', stack: SettingsNavigator },
-];
+// The stack each tab holds; labels, icons and addresses are in the tabs' table.
+const tabScreens = {
+  Lessons: LessonsNavigator,
+  Give: GiveNavigator,
+  Support: SupportNavigator,
+  Settings: SettingsNavigator,
+} satisfies TabScreens<MainTabParamList>;
+const tabs = (Object.keys(mainTabs.routes) as (keyof MainTabParamList)[]).map((name) => ({
+  name,
+  title: mainTabs.routes[name].title,
+  icon: mainTabs.routes[name].icon,
+  screen: tabScreens[name],
+}));
 
 /** The main tabs, each with its own stack; labels follow the display locale. */
 export default function BottomTabNavigator() {
@@ -46,7 +48,7 @@ export default function BottomTabNavigator() {
   const labelSize = LABEL_SIZE * factor;
   return (
     <Tab.Navigator
-      initialRouteName="Lessons"
+      initialRouteName={mainTabs.initialRouteName}
       screenLayout={({ children }) => <InertUnlessFocused>{children}</InertUnlessFocused>}
       tabBar={(props) => (
         <View role="navigation" aria-label={translate('mainTabs')}>
@@ -71,12 +73,12 @@ export default function BottomTabNavigator() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.stack}
+          component={tab.screen}
           options={{
-            title: translate(tab.label),
-            tabBarLabel: translate(tab.label),
+            title: translate(tab.title),
+            tabBarLabel: translate(tab.title),
             // The icon font's glyph is not part of the name.
-            tabBarAccessibilityLabel: translate(tab.label),
+            tabBarAccessibilityLabel: translate(tab.title),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color }) => <AppIcon name={tab.icon} size={ICON_SIZE} color={color} />,
           }}

@@ -1,10 +1,9 @@
-import type { GiveStackParamList } from '../../navigation/routes';
 import GiveScreen from '../../features/settings/info/GiveScreen';
-import { giveHeaders } from './stackHeaders';
-import { createTabStack, type StackScreens } from './tabStack';
+import type { GiveStackParamList } from '../../navigation/routes';
+import type { StackScreens } from '../../navigation/stackTable';
+import { giveStack } from '../../navigation/stacks/tabs';
+import { createTabStack } from './tabStack';
 
-const screens: StackScreens<GiveStackParamList> = {
-  GiveScreen,
-};
+const screens = { GiveScreen } satisfies StackScreens<GiveStackParamList>;
 
-export const GiveNavigator = createTabStack(giveHeaders, screens, 'GiveScreen');
+export const GiveNavigator = createTabStack<GiveStackParamList>(giveStack, screens);

@@ -5,21 +5,10 @@ import LessonScreen from '../../features/lessons/LessonScreen';
 import LessonsListScreen from '../../features/lessons/LessonsListScreen';
 import SelectGroupScreen from '../../features/onboarding/SelectGroupScreen';
 import type { LessonsStackParamList } from '../../navigation/routes';
+import type { StackScreens } from '../../navigation/stackTable';
+import { lessonsStack } from '../../navigation/stacks/tabs';
 import { NotesScreen, prefetchLaterParts } from '../laterParts';
-import { lessonsHeaders, type HeaderTable } from './stackHeaders';
-import { createTabStack, type StackScreens } from './tabStack';
-
-// The lessons list's title is bold.
-const headers: HeaderTable<LessonsStackParamList> = {
-  ...lessonsHeaders,
-  LessonsList: () => {
-    const options = lessonsHeaders.LessonsList();
-    return {
-      ...options,
-      headerTitleStyle: { ...options.headerTitleStyle, fontWeight: 'bold' },
-    };
-  },
-};
+import { createTabStack } from './tabStack';
 
 // Once the list is up, the screens reached later are fetched at idle.
 function LessonsList(props: ComponentProps<typeof LessonsListScreen>) {
@@ -27,12 +16,12 @@ function LessonsList(props: ComponentProps<typeof LessonsListScreen>) {
   return <LessonsListScreen {...props} />;
 }
 
-const screens: StackScreens<LessonsStackParamList> = {
+const screens = {
   LessonsList,
   Lesson: LessonScreen,
-  SelectGroup: SelectGroupScreen,
   Bible: BibleScreen,
+  SelectGroup: SelectGroupScreen,
   Notes: NotesScreen,
-};
+} satisfies StackScreens<LessonsStackParamList>;
 
-export const LessonsNavigator = createTabStack(headers, screens, 'LessonsList');
+export const LessonsNavigator = createTabStack<LessonsStackParamList>(lessonsStack, screens);

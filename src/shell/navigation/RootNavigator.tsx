@@ -1,7 +1,7 @@
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   useNavigation,
-  useNavigationContainerRef,
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -32,13 +32,34 @@ import {
 import { createLinking } from '../../navigation/linking';
 import { navigateInRootStack } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import type { StackScreens } from '../../navigation/stackTable';
+import { rootStack } from '../../navigation/stacks/root';
 import { pageTitle } from '../../navigation/pageTitles';
 import { focusedRouteName, screenViewEvent } from '../../navigation/screenViews';
 import { navigationTheme } from '../../ui/themes';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { tableScreens } from './tableScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screen of every root route; the routes' addresses and titles are in the root stack's table.
+const rootScreens = {
+  SignIn: SignInScreen,
+  TolvaAppSupport: TolvaAppSupportScreen,
+  SelectGroup: SelectGroupScreen,
+  Welcome: WelcomeScreen,
+  SecurityQuestions: SecurityQuestionsScreen,
+  MultiFactorPhoneAuth: MultiFactorPhoneAuthScreen,
+  MultiFactorPhoneInput: MultiFactorPhoneInputScreen,
+  MultiFactorVerification: MultiFactorVerificationScreen,
+  MultiFactorAuth: MultiFactorAuthScreen,
+  MultiFactorAuthConfirmation: MultiFactorAuthConfirmationScreen,
+  Sync: SyncScreen,
+  LessonsList: BottomTabNavigator,
+  Maintenance: MaintenanceScreen,
+  NotFound: NotFoundScreen,
+} satisfies StackScreens<RootStackParamList>;
 
 // The tabs hold their own main regions; the sign-in picture fills the window.
 const rootScreenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) =>
@@ -57,27 +78,11 @@ export function RootStack() {
   const bannerOptions = useOfflineSignInBannerOptions();
   return (
     <Stack.Navigator
-      initialRouteName="SignIn"
+      initialRouteName={rootStack.initialRouteName}
       screenOptions={bannerOptions}
       screenLayout={rootScreenLayout}
     >
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="TolvaAppSupport" component={TolvaAppSupportScreen} />
-      <Stack.Screen name="SelectGroup" component={SelectGroupScreen} />
-      <Stack.Screen name="Welcome" component={WelcomeScreen} />
-      <Stack.Screen name="SecurityQuestions" component={SecurityQuestionsScreen} />
-      <Stack.Screen name="MultiFactorPhoneAuth" component={MultiFactorPhoneAuthScreen} />
-      <Stack.Screen name="MultiFactorPhoneInput" component={MultiFactorPhoneInputScreen} />
-      <Stack.Screen name="MultiFactorVerification" component={MultiFactorVerificationScreen} />
-      <Stack.Screen name="MultiFactorAuth" component={MultiFactorAuthScreen} />
-      <Stack.Screen
-        name="MultiFactorAuthConfirmation"
-        component={MultiFactorAuthConfirmationScreen}
-      />
-      <Stack.Screen name="Sync" component={SyncScreen} />
-      <Stack.Screen name="LessonsList" component={BottomTabNavigator} />
-      <Stack.Screen name="Maintenance" component={MaintenanceScreen} />
-      <Stack.Screen name="NotFound" component={NotFoundScreen} />
+      {tableScreens(Stack, rootStack, rootScreens)}
     </Stack.Navigator>
   );
 }
@@ -89,8 +94,12 @@ const documentTitle = {
 
 export default function RootNavigator() {
   const { analytics } = usePlatform();
-  const container = useNavigationContainerRef<RootStackParamList>();
-  const [linking] = useState(() => createLinking(() => container.isReady()));
+  // One handle and one linking for the container's life; the linking asks the handle whether the
+  // container is ready when an address arrives, never while drawing.
+  const [{ container, linking }] = useState(() => {
+    const handle = createNavigationContainerRef<RootStackParamList>();
+    return { container: handle, linking: createLinking(() => handle.isReady()) };
+  });
 
   const logScreenView = () => {
     const route = focusedRouteName(container.getRootState()) ?? container.getCurrentRoute()?.name;

@@ -1,5 +1,4 @@
 import SyncSettingsScreen from '../../features/backup/SyncSettingsScreen';
-import type { SettingsStackParamList } from '../../navigation/routes';
 import AboutTolvaAppScreen from '../../features/settings/info/AboutTolvaAppScreen';
 import AppFontSizeScreen from '../../features/settings/AppFontSizeScreen';
 import DeleteAccountPinCodeScreen from '../../features/settings/DeleteAccountPinCodeScreen';
@@ -7,13 +6,15 @@ import DisplayLanguageScreen from '../../features/settings/DisplayLanguageScreen
 import PrintFontSizeScreen from '../../features/settings/PrintFontSizeScreen';
 import SettingsScreen from '../../features/settings/SettingsScreen';
 import SpokenLanguageScreen from '../../features/settings/SpokenLanguageScreen';
+import type { SettingsStackParamList } from '../../navigation/routes';
+import type { StackScreens } from '../../navigation/stackTable';
+import { settingsStack } from '../../navigation/stacks/settings';
 import { AdvanceSettingsNavigator } from './AdvanceSettingsNavigator';
-import { settingsHeaders } from './stackHeaders';
-import { createTabStack, type StackScreens } from './tabStack';
+import { createTabStack } from './tabStack';
 import { UserProfileNavigator } from './UserProfileNavigator';
 
-// Every route of the settings stack with its screen or inner stack.
-const screens: StackScreens<SettingsStackParamList> = {
+// The screen or inner stack of every route of the settings stack.
+const screens = {
   Settings: SettingsScreen,
   DisplayLanguage: DisplayLanguageScreen,
   SpokenLanguage: SpokenLanguageScreen,
@@ -22,8 +23,8 @@ const screens: StackScreens<SettingsStackParamList> = {
   PrintFontSize: PrintFontSizeScreen,
   SyncSettings: SyncSettingsScreen,
   AdvanceSettings: AdvanceSettingsNavigator,
-  DeleteAccountPinCode: DeleteAccountPinCodeScreen,
   AboutTolvaApp: AboutTolvaAppScreen,
-};
+  DeleteAccountPinCode: DeleteAccountPinCodeScreen,
+} satisfies StackScreens<SettingsStackParamList>;
 
-export const SettingsNavigator = createTabStack(settingsHeaders, screens, 'Settings');
+export const SettingsNavigator = createTabStack<SettingsStackParamList>(settingsStack, screens);

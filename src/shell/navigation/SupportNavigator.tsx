@@ -1,12 +1,13 @@
-import type { SupportStackParamList } from '../../navigation/routes';
 import SupportScreen from '../../features/settings/info/SupportScreen';
 import TolvaAppSupportScreen from '../../features/settings/info/TolvaAppSupportScreen';
-import { supportHeaders } from './stackHeaders';
-import { createTabStack, type StackScreens } from './tabStack';
+import type { SupportStackParamList } from '../../navigation/routes';
+import type { StackScreens } from '../../navigation/stackTable';
+import { supportStack } from '../../navigation/stacks/tabs';
+import { createTabStack } from './tabStack';
 
-const screens: StackScreens<SupportStackParamList> = {
+const screens = {
   SupportScreen,
   TolvaAppSupport: TolvaAppSupportScreen,
-};
+} satisfies StackScreens<SupportStackParamList>;
 
-export const SupportNavigator = createTabStack(supportHeaders, screens, 'SupportScreen');
+export const SupportNavigator = createTabStack<SupportStackParamList>(supportStack, screens);

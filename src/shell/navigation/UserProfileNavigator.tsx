@@ -5,17 +5,18 @@ import ProfileScreen from '../../features/profile/ProfileScreen';
 import SingleSelectionScreen from '../../features/profile/SingleSelectionScreen';
 import TextInputScreen from '../../features/profile/TextInputScreen';
 import type { ProfileStackParamList } from '../../navigation/routes';
-import { profileHeaders } from './stackHeaders';
-import { createTabStack, type StackScreens } from './tabStack';
+import type { StackScreens } from '../../navigation/stackTable';
+import { profileStack } from '../../navigation/stacks/settings';
+import { createTabStack } from './tabStack';
 
 // Inside the settings route "UserProfile": the profile and its field editors.
-export const profileScreens: StackScreens<ProfileStackParamList> = {
+const screens = {
   UserProfile: ProfileScreen,
   TextInput: TextInputScreen,
   SingleSelection: SingleSelectionScreen,
   MultiSelection: MultiSelectionScreen,
   Dropdown: DropdownScreen,
   PhoneInput: PhoneInputScreen,
-};
+} satisfies StackScreens<ProfileStackParamList>;
 
-export const UserProfileNavigator = createTabStack(profileHeaders, profileScreens, 'UserProfile');
+export const UserProfileNavigator = createTabStack<ProfileStackParamList>(profileStack, screens);

@@ -3,13 +3,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useFontScale } from '../../ui/fontScale';
 import { screenFrameLayout } from '../../ui/ScreenFrame';
-import { webBack, type HeaderTable } from './stackHeaders';
+import { headerOf, webBack } from '../../navigation/headers';
+import type { StackScreens, StackTable } from '../../navigation/stackTable';
+import { tableScreens } from './tableScreens';
 import { WrappingTitle } from './WrappingTitle';
 
 // The toolkit's title and back-label sizes; the app font size scales both, capped so the bar's
@@ -48,35 +49,22 @@ export function scaledHeader(
   };
 }
 
-// The screen of each route that exists so far; a route without one is not registered yet.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type StackScreens<ParamList> = Partial<Record<keyof ParamList, ComponentType<any>>>;
-
-/** A stack of the main tabs: every route with a screen, its header built in the display locale. */
+/** A stack of the main tabs: the routes of its table, each header built in the display locale. */
 export function createTabStack<ParamList extends ParamListBase>(
-  headers: HeaderTable<ParamList>,
+  table: StackTable<ParamList>,
   screens: StackScreens<ParamList>,
-  initialRouteName: keyof ParamList & string,
 ) {
-  const Stack = createNativeStackNavigator<ParamListBase>();
-  const routes = (Object.keys(headers) as (keyof ParamList & string)[]).filter(
-    (name) => screens[name] !== undefined,
-  );
+  const Stack = createNativeStackNavigator<ParamList>();
 
   return function TabStack() {
     // Redraws on a locale change, so the options below are built again in the new language.
     useLocale();
     const factor = useFontScale();
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenLayout={screenFrameLayout}>
-        {routes.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name] as ComponentType<object>}
-            options={withWrappingTitle(scaledHeader(headers[name](), factor))}
-          />
-        ))}
+      <Stack.Navigator initialRouteName={table.initialRouteName} screenLayout={screenFrameLayout}>
+        {tableScreens(Stack, table, screens, (entry) =>
+          withWrappingTitle(scaledHeader(headerOf(entry), factor)),
+        )}
       </Stack.Navigator>
     );
   };

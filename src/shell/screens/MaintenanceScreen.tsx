@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text as PlainText, StyleSheet, View } from 'react-native';
 
 import { translate } from '../../i18n/catalogue';
@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { colours } from '../../ui/colours';
 import { OrganisationMark } from '../../ui/marks';
 import { Text } from '../../ui/Text';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { readMaintenance } from '../../services/maintenance';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Maintenance'> & {
@@ -25,15 +26,7 @@ export default function MaintenanceScreen({ navigation, readFile = readMaintenan
   const [maintenance, setMaintenance] = useState(false);
   const [retrying, setRetrying] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    void readFile().then((isMaintenance) => {
-      if (live) setMaintenance(isMaintenance);
-    });
-    return () => {
-      live = false;
-    };
-  }, [readFile]);
+  useAsyncEffect(() => readFile(), setMaintenance, [readFile]);
 
   const retry = () => {
     setRetrying(true);

@@ -1,5 +1,7 @@
 // Web: the service worker the build made (sw.js) keeps the app's files, so the app starts again
 // without a network. Development servers have none.
+const IDLE_WAIT_MS = 5000;
+
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
@@ -11,7 +13,13 @@ export function registerServiceWorker(): void {
         console.warn('The offline copy of the app could not be set up.', String(error)),
       );
   };
-  // After the page's own loading, so the first start is not slowed by the copy.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Its copy (pdf.js and the video library among it) is fetched after the page's own loading, once
+  // the first screen has had its time, so the member's first screen never waits for it.
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    } else setTimeout(register, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -38,19 +38,27 @@ export default function MultiFactorPhoneAuthScreen({ navigation, route }: Props)
   const [failed, setFailed] = useState(false);
   const [otherMethod, setOtherMethod] = useState(false);
 
-  // The editor comes back here with the saved values.
+  // The editor comes back here with the saved values; the store keeps them for a reload.
+  const { countryCodeValue: savedCountry, phoneNumberValue: savedNumber } = params;
+  const saved = savedCountry && savedNumber ? JSON.stringify([savedCountry, savedNumber]) : null;
+  const [shownSaved, setShownSaved] = useState(saved);
+  if (shownSaved !== saved) {
+    setShownSaved(saved);
+    if (savedCountry && savedNumber) {
+      setCountryValue(savedCountry);
+      setNumber(savedNumber);
+    }
+  }
   useEffect(() => {
-    if (params.countryCodeValue && params.phoneNumberValue) {
-      setCountryValue(params.countryCodeValue);
-      setNumber(params.phoneNumberValue);
+    if (savedCountry && savedNumber) {
       dispatch(
         setFormDraft(MFA_PHONE_DRAFT, {
-          countryCodeValue: params.countryCodeValue,
-          phoneNumberValue: params.phoneNumberValue,
+          countryCodeValue: savedCountry,
+          phoneNumberValue: savedNumber,
         }),
       );
     }
-  }, [dispatch, params.countryCodeValue, params.phoneNumberValue]);
+  }, [dispatch, savedCountry, savedNumber]);
 
   const dial = dialCodeOf(countryValue);
   const shown = number && dial ? shownPhoneNumber(dial, number) : '';

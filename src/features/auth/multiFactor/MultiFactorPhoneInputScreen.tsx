@@ -74,7 +74,7 @@ export default function MultiFactorPhoneInputScreen({ navigation, route }: Props
     dispatch(
       setFormDraft(TYPED_DRAFT, { countryCodeValue: countryValue, phoneNumberValue: number }),
     );
-  }, [countryValue, number]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [dispatch, countryValue, number]);
   const [chosen, setChosen] = useState<DisplayedCountry | null>(null);
   const [error, setError] = useState<MessageKey | null>(null);
   const [saving, setSaving] = useState(false);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import {
   CodeField,
@@ -20,6 +20,7 @@ import { useAppDispatch } from '../../../state/hooks';
 import { colours } from '../../../ui/colours';
 import { Header } from '../../../ui/Header';
 import { Text } from '../../../ui/Text';
+import { useWhileShown } from '../../../ui/useAsyncEffect';
 import { useAccessToken, useAuth } from '../../../session/AuthProvider';
 import { CODE_LENGTH, codeFieldValue, isCodeComplete } from './codeRules';
 import { MfaButton, PhoneBox } from './MfaParts';
@@ -52,24 +53,23 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
   const accepted = useRef(false);
   const inputRef = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
   const [cellProps, getCellOnLayout] = useClearByFocusCell({ value: code, setValue: setCode });
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const whileShown = useWhileShown();
 
   const goOn = async (entered: string) => {
-    try {
-      const next = await dispatch(nextAfterVerification(token));
-      navigation.reset({ index: 0, routes: [{ name: next }] });
-    } catch (error) {
-      logFailure('after verification', error);
-      if (!live.current) return;
-      setVerifying(false);
-      setFailedStep({ step: 'next', code: entered });
-    }
+    const failed = await whileShown(
+      dispatch(nextAfterVerification(token))
+        .then((next) => {
+          navigation.reset({ index: 0, routes: [{ name: next }] });
+          return false;
+        })
+        .catch((error: unknown) => {
+          logFailure('after verification', error);
+          return true;
+        }),
+    );
+    if (!failed) return;
+    setVerifying(false);
+    setFailedStep({ step: 'next', code: entered });
   };
 
   const verify = async (entered: string) => {
@@ -83,8 +83,7 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
       await goOn(entered);
       return;
     }
-    const verdict = await dispatch(checkMfaCode(token, mfaMethod, entered));
-    if (!live.current) return;
+    const verdict = await whileShown(dispatch(checkMfaCode(token, mfaMethod, entered)));
     if (verdict === 'invalid') {
       setVerifying(false);
       setInvalid(true);
@@ -109,14 +108,15 @@ export default function MultiFactorVerificationScreen({ navigation, route }: Pro
     setLimit(false);
     setNewCodeSent(false);
     setResending(true);
-    const result = await dispatch(
-      resendMfaCode(token, {
-        mfaMethod,
-        languageId: getLanguageId(locale),
-        captchaToken: uid ?? '',
-      }),
+    const result = await whileShown(
+      dispatch(
+        resendMfaCode(token, {
+          mfaMethod,
+          languageId: getLanguageId(locale),
+          captchaToken: uid ?? '',
+        }),
+      ),
     );
-    if (!live.current) return;
     if (result === 'sent') setNewCodeSent(true);
     else if (result === 'limit') setLimit(true);
     else setUnexpected(true);

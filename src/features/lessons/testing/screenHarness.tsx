@@ -1,12 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { PlatformProvider } from '../../../platform/PlatformProvider';
-import { AuthProvider, useAuth } from '../../../session/AuthProvider';
-import { LocaleProvider, useLocale } from '../../../i18n/LocaleProvider';
+import { useAuth } from '../../../session/AuthProvider';
+import { AppFrame } from '../../../testing/appFrame';
+import { useLocale } from '../../../i18n/LocaleProvider';
 import {
   createMemoryPlatform,
   type MemoryPlatform,
@@ -14,13 +11,9 @@ import {
 } from '../../../platform/memory';
 import { createMemoryOidc, unsignedJwt, type MemoryOidc } from '../../../platform/oidc/memory';
 import type { WebView } from '../../../platform/webView/types';
-import { WebViewProvider } from '../../../platform/webView/WebViewProvider';
 import { createMemoryWebView } from '../../../platform/webView/memory';
 import type { Services } from '../../../services';
 import { createAppStore, type AppStore } from '../../../state/createAppStore';
-import { LectureTab } from '../../media/Lecture';
-import { NotesTab } from '../../media/Notes';
-import { LessonMediaTabsProvider } from '../../../ui/LessonMediaTabs';
 
 export const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 
@@ -38,10 +31,7 @@ export interface ScreenOptions extends MemoryPlatformOptions {
   prepare?: (store: AppStore, platform: MemoryPlatform) => void | Promise<void>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const settings = { issuer: 'https://id.test', clientId: 'tolva-app', scopes: ['openid'] };
 
 const tokenRecord = {
   accessToken: unsignedJwt({ sub: 'anna', exp: NOW / 1000 + 3600 }),
@@ -94,27 +84,16 @@ export async function renderScreen(element: ReactElement, options: ScreenOptions
   );
   await prepare?.(store, platform);
   const view = await render(
-    <PlatformProvider platform={platform}>
-      <Provider store={store}>
-        <AuthProvider
-          settings={{ issuer: 'https://id.test', clientId: 'tolva-app', scopes: ['openid'] }}
-        >
-          <LocaleProvider deviceLocaleTag="en-US">
-            <WebViewProvider webView={webView ?? createMemoryWebView()}>
-              <SafeAreaProvider initialMetrics={metrics}>
-                <PaperProvider>
-                  <LessonMediaTabsProvider tabs={{ NotesTab, LectureTab }}>
-                    <WhenRead locale={locale ?? 'en'} signedIn={signedIn}>
-                      {element}
-                    </WhenRead>
-                  </LessonMediaTabsProvider>
-                </PaperProvider>
-              </SafeAreaProvider>
-            </WebViewProvider>
-          </LocaleProvider>
-        </AuthProvider>
-      </Provider>
-    </PlatformProvider>,
+    <AppFrame
+      platform={platform}
+      store={store}
+      auth={{ settings }}
+      webView={webView ?? createMemoryWebView()}
+    >
+      <WhenRead locale={locale ?? 'en'} signedIn={signedIn}>
+        {element}
+      </WhenRead>
+    </AppFrame>,
   );
   await act(async () => {});
   return { platform, store, view, oidc };

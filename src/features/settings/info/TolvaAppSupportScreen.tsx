@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,8 +11,11 @@ import { Text } from '../../../ui/Text';
 import { infoPages } from './infoRules';
 import type { SupportParams } from '../../../navigation/params';
 
-// Registered in the root stack and in the support tab's stack, under either name.
-type Props = NativeStackScreenProps<Record<string, SupportParams | undefined>>;
+// Registered in the root stack and in the support tab's stack: it needs only these of either.
+interface Props {
+  navigation: { goBack(): void };
+  route: { params?: SupportParams };
+}
 
 // The app-support form inside the app. Opened from the sign-in screen it stands in the root stack
 // without a header, so it brings its own Back button.

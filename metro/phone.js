@@ -1,0 +1,62 @@
+// What the phone bundles (Android and iOS) leave out or take in a smaller form. Each rule names a
+// part of a package the app never calls; the phone features run the same without it.
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const appSource = path.join(root, 'src') + path.sep;
+const inPackage = (name, file) => path.join(root, 'node_modules', name, file);
+
+// Modules whose exports the app never reads: zod's error texts in every language but its own
+// English (`z.locales`), its schema compiler (`z.compile`) and its JSON Schema reader.
+const unused = [
+  /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/,
+  /[\\/]zod[\\/]v4[\\/]core[\\/]compile\.js$/,
+  /[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.js$/,
+];
+
+// Packages the app imports for a few of their exports, through a module of the app's that
+// imports just those.
+const slimEntries = {
+  'react-native-svg': path.join(__dirname, 'svg.js'),
+  'libphonenumber-js': path.join(__dirname, 'phoneNumbers.js'),
+};
+
+// Files of libphonenumber-js its `exports` list leaves out, for the slim entry above.
+const phoneNumberFiles = {
+  'libphonenumber-js/es6/parsePhoneNumber.js': inPackage(
+    'libphonenumber-js',
+    'es6/parsePhoneNumber.js',
+  ),
+  'libphonenumber-js/metadata.min.json': inPackage('libphonenumber-js', 'metadata.min.json.js'),
+};
+
+// react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
+// the navigation packages use reads and writes every colour paper asks for the same.
+const sharedCopies = {
+  'react-native-paper': { color: require.resolve('color', { paths: [root] }) },
+};
+const packageOf = (file) => {
+  const parts = file.split(/[\\/]node_modules[\\/]/);
+  const last = parts.length > 1 ? parts[parts.length - 1].split(/[\\/]/) : [];
+  return last[0]?.startsWith('@') ? `${last[0]}/${last[1]}` : last[0];
+};
+
+/** The phone bundles' resolution of a request; `resolve` is the ordinary one. */
+function phoneResolution(context, moduleName, platform, resolve) {
+  const origin = context.originModulePath;
+  if (origin.startsWith(appSource) && slimEntries[moduleName]) {
+    return { type: 'sourceFile', filePath: slimEntries[moduleName] };
+  }
+  if (origin.startsWith(__dirname + path.sep) && phoneNumberFiles[moduleName]) {
+    return { type: 'sourceFile', filePath: phoneNumberFiles[moduleName] };
+  }
+  const shared = sharedCopies[packageOf(origin)]?.[moduleName];
+  if (shared) return { type: 'sourceFile', filePath: shared };
+  const resolution = resolve(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && unused.some((file) => file.test(resolution.filePath))) {
+    return { type: 'empty' };
+  }
+  return resolution;
+}
+
+module.exports = { phoneResolution };

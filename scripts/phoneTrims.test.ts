@@ -1,0 +1,176 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+const root = path.resolve(__dirname, '..');
+const { phoneResolution } = require('../metro/phone') as {
+  phoneResolution: (
+    context: { originModulePath: string },
+    moduleName: string,
+    platform: string,
+    resolve: (context: unknown, moduleName: string) => { type: string; filePath?: string },
+  ) => { type: string; filePath?: string };
+};
+
+// The phone bundles' smaller entries of a package, each standing in for the package's index.
+const slimEntries = {
+  'react-native-svg': 'metro/svg.js',
+  'libphonenumber-js': 'metro/phoneNumbers.js',
+};
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const file = path.join(folder, name);
+    if (statSync(file).isDirectory()) return name === 'testing' ? [] : sourceFiles(file);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
+  });
+}
+
+/** The value names a file imports or re-exports from a module ("default" for a default import). */
+function namesFrom(file: string, moduleName: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const names: string[] = [];
+  for (const statement of source.statements) {
+    const specifier =
+      ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)
+        ? statement.moduleSpecifier
+        : undefined;
+    if (!specifier || !ts.isStringLiteral(specifier) || specifier.text !== moduleName) continue;
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      if (!clause || clause.isTypeOnly) continue;
+      if (clause.name) names.push('default');
+      const bindings = clause.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) names.push('*');
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+        }
+      }
+    } else if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
+      const clause = statement.exportClause;
+      if (!clause || !ts.isNamedExports(clause)) names.push('*');
+      else {
+        for (const element of clause.elements) {
+          if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+        }
+      }
+    }
+  }
+  return names;
+}
+
+/** The names a slim entry exports. */
+function exportsOf(file: string): string[] {
+  const text = readFileSync(path.join(root, file), 'utf8');
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest);
+  return source.statements.flatMap((statement) => {
+    if (ts.isExportDeclaration(statement) && statement.exportClause) {
+      const clause = statement.exportClause;
+      return ts.isNamedExports(clause) ? clause.elements.map((element) => element.name.text) : [];
+    }
+    if (ts.isFunctionDeclaration(statement) && statement.name) return [statement.name.text];
+    return [];
+  });
+}
+
+describe('the phone bundles’ smaller package entries', () => {
+  const files = sourceFiles(path.join(root, 'src'));
+
+  test.each(Object.entries(slimEntries))(
+    'every name the app takes from %s is in %s',
+    (moduleName, entry) => {
+      const exported = new Set(exportsOf(entry));
+      const missing = files.flatMap((file) =>
+        namesFrom(file, moduleName)
+          .filter((name) => !exported.has(name))
+          .map((name) => `${path.relative(root, file)}: ${name}`),
+      );
+      expect(missing).toEqual([]);
+    },
+  );
+
+  test('stand in for the package only where the app imports it', () => {
+    const resolve = (_: unknown, moduleName: string) => ({
+      type: 'sourceFile',
+      filePath: path.join(root, 'node_modules', moduleName, 'index.js'),
+    });
+    const fromApp = { originModulePath: path.join(root, 'src', 'ui', 'Header.tsx') };
+    const fromPackage = { originModulePath: path.join(root, 'node_modules', 'x', 'index.js') };
+    for (const [moduleName, entry] of Object.entries(slimEntries)) {
+      expect(phoneResolution(fromApp, moduleName, 'android', resolve)).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(root, entry),
+      });
+      expect(phoneResolution(fromPackage, moduleName, 'ios', resolve)).toEqual(
+        resolve(fromPackage, moduleName),
+      );
+    }
+  });
+
+  test('give react-native-paper the one copy of `color` the navigation packages share', () => {
+    const context = {
+      originModulePath: path.join(root, 'node_modules/react-native-paper/lib/module/index.js'),
+    };
+    const resolve = () => ({ type: 'sourceFile', filePath: 'paper-own-copy' });
+    expect(phoneResolution(context, 'color', 'android', resolve)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'node_modules/color/index.js'),
+    });
+  });
+
+  test.each([
+    'zod/v4/locales/index.js',
+    'zod/v4/core/compile.js',
+    'zod/v4/classic/from-json-schema.js',
+  ])('leave out %s, which only re-exports reach', (file) => {
+    const resolve = () => ({ type: 'sourceFile', filePath: path.join(root, 'node_modules', file) });
+    const context = { originModulePath: path.join(root, 'node_modules', 'zod', 'index.js') };
+    expect(phoneResolution(context, './x.js', 'android', resolve)).toEqual({ type: 'empty' });
+    // zod's own English texts stay.
+    const english = () => ({
+      type: 'sourceFile',
+      filePath: path.join(root, 'node_modules/zod/v4/locales/en.js'),
+    });
+    expect(phoneResolution(context, './en.js', 'android', english).type).toBe('sourceFile');
+  });
+});
+
+// The files the phone entry reads, in the package's CommonJS build that jest can load.
+jest.mock(
+  'libphonenumber-js/es6/parsePhoneNumber.js',
+  () =>
+    jest.requireActual(
+      require('node:path').resolve(
+        __dirname,
+        '../node_modules/libphonenumber-js/build/parsePhoneNumber.js',
+      ),
+    ),
+  { virtual: true },
+);
+
+describe('the phone entry of libphonenumber-js', () => {
+  const slim = require('../metro/phoneNumbers.js') as typeof import('libphonenumber-js');
+  const full = require('libphonenumber-js') as typeof import('libphonenumber-js');
+
+  test.each([
+    ['+44 7400 123456', 'GB'],
+    ['07400 123456', 'GB'],
+    ['(201) 555-0123', 'US'],
+    ['+1 201 555 0123', undefined],
+    ['138 0013 8000', 'CN'],
+    ['0912 345 678', 'TW'],
+    ['612 34 56 78', 'ES'],
+    ['12', 'GB'],
+    ['not a number', 'US'],
+    ['+999 1234', undefined],
+  ] as const)('reads %s (%s) as the package’s index does', (text, country) => {
+    const read = (lib: typeof full) => {
+      const parsed = lib.parsePhoneNumberFromString(text, country);
+      return parsed && { number: parsed.number, valid: parsed.isValid(), country: parsed.country };
+    };
+    expect(read(slim)).toEqual(read(full));
+  });
+});
