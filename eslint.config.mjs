@@ -105,30 +105,6 @@ export default tseslint.config(
     // Still on the older patterns (refs read while drawing, state set straight from an effect);
     // a file leaves this list once it is moved to useAsyncEffect, effect events and derived state.
     files: [
-<<<<<<< HEAD
-      'src/features/auth/SignInScreen.test.tsx',
-      'src/features/auth/SignInScreen.tsx',
-      'src/features/auth/multiFactor/MultiFactorPhoneAuthScreen.tsx',
-      'src/features/auth/securityQuestions/SecurityQuestionsScreen.tsx',
-      'src/features/backup/ExportScreen.tsx',
-      'src/features/backup/SyncSettingsScreen.tsx',
-      'src/features/media/Lecture.tsx',
-      'src/features/media/Notes.tsx',
-      'src/features/onboarding/useForegroundCheck.ts',
-      'src/features/profile/PhoneInputScreen.tsx',
-      'src/features/profile/ProfileScreen.tsx',
-      'src/features/settings/DeleteAccountPinCodeScreen.tsx',
-      'src/features/settings/SettingsScreen.tsx',
-      'src/i18n/LocaleProvider.tsx',
-      'src/platform/pdf/index.ts',
-=======
-      'src/features/lessons/LessonScreen.tsx',
-      'src/features/lessons/LessonsListScreen.tsx',
-      'src/features/lessons/day/LessonDayView.tsx',
-      'src/features/lessons/day/QuestionInput.tsx',
-      'src/features/lessons/useDebounced.ts',
-      'src/features/lessons/useSignInExpiryWatch.ts',
->>>>>>> main
       'src/platform/pdf/viewerPagePdf.ts',
       'src/platform/video/index.native.ts',
       'src/platform/video/index.ts',

@@ -31,16 +31,13 @@ const light = {
   surface: '#FFFFFF',
   /** The dimmed layer behind sheets and dialogs. */
   scrim: 'rgba(0,0,0,0.3)',
-<<<<<<< HEAD
-  // Lessons.
-  /** The bar of a lesson whose every counted question is answered. */
-  completeGreen: '#2E9E6B',
-=======
   /** The mark of a lecture or audio already on the device. */
   downloaded: '#318D7E',
   /** The backdrop behind the country list, alike in both schemes. */
   pickerScrim: 'rgba(0,0,0,0.3)',
->>>>>>> main
+  // Lessons.
+  /** The bar of a lesson whose every counted question is answered. */
+  completeGreen: '#2E9E6B',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -64,13 +61,10 @@ const dark: Palette = {
   green: '#6FCF97',
   surface: '#121212',
   scrim: 'rgba(0,0,0,0.6)',
-<<<<<<< HEAD
-  // Lessons.
-  completeGreen: '#2E9E6B',
-=======
   downloaded: '#318D7E',
   pickerScrim: 'rgba(0,0,0,0.3)',
->>>>>>> main
+  // Lessons.
+  completeGreen: '#2E9E6B',
 };
 
 export const palettes = { light, dark } as const;
