@@ -105,12 +105,6 @@ export default tseslint.config(
     // Still on the older patterns (refs read while drawing, state set straight from an effect);
     // a file leaves this list once it is moved to useAsyncEffect, effect events and derived state.
     files: [
-      'src/features/lessons/LessonScreen.tsx',
-      'src/features/lessons/LessonsListScreen.tsx',
-      'src/features/lessons/day/LessonDayView.tsx',
-      'src/features/lessons/day/QuestionInput.tsx',
-      'src/features/lessons/useDebounced.ts',
-      'src/features/lessons/useSignInExpiryWatch.ts',
       'src/platform/pdf/viewerPagePdf.ts',
       'src/platform/video/index.native.ts',
       'src/platform/video/index.ts',

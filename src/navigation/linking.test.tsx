@@ -16,7 +16,7 @@ const focusedNames = (state: Level | undefined) => {
 
 const stateOf = (path: string, ready: boolean) => {
   const linking = createLinking(() => ready);
-  return linking.getStateFromPath?.(path, linking.config) as Level | undefined;
+  return linking.getStateFromPath?.(path, linking.config);
 };
 const routesOf = (path: string, ready: boolean) => focusedNames(stateOf(path, ready));
 
@@ -37,7 +37,7 @@ const nested = (names: string[], params?: object): Level =>
 
 const pathOf = (state: Level) => {
   const linking = createLinking(() => true);
-  return linking.getPathFromState?.(state as never, linking.config);
+  return linking.getPathFromState?.(state, linking.config);
 };
 
 afterEach(() => {
@@ -218,7 +218,7 @@ describe('the addresses of the root stack', () => {
   test('a route other than a lesson or a passage keeps its parameters out of the address too', () => {
     const linking = createLinking(() => true);
     const state = { routes: [{ name: 'SelectGroup', params: { from: 'tabs' } }] };
-    expect(linking.getPathFromState?.(state as never, linking.config)).toBe('/select-group');
+    expect(linking.getPathFromState?.(state, linking.config)).toBe('/select-group');
   });
 });
 
@@ -235,14 +235,14 @@ describe('the address the page was opened at', () => {
     ['/settings/profile/text', ['LessonsList', 'Settings', 'UserProfile', 'UserProfile']],
   ])('%s starts at sign-in and is kept once for it: %p', (address, names) => {
     expect(routesOf(address, false)).toEqual(['SignIn']);
-    const kept = takeStartAddress() as Level | undefined;
+    const kept = takeStartAddress();
     expect(focusedNames(kept)).toEqual(names);
     expect(takeStartAddress()).toBeUndefined();
   });
 
   test('a lesson address keeps its ids for the lesson screen', () => {
     routesOf('/lessons/lesson?studyId=7&lessonId=12', false);
-    const kept = takeStartAddress() as Level | undefined;
+    const kept = takeStartAddress();
     const lesson = kept?.routes[0]?.state?.routes[0]?.state?.routes.at(-1);
     expect(lesson).toMatchObject({ name: 'Lesson', params: { studyId: 7, lessonId: 12 } });
   });

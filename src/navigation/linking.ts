@@ -49,13 +49,7 @@ function stateForAddress(state: AnyState): AnyState {
   return {
     ...state,
     routes: state.routes.map((route: AnyRoute) => {
-      const {
-        params: _params,
-        state: inner,
-        ...rest
-      } = route as AnyRoute & {
-        state?: AnyState;
-      };
+      const { params: _params, state: inner, ...rest } = route;
       const params = paramsForAddress(route.name, route.params);
       return {
         ...rest,
@@ -70,13 +64,10 @@ function stateForAddress(state: AnyState): AnyState {
 function withoutRecordRoutes(state: PartialState<NavigationState>): PartialState<NavigationState> {
   const cut = state.routes.findIndex((route) => openedWithRecords.has(route.name));
   const routes = (cut === -1 ? state.routes : state.routes.slice(0, Math.max(cut, 1))).map(
-    (route) =>
-      route.state
-        ? { ...route, state: withoutRecordRoutes(route.state as PartialState<NavigationState>) }
-        : route,
+    (route) => (route.state ? { ...route, state: withoutRecordRoutes(route.state) } : route),
   );
   const index = Math.min(state.index ?? routes.length - 1, routes.length - 1);
-  return { ...state, routes, index } as PartialState<NavigationState>;
+  return { ...state, routes, index };
 }
 
 // The address the page was opened or reloaded at, when it was one inside the main tabs.
@@ -109,13 +100,13 @@ export function createLinking(isReady: () => boolean): LinkingOptions<RootStackP
       const first = state?.routes[0];
       startAddress =
         first?.name === 'LessonsList' && first.state
-          ? withoutRecordRoutes({ routes: [first] } as PartialState<NavigationState>)
+          ? withoutRecordRoutes({ routes: [first] })
           : undefined;
       if (first?.name === 'NotFound') return state;
       return { routes: [{ name: 'SignIn' }] };
     },
     getPathFromState(state, options) {
-      return pathFromState(stateForAddress(state as AnyState) as typeof state, options);
+      return pathFromState(stateForAddress(state) as typeof state, options);
     },
   };
 }

@@ -7,7 +7,7 @@ export function focusedRouteName(state: AnyState | undefined): string | undefine
   if (!state || !state.routes || state.routes.length === 0) return undefined;
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return undefined;
-  return focusedRouteName(route.state as AnyState | undefined) ?? route.name;
+  return focusedRouteName(route.state) ?? route.name;
 }
 
 export const screenViewEvent = (route: string) => ({

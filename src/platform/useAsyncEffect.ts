@@ -17,15 +17,20 @@ export function useAsyncEffect<T>(
   const fail = useEffectEvent((error: unknown) => onError?.(error));
   useEffect(() => {
     const controller = new AbortController();
+    let current = true;
     run(controller.signal).then(
       (value) => {
-        if (!controller.signal.aborted) settle(value);
+        if (current) settle(value);
       },
       (error: unknown) => {
-        if (!controller.signal.aborted) fail(error);
+        if (current) fail(error);
       },
     );
-    return () => controller.abort();
+    return () => {
+      current = false;
+      // The abort event waits for a task of its own: a screen going away has enough to do.
+      setTimeout(() => controller.abort(), 0);
+    };
     // The caller's deps decide when a run starts; the handlers are effect events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

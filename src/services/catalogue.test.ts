@@ -276,11 +276,12 @@ describeWithDevstack('request catalogue against the devstack', () => {
         personId: expect.any(Number),
         personSyncSetting: [{ syncScopeId: 1, isSync: true }],
       });
+      // Both go together: neither needs the other's answer.
       expect(
-        (await read(anna, '/person/api/person', '/account/api/v2/accounts/me/syncsetting')).map(
-          ({ method, path }) => `${method} ${path}`,
-        ),
-      ).toEqual(['GET /person/api/person', 'GET /account/api/v2/accounts/me/syncsetting']);
+        (await read(anna, '/person/api/person', '/account/api/v2/accounts/me/syncsetting'))
+          .map(({ method, path }) => `${method} ${path}`)
+          .sort(),
+      ).toEqual(['GET /account/api/v2/accounts/me/syncsetting', 'GET /person/api/person']);
     });
 
     test('person v1: the person account record', async () => {

@@ -43,13 +43,42 @@ export function listOf<T extends z.ZodType>(item: T) {
     items.forEach((value, index) => {
       const result = item.safeParse(value);
       if (result.success) kept.push(result.data);
-      else
-        console.warn(
-          `${checking || 'answer'}: item ${index} dropped (${describeIssues(result.error)})`,
-        );
+      else warnDropped(index, result.error);
     });
     return kept;
   });
+}
+
+function warnDropped(index: number, error: z.ZodError): void {
+  console.warn(`${checking || 'answer'}: item ${index} dropped (${describeIssues(error)})`);
+}
+
+/**
+ * Item `index` of a list that came with the request `what`, checked as `listOf` checks its
+ * items (for lists checked a few items at a time); undefined when it is dropped.
+ */
+export function checkListItem<T extends z.ZodType>(
+  what: string,
+  item: T,
+  value: unknown,
+  index: number,
+): z.output<T> | undefined {
+  const outer = checking;
+  checking = what;
+  try {
+    const result = item.safeParse(value);
+    if (result.success) return result.data;
+    warnDropped(index, result.error);
+    return undefined;
+  } finally {
+    checking = outer;
+  }
+}
+
+/** "GET /path" of a request's answer, the name its checks report under. */
+export function answerName(response: AxiosResponse<unknown>): string {
+  const method = (response.config?.method ?? '').toUpperCase();
+  return `${method} ${(response.config?.url ?? '').split('?')[0]}`.trim();
 }
 
 /** A list that may also be missing or null (then it stays so). */
@@ -87,14 +116,21 @@ export function checkAnswer<S extends z.ZodType>(
   response: AxiosResponse<unknown>,
   schema: S,
 ): AxiosResponse<z.output<S>> {
-  const method = (response.config?.method ?? '').toUpperCase();
-  const what = `${method} ${(response.config?.url ?? '').split('?')[0]}`.trim();
+  return { ...response, data: checkBody(answerName(response), schema, response.data) };
+}
+
+/** A body that came with the request `what`, checked against `schema`; one that does not fit fails. */
+export function checkBody<S extends z.ZodType>(
+  what: string,
+  schema: S,
+  body: unknown,
+): z.output<S> {
   const outer = checking;
   checking = what;
   try {
-    const result = schema.safeParse(response.data);
+    const result = schema.safeParse(body);
     if (!result.success) throw new InvalidAnswerError(what, describeIssues(result.error));
-    return { ...response, data: result.data };
+    return result.data;
   } finally {
     checking = outer;
   }

@@ -1,17 +1,15 @@
 import { z } from 'zod';
 
 import { config } from '../config';
-import { listOf } from './check';
+import { answerName, listOf } from './check';
 import { createClient, type ClientRouting } from './client';
 import { answerSchema, scripturePassageSchema, studySchema } from './lessonRecords';
-import { segment, sendChecked } from './request';
+import { segment, send, sendChecked } from './request';
+import { readStudies, studiesResponseType } from './studies/readStudies';
 
 type Context = string | null | undefined;
 
 // Most lesson-day answers wrap their result in `data`.
-const allLessonsAnswer = z.looseObject({
-  data: z.looseObject({ studies: listOf(studySchema) }),
-});
 const studiesAnswer = listOf(studySchema);
 const answersAnswer = z.looseObject({ data: listOf(answerSchema) });
 const scripturesAnswer = z.looseObject({ data: listOf(scripturePassageSchema) });
@@ -34,14 +32,23 @@ export type SaveOutcome = z.output<typeof saveOutcomeAnswer>['data'];
 export function createLessonDayService(baseURL: string, routing?: ClientRouting) {
   const client = createClient(baseURL, routing);
   return {
-    getAllLessons: (token: string, locale: string, sessionContext?: Context) =>
-      sendChecked(
-        allLessonsAnswer,
+    // The catalogue is read apart from the other answers: it can be megabytes.
+    getAllLessons: async (token: string, locale: string, sessionContext?: Context) => {
+      const response = await send<unknown>(
         client,
         token,
-        { method: 'GET', url: `/lessons/all?locale=${segment(locale)}` },
+        {
+          method: 'GET',
+          url: `/lessons/all?locale=${segment(locale)}`,
+          responseType: studiesResponseType,
+          transformResponse: (body: unknown) => body,
+        },
         sessionContext,
-      ),
+      );
+      if (!response) return undefined;
+      const studies = await readStudies(answerName(response), response.data);
+      return { ...response, data: { data: { studies } } };
+    },
     getAllStudies: (token: string, sessionContext?: Context) =>
       sendChecked(
         studiesAnswer,

@@ -55,14 +55,16 @@ export function createPersonService(
   const v1 = createClient(v1BaseURL, routing);
 
   return {
-    /** The Person record with the member's sync settings joined in; both requests must succeed. */
+    /**
+     * The Person record with the member's sync settings joined in; both requests must succeed.
+     * Neither needs the other's answer, so they are sent together.
+     */
     getPerson: async (token: string): Reply<PersonRecord> => {
       if (!token) return undefined;
-      const person = await sendChecked(personSchema, client, token, {
-        method: 'GET',
-        url: 'person',
-      });
-      const sync = await account.getSyncSetting(token);
+      const [person, sync] = await Promise.all([
+        sendChecked(personSchema, client, token, { method: 'GET', url: 'person' }),
+        account.getSyncSetting(token),
+      ]);
       if (!person || !sync) return undefined;
       return { ...person, data: { ...person.data, personSyncSetting: sync.data } };
     },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/catalogue';
@@ -21,15 +21,26 @@ export function lazyPart<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyPart<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  // Once fetched, the part draws straight away: suspending again would hold a preloaded screen
+  // back behind React's reveal throttle (about 300 ms) for nothing.
+  let Loaded: ComponentType<P> | undefined;
   // A failed fetch is forgotten, so a retry (the error boundary's button) fetches again.
   const once = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      Lazy = lazy(once);
-      throw error;
-    }));
+    (pending ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        Lazy = lazy(once);
+        throw error;
+      },
+    ));
   let Lazy = lazy(once);
   function Part(props: P) {
+    // Chosen once per showing, so a part never swaps its element type (and its state) later.
+    const [Shown] = useState(() => Loaded ?? null);
     return (
       <Suspense
         fallback={
@@ -42,7 +53,7 @@ export function lazyPart<P extends object>(
           </View>
         }
       >
-        <Lazy {...props} />
+        {Shown ? <Shown {...props} /> : <Lazy {...props} />}
       </Suspense>
     );
   }

@@ -26,6 +26,8 @@ export const selectAllStudies = (state: RootState) => sessionSlice(state).allStu
 export const selectAllAnswers = (state: RootState) => sessionSlice(state).allAnswers;
 export const selectUnsavedAnswers = (state: RootState) => sessionSlice(state).unsavedAnswers;
 export const selectLessonsState = (state: RootState) => sessionSlice(state).lessonsState;
+export const selectAudioPositionState = (state: RootState) =>
+  sessionSlice(state).audioPositionState;
 export const selectLastSyncDate = (state: RootState) => sessionSlice(state).lastSyncDate;
 /** The unsaved answers the last save refused, with the reason (marked on the entries). */
 export const selectBackupProblems = createSelector([selectUnsavedAnswers], (answers) =>

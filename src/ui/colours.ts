@@ -35,6 +35,9 @@ const light = {
   downloaded: '#318D7E',
   /** The backdrop behind the country list, alike in both schemes. */
   pickerScrim: 'rgba(0,0,0,0.3)',
+  // Lessons.
+  /** The bar of a lesson whose every counted question is answered. */
+  completeGreen: '#2E9E6B',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -60,6 +63,8 @@ const dark: Palette = {
   scrim: 'rgba(0,0,0,0.6)',
   downloaded: '#318D7E',
   pickerScrim: 'rgba(0,0,0,0.3)',
+  // Lessons.
+  completeGreen: '#2E9E6B',
 };
 
 export const palettes = { light, dark } as const;

@@ -127,6 +127,12 @@ const completeAccount = {
     checkMFADisabled: () => reply(true),
   },
   account: { checkMFARequired: () => reply({ isConfigured: true }) },
+  // The list's load starts as the member is sent to it.
+  lessonDay: {
+    getAllLessons: () => reply({ data: { studies: [] } }),
+    getAllAnswers: () => reply({ data: [] }),
+    getScriptures: () => reply({ data: [] }),
+  },
 } as unknown as ScreenOptions['services'];
 const EXPIRED = 2 * 3600;
 

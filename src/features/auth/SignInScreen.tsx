@@ -25,8 +25,10 @@ import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
+import { getLocale } from '../../i18n/locales';
 import { buildInfo } from '../../platform/buildInfo';
 import { logFailure } from '../../platform/log';
+import type { ListRequest } from '../../state/actions/lessonsList';
 import { clearCachedLessonData } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch } from '../../state/hooks';
@@ -37,7 +39,7 @@ import { CODE_EXCHANGE_FAILED } from '../../session/authState';
 import { systemClock } from '../../session/refreshSchedule';
 import { SignInBackground } from './SignInBackground';
 import type { ChainOutcome } from './signInChain';
-import { loadChainParts } from './loadChainParts';
+import { loadChainParts, type ChainParts } from './loadChainParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -72,32 +74,45 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const [flag] = useState(() => ({ lessonsShown: false }));
 
   // A route this build does not hold would leave the member nowhere; the chain hears of it.
-  const navigateOn = (route: string, params?: object): boolean => {
+  const navigateOn = (
+    route: string,
+    params: object | undefined,
+    list: ListRequest,
+    { startLessonsListLoad }: ChainParts,
+  ): boolean => {
     if (!navigation.getState().routeNames.includes(route as keyof RootStackParamList)) {
       logFailure('post-sign-in chain', new Error(`this build has no "${route}" screen`));
       return false;
     }
     // The address the page was opened or reloaded at leads on inside the main tabs.
     const start = takeStartAddress();
+    // The list's requests need only what the chain has left in the store: they start now,
+    // while its screen is being drawn.
+    if (route === 'LessonsList') dispatch(startLessonsListLoad(() => list));
     if (route === 'LessonsList' && start) navigation.reset(start as never);
     else navigate(route, params);
     return true;
   };
 
   const [gate] = useState(() =>
-    oncePerSecond((accessToken: string, storedSubject: string | null) => {
+    oncePerSecond((accessToken: string, storedSubject: string | null, listLocale: string) => {
       setLoading(true);
       loadChainParts()
-        .then(({ runPostSignInChain }) =>
+        .then((parts) =>
           dispatch(
-            runPostSignInChain(
+            parts.runPostSignInChain(
               {
                 accessToken,
                 storedSubject,
                 startingPerson: starting.person,
                 startingSession: starting.session,
               },
-              { navigate: navigateOn, purge, flag },
+              {
+                navigate: (route, params) =>
+                  navigateOn(route, params, { token: accessToken, locale: listLocale }, parts),
+                purge,
+                flag,
+              },
             ),
           ),
         )
@@ -115,7 +130,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   useEffect(() => () => gate.cancel(), [gate]);
 
   const startChain = (accessToken: string) =>
-    gate.start(accessToken, store.getState().sessionReducer.subject);
+    gate.start(accessToken, store.getState().sessionReducer.subject, locale || getLocale());
 
   // Token checks: at first showing and whenever the authorization request changes.
   useAsyncEffect(

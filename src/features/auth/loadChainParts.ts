@@ -1,4 +1,6 @@
 import * as parts from './chainParts';
 
+export type ChainParts = typeof parts;
+
 // Phones: one bundle holds it all.
-export const loadChainParts = (): Promise<typeof parts> => Promise.resolve(parts);
+export const loadChainParts = (): Promise<ChainParts> => Promise.resolve(parts);

@@ -9,9 +9,9 @@ import {
   type ClassPosition,
 } from '../../model/classPositions';
 import { logFailure } from '../../platform/log';
-import type { PersonRecord, SessionRequest } from '../../services/types';
+import type { PersonAccount, PersonRecord, SessionRequest } from '../../services/types';
 import { resetAfterSignOut } from '../../state/actions/memberReset';
-import { isMfaDue, readMfaState } from '../../state/actions/multiFactor';
+import { isMfaDue, readMfaState, type MfaState } from '../../state/actions/multiFactor';
 import { setSession } from '../../state/actions/session';
 import { setCanSignOut, setPerson, setPositionCode, setSubject } from '../../state/actions/setters';
 import type { AppThunk } from '../../state/createAppStore';
@@ -80,6 +80,40 @@ const statusOf = (error: unknown) =>
 /** 'maintenance': a service answered 502 and its client's routing opened the maintenance screen. */
 export type ChainOutcome = 'sent' | 'skipped' | 'stayed' | 'maintenance';
 
+/** A request sent ahead of need: a failure is left to whoever awaits it, if anyone does. */
+function ahead<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
+}
+
+type Deps = Parameters<AppThunk>[2];
+type PersonService = Deps['services']['person'];
+
+/**
+ * What the account still lacks, in the order it is asked for: the new-member details, the
+ * security questions, multi-factor set-up, the sync choice; nothing when it is complete.
+ */
+async function accountStep(
+  person: PersonRecord,
+  account: PersonAccount | undefined,
+  answersExist: ReturnType<PersonService['getSecurityQuestionsAnswersExists']>,
+  mfa: Promise<MfaState>,
+): Promise<{ route: string; params?: object } | undefined> {
+  if (
+    account?.isMarketingEmailConsentFeatureLaunched === true &&
+    !account.firstLoginTime &&
+    (account.creatorPersonId ?? 0) > 0
+  ) {
+    return { route: 'Welcome', params: { autofill: true, isMarketingConsent: true } };
+  }
+  if ((await answersExist)?.data?.hasQuestionAnswers !== true) {
+    return { route: 'SecurityQuestions' };
+  }
+  if (isMfaDue(await mfa)) return { route: 'MultiFactorPhoneAuth' };
+  if (!person.personSyncSetting?.length) return { route: 'Sync' };
+  return undefined;
+}
+
 /**
  * After a sign-in: loads the member's records, sends the member to whatever the account still
  * lacks, sets up the class session and ends on the class selection or the lessons. Offline it goes
@@ -106,48 +140,41 @@ export const runPostSignInChain =
 
     try {
       const { sub } = readAccessClaims(token);
-      if (sub !== start.storedSubject) {
-        // Another person's data must be gone before anything of this one is loaded.
-        await dispatch(resetAfterSignOut(hooks.purge, true));
-      }
+      // Another person's data must be gone before anything of this one is stored; the requests
+      // go out meanwhile, their answers are stored only once it is done.
+      const reset =
+        sub !== start.storedSubject ? dispatch(resetAfterSignOut(hooks.purge, true)) : undefined;
+
+      // Every record the routing may read needs only the token, so all are asked for at once;
+      // each answer is awaited where the routing reaches it, so a failure counts only there.
+      const personReply = ahead(services.person.getPerson(token));
+      const accountReply = ahead(services.person.getPersonAccount(token));
+      const answersExist = ahead(services.person.getSecurityQuestionsAnswersExists(token));
+      const mfa = ahead(readMfaState(services, token));
+
+      await reset;
       dispatch(setSubject(sub ?? null));
 
-      const personReply = await services.person.getPerson(token);
-      const accountReply = await services.person.getPersonAccount(token);
-      const person: PersonRecord | null | undefined = personReply?.data;
+      const person: PersonRecord | null | undefined = (await personReply)?.data;
+      const account = (await accountReply)?.data;
       const classPositions = getClassPositions(person);
 
       if (person) {
         dispatch(setPerson(person));
         const jurisdictions = person.jurisdictions ?? [];
         const only = jurisdictions.length === 1 ? jurisdictions[0] : undefined;
+        let session: Promise<unknown> | undefined;
         if (only) {
           dispatch(setPositionCode(only.positionCode ?? null));
-          await dispatch(setSession(token, sessionRequestAtSignIn(person, classPositions)));
+          session = dispatch(setSession(token, sessionRequestAtSignIn(person, classPositions)));
         }
+        // Only after the account record has come: it sets the time that record is read for.
         void services.person.setFirstLoginTime(token, { showMFA: true });
 
-        const account = accountReply?.data;
-        if (
-          account?.isMarketingEmailConsentFeatureLaunched === true &&
-          !account.firstLoginTime &&
-          (account.creatorPersonId ?? 0) > 0
-        ) {
-          return go('Welcome', { autofill: true, isMarketingConsent: true });
-        }
-
-        const answers = await services.person.getSecurityQuestionsAnswersExists(token);
-        if (answers?.data?.hasQuestionAnswers !== true) {
-          return go('SecurityQuestions');
-        }
-
-        if (isMfaDue(await readMfaState(services, token))) {
-          return go('MultiFactorPhoneAuth');
-        }
-
-        if (!person.personSyncSetting?.length) {
-          return go('Sync');
-        }
+        const next = await accountStep(person, account, answersExist, mfa);
+        // The class session is in place before the member moves on.
+        await session;
+        if (next) return go(next.route, next.params);
         dispatch(setCanSignOut(hasSyncOn(person)));
       }
 

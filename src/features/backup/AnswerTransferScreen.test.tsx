@@ -3,7 +3,6 @@ import Toast from 'react-native-toast-message';
 
 import { AdvanceSettingsNavigator } from '../../shell/navigation/AdvanceSettingsNavigator';
 import { renderWithNavigation } from '../../testing/navigationHarness';
-import type { MemoryPlatform } from '../../platform/memory';
 import { actions } from '../../state/actionTypes';
 import type { AppStore } from '../../state/createAppStore';
 import { decodeAnswerTransferText, encodeAnswerTransferText } from '../../model/transferText';
@@ -26,7 +25,7 @@ async function show(route: 'Export' | 'Import', shareFails = false) {
     },
   });
   await act(async () => harness.navigation().navigate(route as never));
-  const platform = harness.platform as MemoryPlatform;
+  const platform = harness.platform;
   if (shareFails) {
     platform.share.shareText = async () => {
       throw new Error('not supported');

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { renderWithNavigation } from '../../testing/navigationHarness';
-import type { MemoryPlatform } from '../../platform/memory';
 import { privacyPolicyUrl } from './privacyPolicy';
 import SyncScreen from './SyncScreen';
 
@@ -88,7 +87,7 @@ describe('sync choice', () => {
   test('"Privacy Policy" opens the policy in the in-app browser', async () => {
     const view = await showChoice();
     await fireEvent.press(screen.getByText('Privacy Policy'));
-    expect((view.platform as MemoryPlatform).browser.opened).toEqual([privacyPolicyUrl]);
+    expect(view.platform.browser.opened).toEqual([privacyPolicyUrl]);
     expect(privacyPolicyUrl).toMatch(/\/privacy-policy\/$/);
   });
 });

@@ -1,10 +1,11 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scripturesFolder } from '../../platform/folders';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { ContentWebView, type LoadedPage } from '../../ui/ContentWebView';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { useFontScale } from '../../ui/fontScale';
 import { Loader } from '../../ui/Loader';
 import { showAlert } from '../../ui/alert';
@@ -74,16 +75,17 @@ export default function BibleScreen({ route }: BibleScreenProps) {
   const [page, setPage] = useState('');
   const [missing, setMissing] = useState<'offline' | 'failed'>();
 
-  useEffect(() => {
-    let live = true;
-    const read = () =>
-      scriptureId == null
-        ? Promise.reject(new Error('no passage id'))
-        : readPassage(files, locale, scriptureId).catch((error: unknown) => {
-            logFailure('reading the passage', error);
-            return undefined;
-          });
-    void (async () => {
+  useAsyncEffect(
+    async () => {
+      const outcome: { missing?: 'offline' | 'failed'; page?: string; found?: ScripturePassage } =
+        {};
+      const read = () =>
+        scriptureId == null
+          ? Promise.reject(new Error('no passage id'))
+          : readPassage(files, locale, scriptureId).catch((error: unknown) => {
+              logFailure('reading the passage', error);
+              return undefined;
+            });
       try {
         await dispatch(getScriptures(token, locale));
       } catch (error) {
@@ -96,29 +98,30 @@ export default function BibleScreen({ route }: BibleScreenProps) {
         // is told to connect.
         if (!found && scriptureId != null) {
           if ((await network.fetch()).isConnected !== true) {
-            if (live) setMissing('offline');
+            outcome.missing = 'offline';
           } else {
             await dispatch(getScriptures(token, locale, true)).catch((error: unknown) =>
               logFailure('fetching the missing passage', error),
             );
             found = await read();
-            if (!found && live) setMissing('failed');
+            if (!found) outcome.missing = 'failed';
           }
         }
-        const text = await loadPage('content-viewer');
-        if (!live) return;
-        setPage(text);
-        if (found) setPassage(found);
+        outcome.page = await loadPage('content-viewer');
+        outcome.found = found;
       } catch (error) {
         logFailure('reading the passage', error);
-      } finally {
-        if (live) setLoading(false);
       }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [dispatch, files, network, loadPage, locale, scriptureId, token]);
+      return outcome;
+    },
+    ({ missing: lacking, page: text, found }) => {
+      if (lacking) setMissing(lacking);
+      if (text !== undefined) setPage(text);
+      if (found) setPassage(found);
+      setLoading(false);
+    },
+    [dispatch, files, network, loadPage, locale, scriptureId, token],
+  );
 
   // The page's own failure report: one alert with the app's text, the detail to the log.
   const alerted = useRef(false);

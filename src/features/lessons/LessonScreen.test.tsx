@@ -128,6 +128,7 @@ async function openLesson(
 const unsaved = (store: AppStore) => store.getState().sessionReducer.unsavedAnswers as Answer[];
 const field = (id: number) => screen.getByTestId(`answer-${id}`);
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function openDay(day: number) {
   await fireEvent.press(screen.getByTestId(`lesson-tab-day-${day}`));
@@ -297,14 +298,20 @@ describe('LessonScreen', () => {
     await openDay(3);
     await fireEvent(field(131), 'focus');
     await fireEvent.changeText(field(131), 'just typed <b>bold</b>');
-    // A burst of taps prints once, 500 ms after the last.
-    await fireEvent.press(screen.getByTestId('lesson-print'));
-    await fireEvent.press(screen.getByTestId('lesson-print'));
-    await wait(300);
-    expect(platform.print.calls).toEqual([]);
-    await waitFor(() => expect(platform.print.calls).toHaveLength(1));
-    await wait(600);
-    expect(platform.print.calls).toHaveLength(1);
+    // A burst of taps prints once, 500 ms after the last: the clock is the test's own.
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByTestId('lesson-print'));
+      await fireEvent.press(screen.getByTestId('lesson-print'));
+      await advance(300);
+      expect(platform.print.calls).toEqual([]);
+      await advance(200);
+      await waitFor(() => expect(platform.print.calls).toHaveLength(1));
+      await advance(600);
+      expect(platform.print.calls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
     const [call] = platform.print.calls;
     if (call?.kind !== 'html') throw new Error('printed no HTML');
     expect(call.margins).toEqual({ left: 20, top: 50, right: 20, bottom: 20 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -13,7 +14,7 @@ import { useLessonCompletion } from './completion';
 import { findTranslation, format, type Lesson } from '../../model/lessons';
 
 /** A lesson whose every counted question is answered. */
-export const COMPLETE_GREEN = '#2E9E6B';
+export const COMPLETE_GREEN = colours.completeGreen;
 
 export interface LessonsListItemProps {
   lesson: Lesson;
@@ -32,10 +33,37 @@ export function LessonsListItem({ lesson, onPress }: LessonsListItemProps) {
   const languageId = getLanguageId(locale || getLocale());
   const lastLessonID = useAppSelector(selectLastLessonID);
   const completion = useLessonCompletion().getCompletion(lesson.lessonId);
+  return (
+    <LessonRow
+      lesson={lesson}
+      onPress={onPress}
+      languageId={languageId}
+      raised={String(lastLessonID) === String(lesson.lessonId)}
+      completed={completion?.completed ?? 0}
+      total={completion?.total ?? 0}
+    />
+  );
+}
+
+interface LessonRowProps extends LessonsListItemProps {
+  languageId: number;
+  raised: boolean;
+  completed: number;
+  total: number;
+}
+
+// Drawn again only when its own figures change, not whenever any answer of any lesson does.
+const LessonRow = memo(function LessonRow({
+  lesson,
+  onPress,
+  languageId,
+  raised,
+  completed,
+  total,
+}: LessonRowProps) {
   const passage =
     findTranslation(lesson.lessonTranslations, languageId)?.scripture || lesson.scripture || '';
-  const raised = String(lastLessonID) === String(lesson.lessonId);
-  const progress = completion && completion.total > 0 ? completion : undefined;
+  const progress = total > 0 ? { completed, total } : undefined;
   const complete = progress !== undefined && progress.completed === progress.total;
   const id = String(lesson.lessonId);
 
@@ -71,7 +99,7 @@ export function LessonsListItem({ lesson, onPress }: LessonsListItemProps) {
       <AppIcon name="chevron-right" size={14} color={colours.darkGrey} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -9,6 +9,7 @@ import { colours } from '../../ui/colours';
 import { Loader } from '../../ui/Loader';
 import { Text } from '../../ui/Text';
 import { refreshesOnWeb, usePullToRefresh, WebRefreshControl } from '../../ui/WebRefresh';
+import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { useConnected } from '../../ui/useConnected';
 import { translate } from '../../i18n/catalogue';
 import { useAccessToken } from '../../session/AuthProvider';
@@ -45,6 +46,7 @@ interface StudySection {
   key: string;
   title: string;
   data: Lesson[];
+  open: (lesson: Lesson) => void;
 }
 
 export default function LessonsListScreen({ navigation }: Props) {
@@ -66,32 +68,38 @@ export default function LessonsListScreen({ navigation }: Props) {
 
   // Work that waits reads the token and locale current when it resumes.
   const current = useRef({ token: '', locale });
-  current.current = { token: accessToken, locale };
+  useLayoutEffect(() => {
+    current.current = { token: accessToken, locale };
+  }, [accessToken, locale]);
 
   useSignInExpiryWatch(navigation);
 
   // Load sequence, once when the screen is first shown (and again from the retry of an empty
   // list); later visits keep what it loaded.
   const [loadRun, setLoadRun] = useState(0);
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    void dispatch(loadLessonsList(() => current.current)).then((first) => {
-      if (!live) return;
+  useAsyncEffect(
+    () => {
+      setLoading(true);
+      // The list is drawn once it has its studies and answers; the passages follow.
+      return new Promise<string | undefined>((ready) => {
+        void dispatch(loadLessonsList(() => current.current, ready));
+      });
+    },
+    (first) => {
       if (first) setExpanded(first);
       setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, loadRun]);
+    },
+    [dispatch, loadRun],
+  );
 
-  // Answers of the earlier app version, whenever the studies change.
+  // Answers of the earlier app version, whenever the studies change; not before the list is
+  // drawn, which does not show them.
   useEffect(() => {
+    if (loading) return;
     dispatch(convertLegacyAnswersOf(allStudies)).catch((error: unknown) =>
       logFailure('converting legacy answers', error),
     );
-  }, [allStudies, dispatch]);
+  }, [allStudies, dispatch, loading]);
 
   // The class session is renewed here at 30 minutes of age, and on the first check after a start.
   useEffect(() => {
@@ -119,6 +127,8 @@ export default function LessonsListScreen({ navigation }: Props) {
     navigation.setOptions({ headerRight: () => <HeaderRight onGroups={onGroups} /> });
   }, [hasGroups, navigation, openGroups]);
 
+  // Each study's rows open their lesson through one function, so a row is drawn again only when
+  // its own figures change.
   const sections = useMemo<StudySection[]>(
     () =>
       studies.map((study) => {
@@ -128,19 +138,18 @@ export default function LessonsListScreen({ navigation }: Props) {
           key,
           title: studyTitle(study, locale, languageId),
           data: key === expanded ? visibleLessons(study, excluded) : [],
+          open: (lesson: Lesson) => {
+            dispatch(setLastLessonID(lesson.lessonId));
+            navigation.navigate('Lesson', {
+              studyId: study.studyId,
+              lessonId: lesson.lessonId,
+              previousLessonId: previousLessonId(study, lesson),
+            });
+          },
         };
       }),
-    [studies, expanded, excluded, locale, languageId],
+    [studies, expanded, excluded, locale, languageId, dispatch, navigation],
   );
-
-  const openLesson = (study: Study, lesson: Lesson) => {
-    dispatch(setLastLessonID(lesson.lessonId));
-    navigation.navigate('Lesson', {
-      studyId: study.studyId,
-      lessonId: lesson.lessonId,
-      previousLessonId: previousLessonId(study, lesson),
-    });
-  };
 
   // An answer the backup refused: its day, to fix it.
   const openDay = (place: QuestionPlace) =>
@@ -201,7 +210,7 @@ export default function LessonsListScreen({ navigation }: Props) {
               </Pressable>
             )}
             renderItem={({ item, section }) => (
-              <LessonsListItem lesson={item} onPress={() => openLesson(section.study, item)} />
+              <LessonsListItem lesson={item} onPress={section.open} />
             )}
             ListEmptyComponent={
               loading ? undefined : !connected ? (

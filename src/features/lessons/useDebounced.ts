@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Runs the latest `run` once, `delayMs` after the last call of a burst. Nothing runs after the
@@ -6,7 +6,9 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useTrailingCall<A extends unknown[]>(run: (...args: A) => void, delayMs: number) {
   const latest = useRef(run);
-  latest.current = run;
+  useLayoutEffect(() => {
+    latest.current = run;
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return useCallback(
@@ -21,7 +23,9 @@ export function useTrailingCall<A extends unknown[]>(run: (...args: A) => void, 
 /** Acts on the first call; later calls act only once `quietMs` have passed without a call. */
 export function useLeadingCall<A extends unknown[]>(run: (...args: A) => void, quietMs: number) {
   const latest = useRef(run);
-  latest.current = run;
+  useLayoutEffect(() => {
+    latest.current = run;
+  });
   const lastCall = useRef(-Infinity);
   return useCallback(
     (...args: A) => {

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../../session/AuthProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -19,11 +19,16 @@ export function useSignInExpiryWatch(navigation: NativeStackNavigationProp<Param
   const dispatch = useAppDispatch();
   const auth = useAuth();
   const { locale: displayLocale } = useLocale();
-  const [rememberedExpiry, setRememberedExpiry] = useState<Date>();
+  // The expiry before an interactive sign-in, each time in a record of its own; the record
+  // handled last is kept, so each is acted on once.
+  const [remembered, setRemembered] = useState<{ expiry: Date }>();
+  const handled = useRef<{ expiry: Date } | undefined>(undefined);
 
   // A check that waits reads the identity session and locale current when it resumes.
   const current = useRef({ auth, displayLocale });
-  current.current = { auth, displayLocale };
+  useLayoutEffect(() => {
+    current.current = { auth, displayLocale };
+  }, [auth, displayLocale]);
 
   const openSignIn = useCallback(async () => {
     await current.current.auth.signOut(false);
@@ -45,7 +50,7 @@ export function useSignInExpiryWatch(navigation: NativeStackNavigationProp<Param
       });
       if (refreshed && refreshed.expiresAt.getTime() > dispatch(readClock())) return;
       await now.signIn(chosen || '');
-      setRememberedExpiry(before);
+      setRemembered({ expiry: before });
     };
     return network.addListener((state) => {
       if (state.isConnected !== true) return;
@@ -56,15 +61,15 @@ export function useSignInExpiryWatch(navigation: NativeStackNavigationProp<Param
   // After an interactive sign-in: an expiry that did not move forward ends the session.
   useEffect(() => {
     const { expiresAt, response, error } = auth;
-    if (!rememberedExpiry || !expiresAt) return;
-    if (rememberedExpiry.getTime() < expiresAt.getTime()) {
-      setRememberedExpiry(undefined);
+    if (!remembered || handled.current === remembered || !expiresAt) return;
+    if (remembered.expiry.getTime() < expiresAt.getTime()) {
+      handled.current = remembered;
       return;
     }
     // A successful sign-in's code exchange is still on its way; its new expiry comes next,
     // unless the exchange failed.
     if (response?.type === 'success' && error === null) return;
-    setRememberedExpiry(undefined);
+    handled.current = remembered;
     openSignIn().catch((error: unknown) => logFailure('signing out', error));
-  }, [auth, rememberedExpiry, openSignIn]);
+  }, [auth, remembered, openSignIn]);
 }

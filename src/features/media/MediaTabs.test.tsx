@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Lesson, Study } from '../../model/lessons';
 import { renderScreen } from '../lessons/testing/screenHarness';
 import { appFilesFolder } from '../../platform/folders';
-import type { MemoryPlatform } from '../../platform/memory';
 import { createMemoryPdf } from '../../platform/pdf/memory';
 import { PdfProvider } from '../../platform/pdf/PdfProvider';
 import { createMemoryVideo } from '../../platform/video/memory';
@@ -88,7 +87,7 @@ async function offlineTab(
     },
   );
   await act(async () => {});
-  const platform = app.platform as MemoryPlatform;
+  const platform = app.platform;
   return {
     ...app,
     platform,

@@ -66,7 +66,7 @@ describe('lecture description', () => {
     ['the display language', lecture, 2, '<p>Español</p>'],
     ['English when the language has none', lecture, 3, '<p>English</p>'],
     ['English when the language is missing', lecture, 4, '<p>English</p>'],
-    ['empty without translations', { materialId: 2 } as Material, 1, ''],
+    ['empty without translations', { materialId: 2 }, 1, ''],
     ['empty without a lecture', undefined, 1, ''],
   ])('%s', (_case, material, languageId, text) => {
     expect(lectureDescription(material, languageId)).toBe(text);

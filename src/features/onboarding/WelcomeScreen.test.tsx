@@ -73,12 +73,7 @@ async function openWelcome(options: Options = {}) {
   const view = await renderWithNavigation(
     <Stack.Navigator initialRouteName="Welcome">
       <Stack.Screen name="Welcome" initialParams={options.params}>
-        {(props) => (
-          <WelcomeScreen
-            {...(props as unknown as Parameters<typeof WelcomeScreen>[0])}
-            purge={options.purge ?? (async () => undefined)}
-          />
-        )}
+        {(props) => <WelcomeScreen {...props} purge={options.purge ?? (async () => undefined)} />}
       </Stack.Screen>
       {['SignIn', 'SecurityQuestions', 'LessonsList'].map((name) => (
         <Stack.Screen key={name} name={name} component={Named} />

@@ -228,7 +228,7 @@ describe('settings failures say so and stay', () => {
       'the deletion code e-mail fails to send',
       async (harness) => {
         expectConsole('error', 'sending the deletion code failed');
-        harness.sendDeleteAccountValidationCode.mockImplementation(failing as never);
+        harness.sendDeleteAccountValidationCode.mockImplementation(failing);
         await fireEvent.press(await screen.findByTestId('row-delete-account'));
       },
     ],
@@ -246,7 +246,7 @@ describe('settings failures say so and stay', () => {
       'the deletion request fails',
       async (harness) => {
         expectConsole('error', 'deleting the account failed');
-        harness.deleteAccount.mockImplementation(failing as never);
+        harness.deleteAccount.mockImplementation(failing);
         await act(async () => {
           harness.store.dispatch(actions.setAccountDeletablePinCode('654321'));
         });

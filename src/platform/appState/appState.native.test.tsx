@@ -26,8 +26,8 @@ describe(`the app state on ${Platform.OS}`, () => {
   test('passes each change to the listener until it leaves', () => {
     const listeners = new Set<(status: AppStateStatus) => void>();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.add(listener as (status: AppStateStatus) => void);
-      return { remove: () => listeners.delete(listener as (status: AppStateStatus) => void) };
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
     });
     const heard: AppStateStatus[] = [];
     const leave = appState.addListener((status) => heard.push(status));

@@ -3,7 +3,7 @@ import { createMemoryAppState } from './memory';
 import { createPageAppState } from './page';
 
 function fakePage(visibility: 'visible' | 'hidden' = 'visible') {
-  const document = Object.assign(new EventTarget(), { visibilityState: visibility as string });
+  const document = Object.assign(new EventTarget(), { visibilityState: visibility });
   const window = new EventTarget();
   return {
     events: { document, window },

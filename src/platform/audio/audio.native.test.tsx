@@ -28,7 +28,7 @@ function mockPlayer(source: Record<string, unknown>, options: Record<string, unk
       return { remove: () => listeners.delete(listener) };
     },
     report(status: Record<string, unknown>) {
-      player.currentStatus = { ...player.currentStatus, ...status } as typeof player.currentStatus;
+      player.currentStatus = { ...player.currentStatus, ...status };
       listeners.forEach((listener) => listener(player.currentStatus));
     },
     play: () => calls.push('play'),

@@ -57,7 +57,7 @@ type ViewerMessage = { tolvaPdf?: string; message?: string };
 function readMessage(text: string): ViewerMessage | null {
   try {
     const data = JSON.parse(text) as unknown;
-    return data && typeof data === 'object' ? (data as ViewerMessage) : null;
+    return data && typeof data === 'object' ? data : null;
   } catch {
     return null;
   }

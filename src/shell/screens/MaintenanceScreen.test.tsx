@@ -4,11 +4,7 @@ import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithNavigation } from '../../testing/navigationHarness';
-import {
-  navigationRef,
-  resetToMaintenance,
-  type RootNavigationHandle,
-} from '../../navigation/navigationRef';
+import { navigationRef, resetToMaintenance } from '../../navigation/navigationRef';
 import MaintenanceScreen from './MaintenanceScreen';
 
 const Stack = createNativeStackNavigator();
@@ -37,7 +33,7 @@ async function openAfterOutage(readFile: () => Promise<boolean>, storeHandle = t
       </Stack.Screen>
     </Stack.Navigator>,
   );
-  navigationRef.current = view.navigation() as unknown as RootNavigationHandle;
+  navigationRef.current = view.navigation();
   await act(async () => resetToMaintenance());
   if (!storeHandle) navigationRef.current = null;
   await screen.findByTestId('maintenance-screen');

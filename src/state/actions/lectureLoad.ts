@@ -19,8 +19,6 @@ import {
   lessonMaterialsScope,
 } from './materialsFetch';
 
-type Flavor = FlavorList['objects'][number];
-
 export interface LectureLoad {
   lessonKey: string;
   isOnlineClass: boolean;
@@ -135,7 +133,7 @@ export const loadLecture =
         if (lecture) {
           result.description = lectureDescription(lecture, displayLanguageId);
           const entryId = String(lecture.fileLocationUrl ?? '');
-          let flavors = ((entry.flavors as FlavorList | undefined)?.objects ?? []) as Flavor[];
+          let flavors = (entry.flavors as FlavorList | undefined)?.objects ?? [];
           let ks = '';
           if (online) {
             ks = (await services.lessons.getSmhKs(token, sessionContext))?.data ?? '';

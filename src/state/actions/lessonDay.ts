@@ -15,7 +15,7 @@ const sameQuestion = (a: Answer, id: Id) => String(a.lessonDayQuestionId) === St
 export const writeDayAnswers =
   (questions: readonly OrderedQuestion[], personId: Id | undefined): AppThunk<void> =>
   (dispatch, getState, { now }) => {
-    const list = [...(getState().sessionReducer.unsavedAnswers as Answer[])];
+    const list = [...getState().sessionReducer.unsavedAnswers];
     const stamp = new Date(now()).toISOString();
     for (const question of questions) {
       if (!question.isDirty) continue;
@@ -45,7 +45,7 @@ export interface SpellStart {
 export const unsavedEntryOf =
   (questionId: Id): AppThunk<Answer | null> =>
   (_dispatch, getState) =>
-    (getState().sessionReducer.unsavedAnswers as Answer[]).find(
+    getState().sessionReducer.unsavedAnswers.find(
       (entry) => entry != null && sameQuestion(entry, questionId),
     ) ?? null;
 
@@ -78,7 +78,7 @@ export const draftAnswer =
 export const restoreSpellStart =
   (questionId: Id, start: SpellStart): AppThunk<void> =>
   (dispatch, getState) => {
-    const list = [...(getState().sessionReducer.unsavedAnswers as Answer[])];
+    const list = [...getState().sessionReducer.unsavedAnswers];
     const at = list.findIndex((entry) => entry != null && sameQuestion(entry, questionId));
     if (at >= 0 && list[at] === start.entry) return;
     if (start.entry === null) {

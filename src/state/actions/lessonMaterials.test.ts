@@ -6,7 +6,6 @@ import type {
   Study,
 } from '../../model/lessons';
 import { firstSessionRequest } from '../../features/lessons/lessonsListRules';
-import type { ClassPerson } from '../../model/classPositions';
 import { fileDigest } from '../../platform/files/digest';
 import { appFilesFolder } from '../../platform/folders';
 import { describeWithDevstack } from '../../services/testing/devstack';
@@ -19,14 +18,18 @@ import { discoverLessonMaterials } from './lessonMaterials';
 import { getAudioMaterials, loadQuestionAudio } from './lessonQuestionAudio';
 import { setSession } from './session';
 
-const lesson = (lessonId: number, lessonNumber: number): Lesson =>
-  ({ lessonId, lessonNumber, scripture: 'John 1', title: 'A lesson' }) as Lesson;
+const lesson = (lessonId: number, lessonNumber: number): Lesson => ({
+  lessonId,
+  lessonNumber,
+  scripture: 'John 1',
+  title: 'A lesson',
+});
 const activeStudy = { studyId: 26, isActive: true } as Study;
 const pastStudy = { studyId: 24, isActive: false } as Study;
 
 async function classMember(username: string): Promise<MemberStore> {
   const member = await memberStore(username);
-  const person = member.store.getState().sessionReducer.person as ClassPerson | null;
+  const person = member.store.getState().sessionReducer.person;
   await member.store.dispatch(setSession(member.token, firstSessionRequest(person).request));
   return member;
 }

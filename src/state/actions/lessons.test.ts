@@ -54,7 +54,7 @@ describeWithDevstack('studies and answers from the lesson-day service', () => {
     const { store, token, username } = await memberStore('anna', { withPerson: false });
     const since = await requestMark();
     await store.dispatch(getAllStudies(token, 'es'));
-    const stored = store.getState().sessionReducer.allStudies as Study[];
+    const stored = store.getState().sessionReducer.allStudies;
     expect(stored.length).toBeGreaterThan(1);
     const years = stored.map((s) => s.releaseYear);
     expect(years).toEqual([...years].sort((a, b) => b - a));

@@ -39,7 +39,7 @@ const requestOf = (member: MemberStore, locale = 'en'): (() => ListRequest) => {
 beforeEach(() => setUpdateSessionFlag(false));
 
 describeWithDevstack('loading the lessons list', () => {
-  test('online: studies, waiting answers, class session, answers, passages, in this order', async () => {
+  test('online: studies, waiting answers, class session, answers, passages, each after what it needs', async () => {
     const member = await memberStore('anna');
     const { store, platform } = member;
     // A typed answer waiting to be saved, on a question of the member's studies.
@@ -59,15 +59,16 @@ describeWithDevstack('loading the lessons list', () => {
     const since = await requestMark();
     const first = await store.dispatch(loadLessonsList(requestOf(member)));
 
-    const sent = (await sentSince(member, since)).filter((line) => line !== PERSON);
-    expect(sent.filter((line) => line !== 'GET /account/api/accounts/syncsetting')).toEqual([
-      STUDIES,
-      SAVE,
-      ANSWERS,
-      SESSION,
-      ANSWERS,
-      SCRIPTURES,
-    ]);
+    const sent = (await sentSince(member, since)).filter(
+      (line) => line !== PERSON && line !== 'GET /account/api/accounts/syncsetting',
+    );
+    // Each request goes once what it needs is there: the studies need nothing; the save comes
+    // first, its reload of the answers, then the class session, whose context the answers and
+    // the passages carry.
+    expect([...sent].sort()).toEqual([STUDIES, SAVE, ANSWERS, SESSION, ANSWERS, SCRIPTURES].sort());
+    const chained = sent.filter((line) => line !== STUDIES);
+    expect(chained.slice(0, 3)).toEqual([SAVE, ANSWERS, SESSION]);
+    expect(chained.slice(3).sort()).toEqual([ANSWERS, SCRIPTURES].sort());
     const held = store.getState().sessionReducer;
     const withLessons = held.allStudies.filter((study) => (study.lessons ?? []).length > 0);
     expect(first).toBe(String(withLessons[0]?.studyId));

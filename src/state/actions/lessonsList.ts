@@ -1,5 +1,5 @@
 import { logFailure } from '../../platform/log';
-import type { AppThunk } from '../createAppStore';
+import type { AppDeps, AppThunk, RootState } from '../createAppStore';
 import { getScriptures } from '../scripture';
 import { selectPerson, selectSessionRecord, selectStudiesWithLessons } from '../selectors';
 import { firstSessionRequest, sessionRefreshDue } from '../sessionRules';
@@ -44,29 +44,81 @@ export const chooseFirstClassSession =
     else void dispatch(setSession(token, request));
   };
 
+/** What the list waits for and what follows it: the list can be drawn once `ready` has come. */
+interface ListLoad {
+  subject: string | null | undefined;
+  ready: Promise<string | undefined>;
+  done: Promise<string | undefined>;
+}
+
+// A load started ahead (as the sign-in sends the member to the list), for the list to take over.
+const started = new WeakMap<AppDeps, ListLoad>();
+
+const subjectOf = (state: RootState) => state.sessionReducer.subject;
+
+const firstStudyKey = (state: RootState) => {
+  const first = selectStudiesWithLessons(state)[0];
+  return first ? String(first.studyId) : undefined;
+};
+
+/**
+ * The load of the list, its requests started as soon as what each needs is there: the studies
+ * need only the token; the waiting answers are saved, then the class session made, then the
+ * saved answers read and the passages fetched, both with the session's context. The list needs
+ * the studies and the answers; the passages come after.
+ */
+const runListLoad =
+  (current: () => ListRequest): AppThunk<ListLoad> =>
+  (dispatch, getState, { platform }) => {
+    const subject = subjectOf(getState());
+    const steps = (async () => {
+      const { isConnected } = await platform.network.fetch();
+      if (isConnected !== true) return undefined;
+      const { token, locale } = current();
+      const studies = guarded('loading studies', () => dispatch(getAllStudies(token, locale)));
+      await guarded('saving answers', () => dispatch(syncUnsavedAnswers(token)));
+      await guarded('choosing the class session', () => dispatch(chooseFirstClassSession(token)));
+      const passages = guarded('filling the scripture cache', () =>
+        dispatch(getScriptures(token, locale)),
+      );
+      await guarded('loading answers', () => dispatch(getAllAnswers(token)));
+      await studies;
+      return passages;
+    })().catch((error: unknown) => logFailure('loading the lessons list', error));
+    const ready = steps.then(() => firstStudyKey(getState()));
+    const done = steps.then(async (passages) => {
+      await passages;
+      return firstStudyKey(getState());
+    });
+    return { subject, ready, done };
+  };
+
+/** Starts the list's load ahead of the list, for the member who is being sent to it. */
+export const startLessonsListLoad =
+  (current: () => ListRequest): AppThunk<void> =>
+  (dispatch, _getState, deps) => {
+    started.set(deps, dispatch(runListLoad(current)));
+  };
+
 /**
  * The first load of the list: online, the studies, the waiting answers sent, the class session,
- * the saved answers and the scripture cache, in this order. Resolves with the key of the first
- * study that has lessons (the one the list opens), from what the store then holds.
+ * the saved answers and the scripture cache (a load started ahead for the same member is taken
+ * over). `onReady` hears when the list has what it shows, with the key of the first study that
+ * has lessons (the one the list opens); the whole load resolves with the same key, once the
+ * passages are in too.
  */
 export const loadLessonsList =
-  (current: () => ListRequest): AppThunk<Promise<string | undefined>> =>
-  async (dispatch, getState, { platform }) => {
-    try {
-      const { isConnected } = await platform.network.fetch();
-      if (isConnected === true) {
-        const { token, locale } = current();
-        await guarded('loading studies', () => dispatch(getAllStudies(token, locale)));
-        await guarded('saving answers', () => dispatch(syncUnsavedAnswers(token)));
-        await guarded('choosing the class session', () => dispatch(chooseFirstClassSession(token)));
-        await guarded('loading answers', () => dispatch(getAllAnswers(token)));
-        await guarded('filling the scripture cache', () => dispatch(getScriptures(token, locale)));
-      }
-    } catch (error) {
-      logFailure('loading the lessons list', error);
-    }
-    const first = selectStudiesWithLessons(getState())[0];
-    return first ? String(first.studyId) : undefined;
+  (
+    current: () => ListRequest,
+    onReady?: (first: string | undefined) => void,
+  ): AppThunk<Promise<string | undefined>> =>
+  (dispatch, getState, deps) => {
+    const ahead = started.get(deps);
+    started.delete(deps);
+    const load =
+      ahead && ahead.subject === subjectOf(getState()) ? ahead : dispatch(runListLoad(current));
+    if (onReady) void load.ready.then(onReady);
+    return load.done;
   };
 
 /**

@@ -1,6 +1,5 @@
 import type { Lesson, Study } from '../../model/lessons';
 import { firstSessionRequest } from '../../features/lessons/lessonsListRules';
-import type { ClassPerson } from '../../model/classPositions';
 import { appFilesFolder } from '../../platform/folders';
 import { admin, describeWithDevstack } from '../../services/testing/devstack';
 import { memberStore, type MemberStore } from '../testing/memberStore';
@@ -11,14 +10,18 @@ import { loadNotes } from './notesLoad';
 import { setSession } from './session';
 import { removeDownloadedFiles } from './settings';
 
-const lesson = (lessonId: number, lessonNumber: number): Lesson =>
-  ({ lessonId, lessonNumber, scripture: 'John 1', title: 'A lesson' }) as Lesson;
+const lesson = (lessonId: number, lessonNumber: number): Lesson => ({
+  lessonId,
+  lessonNumber,
+  scripture: 'John 1',
+  title: 'A lesson',
+});
 const activeStudy = { studyId: 26, isActive: true } as Study;
 const pastStudy = { studyId: 24, isActive: false } as Study;
 
 async function classMember(username: string): Promise<MemberStore> {
   const member = await memberStore(username);
-  const person = member.store.getState().sessionReducer.person as ClassPerson | null;
+  const person = member.store.getState().sessionReducer.person;
   await member.store.dispatch(setSession(member.token, firstSessionRequest(person).request));
   return member;
 }

@@ -16,13 +16,15 @@ export function isMfaDue({ mfaOff, isConfigured, isEligible }: MfaState): boolea
   return !mfaOff && !isConfigured && isEligible;
 }
 
-/** The module's switch and the member's set-up, asked in this order. */
+/** The module's switch and the member's set-up, asked together: neither needs the other. */
 export const readMfaState = async (
   services: Parameters<AppThunk>[2]['services'],
   token: string,
 ): Promise<MfaState> => {
-  const off = await services.person.checkMFADisabled(token);
-  const required = await services.account.checkMFARequired(token);
+  const [off, required] = await Promise.all([
+    services.person.checkMFADisabled(token),
+    services.account.checkMFARequired(token),
+  ]);
   return {
     mfaOff: off?.data === true,
     isConfigured: required?.data?.isConfigured === true,

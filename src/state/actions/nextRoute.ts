@@ -1,5 +1,4 @@
 import { getClassPositions, hasSyncOn, type ClassPerson } from '../../model/classPositions';
-import type { PersonRecord } from '../../services/types';
 import type { AppThunk } from '../createAppStore';
 import { isMfaDue, readMfaState, type MfaState } from './multiFactor';
 import { setCanSignOut } from './setters';
@@ -35,7 +34,7 @@ export const nextAfterSecurityQuestions =
   (token: string): AppThunk<Promise<NextRoute>> =>
   async (_dispatch, getState, { services }) => {
     const mfa = await readMfaState(services, token);
-    return routeAfterSecurityQuestions(mfa, getState().sessionReducer.person as ClassPerson | null);
+    return routeAfterSecurityQuestions(mfa, getState().sessionReducer.person);
   };
 
 /** Where a verified code leads; with a sync choice the sign-out permission follows it. */
@@ -43,7 +42,7 @@ export const nextAfterVerification =
   (token: string): AppThunk<Promise<NextRoute>> =>
   async (dispatch, getState, { services }) => {
     const reply = await services.person.getPerson(token);
-    const person = (reply?.data ?? null) as PersonRecord | null;
+    const person = reply?.data ?? null;
     const next = routeAfterVerification(person, Boolean(getState().sessionReducer.session));
     if (person && next !== 'Sync') dispatch(setCanSignOut(hasSyncOn(person)));
     return next;

@@ -70,9 +70,8 @@ export interface ProfileChange {
   value: unknown;
 }
 
-const profileOf = (state: RootState) => (state.sessionReducer.profile ?? {}) as ProfileRecord;
-const pendingOf = (state: RootState) =>
-  (state.sessionReducer.personPatch ?? []) as PatchOperation[];
+const profileOf = (state: RootState) => state.sessionReducer.profile ?? {};
+const pendingOf = (state: RootState) => state.sessionReducer.personPatch ?? [];
 
 /**
  * Appends "replace" operations for the changes behind the ones not yet sent, unless every change

@@ -53,9 +53,9 @@ describeWithDevstack('what a save stored, settled and refused', () => {
       { lessonDayQuestionId: 987654321, reason: 'notInLesson' },
       { lessonDayQuestionId: b, reason: 'tooLong' },
     ]);
-    expect(
-      (state.allAnswers as Answer[]).map((x) => [x.lessonDayQuestionId, x.answerText]),
-    ).toEqual([[a, 'kept by the service']]);
+    expect(state.allAnswers.map((x) => [x.lessonDayQuestionId, x.answerText])).toEqual([
+      [a, 'kept by the service'],
+    ]);
     expect(state.lastSyncDate).not.toBeNull();
 
     // The next save sends only what is still waiting; fixed, it clears the problem.

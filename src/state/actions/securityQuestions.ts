@@ -1,4 +1,3 @@
-import type { Rec } from '../../services/types';
 import type { AppThunk } from '../createAppStore';
 
 export interface SecurityQuestion {
@@ -37,7 +36,7 @@ export interface SecurityAnswerRow {
 export const saveSecurityAnswers =
   (token: string, rows: SecurityAnswerRow[]): AppThunk<Promise<void>> =>
   async (_dispatch, getState, { services }) => {
-    const personId = Number((getState().sessionReducer.person as Rec | null)?.personId ?? 0);
+    const personId = Number(getState().sessionReducer.person?.personId ?? 0);
     const reply = await services.account.saveSecurityQuestionsAnswers(token, {
       personId,
       answers: rows.map((row) => ({

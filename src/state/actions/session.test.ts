@@ -67,7 +67,7 @@ describeWithDevstack('class session', () => {
   });
 
   const sessionOf = (t: ReturnType<typeof createTestStore>) =>
-    t.store.getState().sessionReducer.session as SessionRecord | null;
+    t.store.getState().sessionReducer.session;
 
   describe('setSession', () => {
     test('in-person class: context from the session answer, dated now, accepted by the services', async () => {
@@ -189,7 +189,7 @@ describeWithDevstack('class session', () => {
 
     test('a record without a timestamp counts as due', async () => {
       const t = await storeWithSession();
-      updateSession(t.store.dispatch, token, { session: inPerson, sessionContext: null } as never);
+      updateSession(t.store.dispatch, token, { session: inPerson, sessionContext: null });
       expect(addSessionCalls).toBe(1);
     });
 

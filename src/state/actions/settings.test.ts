@@ -80,7 +80,7 @@ describeWithDevstack('settings actions', () => {
     const spanish = member.store.getState().sessionReducer.allStudies;
     await member.store.dispatch(checkForLessonsUpdate(member.token, 'en'));
     const { studies, allStudies } = member.store.getState().sessionReducer;
-    const years = (studies as Study[]).map((s) => Number(s.releaseYear));
+    const years = studies.map((s) => Number(s.releaseYear));
     expect(years.length).toBeGreaterThan(1);
     expect(years).toEqual([...years].sort((a, b) => b - a));
     expect(allStudies).not.toBe(spanish);

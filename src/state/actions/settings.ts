@@ -98,7 +98,7 @@ export const importAnswers =
   (dispatch, getState, { now }) => {
     const stamp = new Date(now()).toISOString();
     // Before any lessons are loaded nothing can be told unknown: everything is kept.
-    const studies = getState().sessionReducer.allStudies as Study[];
+    const studies = getState().sessionReducer.allStudies;
     const known = studies.length > 0 ? new Set(indexQuestionPlaces(studies).keys()) : null;
     const merged = [...getState().sessionReducer.unsavedAnswers];
     const at = new Map<string, number>();

@@ -7,7 +7,6 @@ import {
   requestMark,
   requestsSince,
 } from '../../services/testing/devstack';
-import type { PersonRecord } from '../../services/types';
 import { memberStore, questionIdsOf, type MemberStore } from '../testing/memberStore';
 import { getAllStudies } from './lessons';
 import { setSync, syncUnsavedAnswers } from './sync';
@@ -35,8 +34,7 @@ async function openStore(username: string, services?: (real: Services) => Servic
   return { ...member, ids: ids as [Id, Id, Id, Id, ...Id[]] };
 }
 
-const unsavedOf = (member: MemberStore) =>
-  member.store.getState().sessionReducer.unsavedAnswers as Answer[];
+const unsavedOf = (member: MemberStore) => member.store.getState().sessionReducer.unsavedAnswers;
 
 describeWithDevstack('saving unsaved answers', () => {
   let errors: jest.SpyInstance;
@@ -241,7 +239,7 @@ describeWithDevstack('switching sync', () => {
       Array(3).fill('2026-12-05T12:00:00.000Z'),
     );
     expect(state.canSignOut).toBe(false);
-    expect(hasSyncOn(state.person as PersonRecord)).toBe(false);
+    expect(hasSyncOn(state.person)).toBe(false);
   });
 
   test('off with one of three edited and an answer never saved: the member’s text wins', async () => {
@@ -298,7 +296,7 @@ describeWithDevstack('switching sync', () => {
     const since = await requestMark();
     await member.store.dispatch(setSync(member.token, true));
     const state = member.store.getState().sessionReducer;
-    expect(hasSyncOn(state.person as PersonRecord)).toBe(true);
+    expect(hasSyncOn(state.person)).toBe(true);
     // True once switched on; the clean-up after the save then sets it false like every change of
     // the list. With sync on the member signs out without a warning anyway.
     expect(state.canSignOut).toBe(false);

@@ -70,7 +70,7 @@ describe('the lecture among the materials', () => {
       materialTypeId: 1,
     });
     const notes = material({ materialCategoryId: 2, materialFileTypeId: 1 });
-    expect(findLecture([notes, null as unknown as Material, first, second])).toBe(first);
+    expect(findLecture([notes, null, first, second])).toBe(first);
     expect(findLecture([notes])).toBeUndefined();
     expect(findLecture([])).toBeUndefined();
   });

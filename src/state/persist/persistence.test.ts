@@ -187,7 +187,7 @@ describe('write scheduling', () => {
           session: { positionId: 21 },
           sessionContext: 'ctx',
           timestamp: '2026-01-01T00:00:00.000Z',
-        } as never),
+        }),
       (stored) => (stored.session as { sessionContext?: string } | null)?.sessionContext,
       'ctx',
     ],

@@ -45,7 +45,7 @@ export function createSegmentCodec(named: readonly SegmentFields[]): SegmentCode
   }
 
   function split(value: unknown): Segment[] {
-    const byName = new Map(order.map((name) => [name, {} as Entries]));
+    const byName = new Map<string, Entries>(order.map((name) => [name, {}]));
     const put = (field: string, fieldValue: unknown, fallback: string) => {
       byName.get(segmentOfField.get(field) ?? fallback)![field] = fieldValue;
     };

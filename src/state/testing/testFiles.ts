@@ -68,7 +68,7 @@ export function slowWrites(inner: Files, scheduler: Scheduler, ms: number): File
  */
 export function steppedFiles(inner: Files) {
   const waiting: Array<{ operation: string; path: string; release: () => void }> = [];
-  const wrapped = { ...inner } as Files;
+  const wrapped = { ...inner };
   for (const operation of operations) {
     const original = inner[operation] as (...args: unknown[]) => Promise<unknown>;
     (wrapped as unknown as Record<string, unknown>)[operation] = async (...args: unknown[]) => {

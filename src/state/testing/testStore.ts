@@ -15,11 +15,11 @@ export function createTestStore(services: Services = devstackServices()) {
   /** Runs a deferred action with a dispatch that records the plain actions it sends. */
   const run = <R>(thunk: AppThunk<R>): R =>
     thunk(
-      ((action: unknown) => {
+      (action: unknown) => {
         if (typeof action === 'function') return store.dispatch(action as AppThunk<unknown>);
         dispatched.push(action as UnknownAction);
         return store.dispatch(action as UnknownAction);
-      }) as never,
+      },
       store.getState,
       extra,
     );

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -57,10 +57,12 @@ export function QuestionInput({
   // Typed text follows the app font size, as the question above it does.
   const fontSize = FIELD_FONT_SIZE * (useFontScale() ?? 1);
   const [text, setText] = useState(question.answerText);
+  // What the field showed first: a later build of the answers never writes into it.
+  const [firstText] = useState(question.answerText);
   const current = useRef({ text, edited: false, handedOver: true, index, onLeave, handOver });
-  current.current.index = index;
-  current.current.onLeave = onLeave;
-  current.current.handOver = handOver;
+  useLayoutEffect(() => {
+    Object.assign(current.current, { index, onLeave, handOver });
+  });
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const grown = useGrowingHeight();
 
@@ -85,7 +87,8 @@ export function QuestionInput({
   }, [handOver]);
 
   const changeText = (next: string) => {
-    setText(next);
+    // Only the count needs the text drawn again where the field keeps its own text.
+    if (!OWNS_TEXT || next.length >= COUNTER_FROM || text.length >= COUNTER_FROM) setText(next);
     const field = current.current;
     field.text = next;
     field.edited = true;
@@ -105,7 +108,7 @@ export function QuestionInput({
     if (field.edited) {
       field.edited = false;
       field.handedOver = true;
-      onLeave(field.text, index);
+      field.onLeave(field.text, field.index);
     }
     onBlur?.(event);
   };
@@ -113,10 +116,10 @@ export function QuestionInput({
   const testID = rest.testID ?? `answer-${String(question.lessonDayQuestionId)}`;
   // The service stores no longer text; the count shows once the end is near.
   const nearLimit = text.length >= COUNTER_FROM;
-  const counted = {
-    count: formatCount(text.length, locale),
-    limit: formatCount(MAX_ANSWER_LENGTH, locale),
-  };
+  // Numbers are formatted only when the count shows: a keystroke far from the end does no more.
+  const counted = nearLimit
+    ? { count: formatCount(text.length, locale), limit: formatCount(MAX_ANSWER_LENGTH, locale) }
+    : null;
   return (
     <View>
       <TextInput
@@ -127,7 +130,7 @@ export function QuestionInput({
         accessibilityLabelledBy={`question-text-${String(question.lessonDayQuestionId)}`}
         {...rest}
         maxLength={MAX_ANSWER_LENGTH}
-        value={text}
+        {...(OWNS_TEXT ? { defaultValue: firstText } : { value: text })}
         placeholder={placeholder}
         onChangeText={changeText}
         onFocus={onFocus}
@@ -136,7 +139,7 @@ export function QuestionInput({
         style={[styles.field, grown.style, { fontSize }, nearLimit && styles.fieldCounted, style]}
         testID={testID}
       />
-      {nearLimit && (
+      {counted && (
         <Text
           fontSize={12}
           style={[styles.counter, text.length >= MAX_ANSWER_LENGTH && styles.counterFull]}
@@ -152,6 +155,11 @@ export function QuestionInput({
 }
 
 const COUNTER_FROM = MAX_ANSWER_LENGTH - 1000;
+
+// The web's text area keeps its own text, so a keystroke far from the limit draws nothing again;
+// phones (and the component tests) keep the field controlled. The field never takes a new text
+// from outside once shown, so both hold the same text.
+const OWNS_TEXT = Platform.OS === 'web';
 
 // Most of the screen at most: a long answer grows with its text instead of scrolling in a box.
 const MAX_SCREEN_SHARE = 0.7;
