@@ -327,7 +327,7 @@ describeWithDevstack('request catalogue against the devstack', () => {
       const jo = await tokenFor(member);
       const before = (await services.account.getProfile(jo))?.data ?? {};
       const answer = await services.account.updateProfile(jo, '', {
-        personId: before.personId as number,
+        personId: before.personId,
         occupation: 'Gardener',
         genderId: 0,
         aboutMe: '',

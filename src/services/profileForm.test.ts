@@ -59,7 +59,7 @@ describe('profile form', () => {
     const original = FormData.prototype.append;
     FormData.prototype.append = function (...args: unknown[]) {
       appended.push(args);
-    } as typeof original;
+    };
     try {
       generateFormData({ firstName: 'Anna' }, { uri });
     } finally {

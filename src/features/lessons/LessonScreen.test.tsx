@@ -125,7 +125,7 @@ async function openLesson(
   return result;
 }
 
-const unsaved = (store: AppStore) => store.getState().sessionReducer.unsavedAnswers as Answer[];
+const unsaved = (store: AppStore) => store.getState().sessionReducer.unsavedAnswers;
 const field = (id: number) => screen.getByTestId(`answer-${id}`);
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

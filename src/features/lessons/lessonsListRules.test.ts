@@ -47,13 +47,7 @@ describe('study titles', () => {
       '創世記 (2025 - 2026)',
     ],
     ['no book of that code: own name', study('XYZ'), 'es', 2, 'Own name (2025 - 2026)'],
-    [
-      'no code, no translations',
-      { studyId: 2, releaseYear: 2024 } as Study,
-      'en',
-      1,
-      ' (2024 - 2025)',
-    ],
+    ['no code, no translations', { studyId: 2, releaseYear: 2024 }, 'en', 1, ' (2024 - 2025)'],
   ])('%s', (_name, subject, locale, languageId, title) => {
     expect(studyTitle(subject, locale, languageId)).toBe(title);
   });
@@ -119,7 +113,7 @@ test('legacy keys: year, lesson number and mark; a later question with the same 
         { lessonId: 6, lessonNumber: 0 },
       ],
     },
-    { studyId: 2, releaseYear: 2024, lessons: null as unknown as Lesson[] },
+    { studyId: 2, releaseYear: 2024, lessons: null },
   ];
   expect(legacyQuestionMap(studies)).toEqual({ '2026_2_3': 4, '2026_2_3a': 2, '2026_2_4': 3 });
   expect(legacyQuestionMap([])).toEqual({});

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { translate } from '../../i18n/catalogue';
 import { getLanguageId } from '../../i18n/locales';
-import { lessonDaysToString, type Answer, type Lesson } from '../../model/lessons';
+import { lessonDaysToString, type Lesson } from '../../model/lessons';
 import {
   isDayTab,
   PRINT_MARGINS,
@@ -43,8 +43,8 @@ export function useLessonPrintAndShare(
     return lessonDaysToString(
       lesson,
       lesson?.lessonDays,
-      allAnswers as Answer[],
-      unsavedAnswers as Answer[],
+      allAnswers,
+      unsavedAnswers,
       mode,
       mode === 'html' ? state.settingsReducer.printFontSize : undefined,
       { languageId: getLanguageId(locale) },

@@ -53,7 +53,7 @@ jest.mock('expo-audio', () => ({
     const player = mockPlayer(source, options);
     mockAudio.players.push(player);
     if (mockAudio.loadAtOnce) {
-      Promise.resolve().then(() => player.report({ isLoaded: true, duration: 1200.4 }));
+      queueMicrotask(() => player.report({ isLoaded: true, duration: 1200.4 }));
     }
     return player;
   },

@@ -23,7 +23,7 @@ jest.mock('@react-native-community/netinfo', () => ({
     fetch: async () => mockNet.state,
     addEventListener: (listener: Listener) => {
       mockNet.listeners.add(listener);
-      Promise.resolve().then(() => listener(mockNet.state));
+      queueMicrotask(() => listener(mockNet.state));
       return () => mockNet.listeners.delete(listener);
     },
   },

@@ -152,9 +152,7 @@ export function createAnswerDrafts(options: { journal: DraftJournal; now: () => 
      */
     restore(value: unknown): unknown {
       const base: Staged = isRecord(value) ? { ...(value as Staged) } : {};
-      const written = isRecord(base[DRAFTS_FIELD])
-        ? (base[DRAFTS_FIELD] as Record<string, unknown>)
-        : {};
+      const written = isRecord(base[DRAFTS_FIELD]) ? base[DRAFTS_FIELD] : {};
       delete base[DRAFTS_FIELD];
       const found: Array<[string, unknown]> = Object.entries(written);
       for (const [key, text] of journal.entries(DRAFT_PREFIX)) {
