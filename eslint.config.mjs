@@ -126,6 +126,22 @@ export default tseslint.config(
     rules: { 'import/no-restricted-paths': ['error', { zones: toZones(layerZones) }] },
   },
   {
+    // Rules that need the types: casts the compiler already knows, and promises left to fail
+    // unheard (a rejection nobody handles is a failure the member never sees).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // Its checks of plain properties return nothing to wait for.
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'assert', package: 'fast-check' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'devstack/**', 'bench/**', 'e2e/**', 'jest/**'],
     languageOptions: { globals: { URL: 'readonly', fetch: 'readonly', Buffer: 'readonly' } },
   },

@@ -97,7 +97,8 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const [gate] = useState(() =>
     oncePerSecond((accessToken: string, storedSubject: string | null, listLocale: string) => {
       setLoading(true);
-      loadChainParts()
+      // Failures end in the catch below, which tells the member.
+      void loadChainParts()
         .then((parts) =>
           dispatch(
             parts.runPostSignInChain(

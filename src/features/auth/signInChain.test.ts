@@ -144,7 +144,7 @@ async function chainFor(
         {
           accessToken: token,
           storedSubject: state.subject,
-          startingPerson: state.person as ClassPerson | null,
+          startingPerson: state.person,
           startingSession: state.session,
           ...start,
         },
@@ -230,7 +230,7 @@ describeWithDevstack('post-sign-in chain against the devstack', () => {
     const { store, run } = await chainFor('carla');
     await run();
     // Her class selection lists the online class once.
-    const entries = getClassPositionsByJurisdiction(sessionOf(store).person as ClassPerson);
+    const entries = getClassPositionsByJurisdiction(sessionOf(store).person);
     expect(entries.map((entry) => [entry.jurisdictionDataId, entry.positionId])).toEqual([
       [7001, 101],
     ]);
