@@ -119,12 +119,13 @@ describeWithDevstack('loading the lessons list', () => {
           )
           .then(() => (finished = true));
       });
+      let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
         ready,
-        new Promise((_resolve, reject) =>
-          setTimeout(() => reject(new Error('the list waited for the passages')), 5000),
-        ),
-      ]);
+        new Promise((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error('the list waited for the passages')), 5000);
+        }),
+      ]).finally(() => clearTimeout(timer));
       expect(heard).toEqual(expect.any(String));
       expect(member.store.getState().sessionReducer.allStudies.length).toBeGreaterThan(0);
       // Give the held write every chance to be the only thing left.
