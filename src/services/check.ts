@@ -1,5 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import { z } from 'zod';
+
+import type { HttpResponse } from './http';
 
 // The web app runs under a Content-Security-Policy without 'unsafe-eval', where zod's compiled
 // checks cannot run; without this its probe for them is reported as a violation.
@@ -76,7 +77,7 @@ export function checkListItem<T extends z.ZodType>(
 }
 
 /** "GET /path" of a request's answer, the name its checks report under. */
-export function answerName(response: AxiosResponse<unknown>): string {
+export function answerName(response: HttpResponse<unknown>): string {
   const method = (response.config?.method ?? '').toUpperCase();
   return `${method} ${(response.config?.url ?? '').split('?')[0]}`.trim();
 }
@@ -113,9 +114,9 @@ export const maybe = <T extends z.ZodType>(schema: T) =>
 
 /** The body of `response` checked against `schema`; a body that does not fit fails the request. */
 export function checkAnswer<S extends z.ZodType>(
-  response: AxiosResponse<unknown>,
+  response: HttpResponse<unknown>,
   schema: S,
-): AxiosResponse<z.output<S>> {
+): HttpResponse<z.output<S>> {
   return { ...response, data: checkBody(answerName(response), schema, response.data) };
 }
 

@@ -41,7 +41,6 @@ export function createLessonDayService(baseURL: string, routing?: ClientRouting)
           method: 'GET',
           url: `/lessons/all?locale=${segment(locale)}`,
           responseType: studiesResponseType,
-          transformResponse: (body: unknown) => body,
         },
         sessionContext,
       );

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../../services/http';
 
 import { logFailure } from '../../platform/log';
 import type { PatchOperation } from '../../services/types';
@@ -33,7 +33,7 @@ export const readMfaState = async (
 };
 
 const statusOf = (error: unknown) =>
-  axios.isAxiosError(error) ? error.response?.status : undefined;
+  isHttpError(error) ? error.response?.status : undefined;
 
 /** Saves the multi-factor phone with the account: dial code first, then the number. */
 export const saveMfaPhone =
