@@ -27,11 +27,14 @@ const raiseUpdateSessionFlag = () => setUpdateSessionFlag(true);
 /** An HTTP client on `baseURL` whose failures route 502 to maintenance and 500 to a session renewal. */
 export function createClient(baseURL: string, routing: ClientRouting = {}): HttpClient {
   const { onMaintenance, onSessionStale = raiseUpdateSessionFlag } = routing;
-  return createHttpClient({ baseURL, timeout: routing.timeoutMs ?? REQUEST_TIMEOUT_MS }, (error) => {
-    const status = statusOf(error);
-    if (status === 502) onMaintenance?.();
-    else if (status === 500) onSessionStale();
-  });
+  return createHttpClient(
+    { baseURL, timeout: routing.timeoutMs ?? REQUEST_TIMEOUT_MS },
+    (error) => {
+      const status = statusOf(error);
+      if (status === 502) onMaintenance?.();
+      else if (status === 500) onSessionStale();
+    },
+  );
 }
 
 /** A client without the shared routing, for outside parties such as the media platform. */

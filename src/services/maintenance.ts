@@ -19,7 +19,11 @@ export interface MaintenanceReadOptions {
 
 /** True only when the file says `isMaintenance` is the boolean true; any failure counts as false. */
 export async function readMaintenance(options: MaintenanceReadOptions = {}): Promise<boolean> {
-  const { baseUrl = config.maintenanceBaseUrl, now = Date.now, client = createHttpClient() } = options;
+  const {
+    baseUrl = config.maintenanceBaseUrl,
+    now = Date.now,
+    client = createHttpClient(),
+  } = options;
   try {
     const response = await client.get<unknown>(maintenanceFileUrl(baseUrl, now()), {
       timeout: READ_TIMEOUT_MS,

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest } from './http';
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { checkAnswer } from './check';
 
@@ -43,7 +43,7 @@ export async function send<T>(
 }
 
 /** `send`, with the answer's body checked: a body that does not fit fails the request. */
-export async function sendChecked<S extends z.ZodType>(
+export async function sendChecked<S extends z.ZodMiniType>(
   schema: S,
   client: HttpClient,
   token: string | null | undefined,

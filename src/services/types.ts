@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import type { ClassPerson, SyncSetting } from '../model/classPositions';
 import type { HttpResponse } from './http';

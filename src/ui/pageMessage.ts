@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The web app's policy has no 'unsafe-eval': zod's probe for compiled checks would be reported.
 // This can run before the service clients (which set the same) are loaded.
@@ -11,7 +11,7 @@ export const PAGE_DETAIL_LIMIT = 300;
 
 const pageError = z.strictObject({
   type: z.literal('error'),
-  message: z.string().max(PAGE_DETAIL_LIMIT),
+  message: z.string().check(z.maxLength(PAGE_DETAIL_LIMIT)),
 });
 
 export type PageError = z.infer<typeof pageError>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { checkBody, checkListItem } from '../check';
 import { studySchema, type StudyRecord } from '../lessonRecords';
