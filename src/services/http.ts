@@ -4,6 +4,8 @@
 // `response.status`, `code` ("ECONNABORTED" for a timeout, "ERR_NETWORK" with no answer) and the
 // `isAxiosError` flag, named as the usual client names it so test doubles built with it read alike.
 
+import { transport } from './transport';
+
 /** How the answer's body is handed over: parsed JSON (or the text when it is not JSON), text, bytes. */
 export type ResponseType = 'json' | 'text' | 'arraybuffer';
 
@@ -158,7 +160,7 @@ export function createHttpClient(
       ...request.headers,
     });
     try {
-      const response = await fetch(fullUrl(summary.baseURL, summary.url), {
+      const response = await transport(fullUrl(summary.baseURL, summary.url), {
         method: summary.method.toUpperCase(),
         headers,
         body,
