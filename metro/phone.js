@@ -6,20 +6,6 @@ const root = path.resolve(__dirname, '..');
 const appSource = path.join(root, 'src') + path.sep;
 const inPackage = (name, file) => path.join(root, 'node_modules', name, file);
 
-// Modules whose exports the app never reads: zod's error texts in every language
-// (`z.locales`), its schema compiler (`z.compile`), its JSON Schema reader and writers
-// (`z.fromJSONSchema`, `z.toJSONSchema`; only those functions call them).
-const unused = [
-  /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/,
-  /[\\/]zod[\\/]v4[\\/]core[\\/]compile\.js$/,
-  /[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.js$/,
-  /[\\/]zod[\\/]v4[\\/]core[\\/](json-schema-processors|to-json-schema|json-schema-generator)\.js$/,
-];
-
-// zod's small build as ES modules, as `zod` itself resolves on phones (its `require` form would
-// take every module anew, the rules above included).
-const esModuleEntries = { 'zod/mini': inPackage('zod', 'v4/mini/index.js') };
-
 // Packages the app imports for a few of their exports, through a module of the app's that
 // imports just those.
 const slimEntries = {
@@ -50,9 +36,6 @@ const packageOf = (file) => {
 /** The phone bundles' resolution of a request; `resolve` is the ordinary one. */
 function phoneResolution(context, moduleName, platform, resolve) {
   const origin = context.originModulePath;
-  if (esModuleEntries[moduleName]) {
-    return { type: 'sourceFile', filePath: esModuleEntries[moduleName] };
-  }
   if (origin.startsWith(appSource) && slimEntries[moduleName]) {
     return { type: 'sourceFile', filePath: slimEntries[moduleName] };
   }
@@ -61,11 +44,7 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };
-  const resolution = resolve(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && unused.some((file) => file.test(resolution.filePath))) {
-    return { type: 'empty' };
-  }
-  return resolution;
+  return resolve(context, moduleName, platform);
 }
 
 module.exports = { phoneResolution };

@@ -121,20 +121,13 @@ describe('the phone bundles’ smaller package entries', () => {
     });
   });
 
-  test.each([
-    'zod/v4/locales/index.js',
-    'zod/v4/core/compile.js',
-    'zod/v4/classic/from-json-schema.js',
-  ])('leave out %s, which only re-exports reach', (file) => {
-    const resolve = () => ({ type: 'sourceFile', filePath: path.join(root, 'node_modules', file) });
-    const context = { originModulePath: path.join(root, 'node_modules', 'zod', 'index.js') };
-    expect(phoneResolution(context, './x.js', 'android', resolve)).toEqual({ type: 'empty' });
-    // zod's own English texts stay.
-    const english = () => ({
-      type: 'sourceFile',
-      filePath: path.join(root, 'node_modules/zod/v4/locales/en.js'),
-    });
-    expect(phoneResolution(context, './en.js', 'android', english).type).toBe('sourceFile');
+  // The services check answers with their own small parts and talk through their own client;
+  // the libraries they replace are left to tests, so no bundle takes them in again unnoticed.
+  test.each(['zod', 'axios', 'date-fns'])('no app code imports %s', (name) => {
+    const importers = sourceFiles(path.join(root, 'src')).filter((file) =>
+      new RegExp(`from '${name}(/[^']*)?'|require\\('${name}`).test(readFileSync(file, 'utf8')),
+    );
+    expect(importers).toEqual([]);
   });
 });
 

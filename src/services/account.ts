@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import { config } from '../config';
 import { listOf } from './check';
@@ -49,9 +49,9 @@ const profileResult = z.looseObject({ result: profileSchema });
 // Answers the app reads are checked; requests that only need to succeed keep their bodies unread.
 export function createAccountService(baseURL: string, routing?: ClientRouting) {
   const client = createClient(baseURL, routing);
-  const get = <S extends z.ZodMiniType>(schema: S, token: string, url: string, context?: Context) =>
+  const get = <S extends z.Schema>(schema: S, token: string, url: string, context?: Context) =>
     sendChecked(schema, client, token, { method: 'GET', url }, context);
-  const post = <S extends z.ZodMiniType>(
+  const post = <S extends z.Schema>(
     schema: S,
     token: string,
     url: string,

@@ -1,10 +1,6 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import type { HttpResponse } from './http';
-
-// The web app runs under a Content-Security-Policy without 'unsafe-eval', where zod's compiled
-// checks cannot run; without this its probe for them is reported as a violation.
-z.config({ jitless: true });
 
 // Service answers are checked where they enter the app. An item of a list that does not fit is
 // dropped (the rest of the list stands); an answer that does not fit as a whole is a failed
@@ -22,7 +18,7 @@ export class InvalidAnswerError extends Error {
 }
 
 // Where and what, never the value itself: answers carry personal records.
-function describeIssues(error: z.core.$ZodError, limit = 3): string {
+function describeIssues(error: z.ShapeError, limit = 3): string {
   const described = error.issues.slice(0, limit).map((issue) => {
     const path = issue.path.map(String).join('.');
     return `${path || '(body)'}: ${issue.code}`;
@@ -38,13 +34,13 @@ let checking = '';
  * A list whose items are checked one by one: an item that does not fit is dropped and logged.
  * Anything but a list fails.
  */
-export function listOf<T extends z.ZodMiniType>(item: T) {
+export function listOf<T extends z.Schema>(item: T) {
   return z.pipe(
     z.array(z.unknown()),
     z.transform((items: unknown[]) => {
       const kept: z.output<T>[] = [];
       items.forEach((value, index) => {
-        const result = item.safeParse(value);
+        const result = z.safeParse(item, value);
         if (result.success) kept.push(result.data);
         else warnDropped(index, result.error);
       });
@@ -53,7 +49,7 @@ export function listOf<T extends z.ZodMiniType>(item: T) {
   );
 }
 
-function warnDropped(index: number, error: z.core.$ZodError): void {
+function warnDropped(index: number, error: z.ShapeError): void {
   console.warn(`${checking || 'answer'}: item ${index} dropped (${describeIssues(error)})`);
 }
 
@@ -61,7 +57,7 @@ function warnDropped(index: number, error: z.core.$ZodError): void {
  * Item `index` of a list that came with the request `what`, checked as `listOf` checks its
  * items (for lists checked a few items at a time); undefined when it is dropped.
  */
-export function checkListItem<T extends z.ZodMiniType>(
+export function checkListItem<T extends z.Schema>(
   what: string,
   item: T,
   value: unknown,
@@ -70,7 +66,7 @@ export function checkListItem<T extends z.ZodMiniType>(
   const outer = checking;
   checking = what;
   try {
-    const result = item.safeParse(value);
+    const result = z.safeParse(item, value);
     if (result.success) return result.data;
     warnDropped(index, result.error);
     return undefined;
@@ -86,17 +82,17 @@ export function answerName(response: HttpResponse<unknown>): string {
 }
 
 /** A list that may also be missing or null (then it stays so). */
-export const optionalListOf = <T extends z.ZodMiniType>(item: T) => z.nullish(listOf(item));
+export const optionalListOf = <T extends z.Schema>(item: T) => z.nullish(listOf(item));
 
 /** A map of names to values, each value checked alone; names that could reach a prototype are left out. */
-export function recordOf<T extends z.ZodMiniType>(value: T) {
+export function recordOf<T extends z.Schema>(value: T) {
   return z.pipe(
-    z.record(z.string(), z.unknown()),
+    z.record(z.unknown()),
     z.transform((entries: Record<string, unknown>) => {
       const kept: Record<string, z.output<T>> = {};
       for (const [name, entry] of Object.entries(entries)) {
         if (name === '__proto__' || name === 'constructor' || name === 'prototype') continue;
-        const result = value.safeParse(entry);
+        const result = z.safeParse(value, entry);
         if (result.success) kept[name] = result.data;
         else
           console.warn(
@@ -114,7 +110,7 @@ export const id = z.union([z.number(), z.string()]);
 export const text = z.nullish(z.string());
 export const flag = z.nullish(z.boolean());
 /** A member the services may leave out or send as null; null reads as left out. */
-export const maybe = <T extends z.ZodMiniType>(schema: T) =>
+export const maybe = <T extends z.Schema>(schema: T) =>
   z.optional(
     z.pipe(
       z.nullish(schema),
@@ -125,7 +121,7 @@ export const maybe = <T extends z.ZodMiniType>(schema: T) =>
   );
 
 /** The body of `response` checked against `schema`; a body that does not fit fails the request. */
-export function checkAnswer<S extends z.ZodMiniType>(
+export function checkAnswer<S extends z.Schema>(
   response: HttpResponse<unknown>,
   schema: S,
 ): HttpResponse<z.output<S>> {
@@ -133,15 +129,11 @@ export function checkAnswer<S extends z.ZodMiniType>(
 }
 
 /** A body that came with the request `what`, checked against `schema`; one that does not fit fails. */
-export function checkBody<S extends z.ZodMiniType>(
-  what: string,
-  schema: S,
-  body: unknown,
-): z.output<S> {
+export function checkBody<S extends z.Schema>(what: string, schema: S, body: unknown): z.output<S> {
   const outer = checking;
   checking = what;
   try {
-    const result = schema.safeParse(body);
+    const result = z.safeParse(schema, body);
     if (!result.success) throw new InvalidAnswerError(what, describeIssues(result.error));
     return result.data;
   } finally {

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import { flag, id, maybe, optionalListOf, text } from './check';
 
@@ -6,7 +6,7 @@ import { flag, id, maybe, optionalListOf, text } from './check';
 // the app reads get their types, every other member passes through. The app's record types
 // (lessons/model) are checked against these.
 
-const translation = <T extends z.core.$ZodLooseShape>(shape: T) =>
+const translation = <T extends z.Shape>(shape: T) =>
   z.looseObject({ languageId: z.number(), ...shape });
 
 export const studyTranslationSchema = translation({ displayName: text });

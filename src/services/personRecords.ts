@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from './shape';
 
 import { flag, id, listOf, maybe, optionalListOf, text } from './check';
 

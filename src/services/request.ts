@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest } from './http';
-import type { z } from 'zod/mini';
+import type * as z from './shape';
 
 import { checkAnswer } from './check';
 
@@ -43,7 +43,7 @@ export async function send<T>(
 }
 
 /** `send`, with the answer's body checked: a body that does not fit fails the request. */
-export async function sendChecked<S extends z.ZodMiniType>(
+export async function sendChecked<S extends z.Schema>(
   schema: S,
   client: HttpClient,
   token: string | null | undefined,

@@ -1,4 +1,4 @@
-import type { z } from 'zod/mini';
+import type * as z from './shape';
 
 import type { ClassPerson, SyncSetting } from '../model/classPositions';
 import type { HttpResponse } from './http';

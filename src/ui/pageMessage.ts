@@ -1,8 +1,4 @@
-import { z } from 'zod/mini';
-
-// The web app's policy has no 'unsafe-eval': zod's probe for compiled checks would be reported.
-// This can run before the service clients (which set the same) are loaded.
-z.config({ jitless: true });
+import * as z from '../services/shape';
 
 // What one of the app's pages may tell its screen: only that something failed, with a short
 // plain-text detail for the log. Anything else a page posts is dropped, so framed content cannot
