@@ -22,6 +22,12 @@ const phoneNumberFiles = {
   'libphonenumber-js/metadata.min.json': inPackage('libphonenumber-js', 'metadata.min.json.js'),
 };
 
+// react-native-paper's older palette, read by paper's own modules only; the names they read are
+// checked against paper's sources (scripts/phoneTrims.test.ts).
+const paperPalette =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const paperColors = path.join(__dirname, 'paperColors.js');
+
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
 const sharedCopies = {
@@ -44,7 +50,15 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    paperPalette.test(resolution.filePath) &&
+    /[\\/]react-native-paper[\\/]/.test(origin)
+  ) {
+    return { type: 'sourceFile', filePath: paperColors };
+  }
+  return resolution;
 }
 
 module.exports = { phoneResolution };
