@@ -28,6 +28,11 @@ const paperPalette =
   /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 const paperColors = path.join(__dirname, 'paperColors.js');
 
+// react-native-svg's parsers of transforms given as text.
+const svgTransformParsers =
+  /[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/](transform|transformToRn)\.js$/;
+const svgTransformText = path.join(__dirname, 'svgTransformText.js');
+
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
 const sharedCopies = {
@@ -57,6 +62,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
     /[\\/]react-native-paper[\\/]/.test(origin)
   ) {
     return { type: 'sourceFile', filePath: paperColors };
+  }
+  if (resolution.type === 'sourceFile' && svgTransformParsers.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: svgTransformText };
   }
   return resolution;
 }

@@ -156,6 +156,14 @@ describe('the phone bundles’ smaller package entries', () => {
     expect(read.filter(({ name }) => !slim.has(name))).toEqual([]);
   });
 
+  test('no drawing of the app gives react-native-svg a transform, whose parsers phones leave out', () => {
+    const drawings = sourceFiles(path.join(root, 'src')).filter((file) =>
+      readFileSync(file, 'utf8').includes("from 'react-native-svg'"),
+    );
+    expect(drawings.length).toBeGreaterThan(5);
+    expect(drawings.filter((file) => /\btransform\b/.test(readFileSync(file, 'utf8')))).toEqual([]);
+  });
+
   // The services check answers with their own small parts and talk through their own client;
   // the libraries they replace are left to tests, so no bundle takes them in again unnoticed.
   test.each(['zod', 'axios', 'date-fns'])('no app code imports %s', (name) => {
