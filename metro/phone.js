@@ -33,6 +33,11 @@ const svgTransformParsers =
   /[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/](transform|transformToRn)\.js$/;
 const svgTransformText = path.join(__dirname, 'svgTransformText.js');
 
+// React Navigation's static configuration API (`createStaticNavigation`, a navigator created
+// with a config): the app builds its navigators from components, with no config (checked).
+const staticNavigation =
+  /[\\/]@react-navigation[\\/](core[\\/]lib[\\/]module[\\/]StaticNavigation|native[\\/]lib[\\/]module[\\/]createStaticNavigation)\.js$/;
+
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
 const sharedCopies = {
@@ -62,6 +67,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
     /[\\/]react-native-paper[\\/]/.test(origin)
   ) {
     return { type: 'sourceFile', filePath: paperColors };
+  }
+  if (resolution.type === 'sourceFile' && staticNavigation.test(resolution.filePath)) {
+    return { type: 'empty' };
   }
   if (resolution.type === 'sourceFile' && svgTransformParsers.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: svgTransformText };

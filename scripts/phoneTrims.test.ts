@@ -164,6 +164,16 @@ describe('the phone bundles’ smaller package entries', () => {
     expect(drawings.filter((file) => /\btransform\b/.test(readFileSync(file, 'utf8')))).toEqual([]);
   });
 
+  test('every navigator is built without a static config, whose module phones leave out', () => {
+    const calls = sourceFiles(path.join(root, 'src')).flatMap((file) => [
+      ...readFileSync(file, 'utf8').matchAll(
+        /\bcreate\w*(Navigator|StaticNavigation)\b(<[^>]*>)?\(([^)]*)\)/g,
+      ),
+    ]);
+    expect(calls.length).toBeGreaterThan(1);
+    expect(calls.filter((call) => call[1] !== 'Navigator' || call[3]?.trim())).toEqual([]);
+  });
+
   // The services check answers with their own small parts and talk through their own client;
   // the libraries they replace are left to tests, so no bundle takes them in again unnoticed.
   test.each(['zod', 'axios', 'date-fns'])('no app code imports %s', (name) => {
