@@ -32,8 +32,7 @@ export const readMfaState = async (
   };
 };
 
-const statusOf = (error: unknown) =>
-  isHttpError(error) ? error.response?.status : undefined;
+const statusOf = (error: unknown) => (isHttpError(error) ? error.response?.status : undefined);
 
 /** Saves the multi-factor phone with the account: dial code first, then the number. */
 export const saveMfaPhone =
