@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useLocale } from '../i18n/LocaleProvider';
 import { useAuth } from '../session/AuthProvider';
+import { signInHandover } from '../features/auth/signInHandover';
 import { useWelcomeTour } from '../features/onboarding/WelcomeTourProvider';
 import { logFailure } from '../platform/log';
 
@@ -11,7 +12,8 @@ const WAIT_FOR_PROVIDER_MS = 4000;
 /**
  * Opens the sign-in page the finished tour asked for, once the provider's settings are read. If
  * they do not arrive in time the request is handed on as it stands: nothing opens and the
- * provider is asked again, as a tap on the sign-in screen would.
+ * provider is asked again, as a tap on the sign-in screen would. Next on the early sign-in screen
+ * (web, while the main app was arriving) comes the same way.
  */
 export function SignInAfterTour() {
   const { signInDue, takeSignIn } = useWelcomeTour();
@@ -22,6 +24,8 @@ export function SignInAfterTour() {
   useEffect(() => {
     if (!signInDue) return;
     const open = () => {
+      // The early sign-in screen's Next waits with a spinner until here.
+      signInHandover.setWaiting(false);
       if (!takeSignIn()) return;
       signIn(locale).catch((error: unknown) => logFailure('opening the sign-in page', error));
     };
@@ -29,7 +33,9 @@ export function SignInAfterTour() {
       open();
       return;
     }
-    const timer = setTimeout(open, WAIT_FOR_PROVIDER_MS);
+    // Counted from the member's tap where the early sign-in screen took it.
+    const since = signInHandover.waitingSince() ?? Date.now();
+    const timer = setTimeout(open, Math.max(0, since + WAIT_FOR_PROVIDER_MS - Date.now()));
     return () => clearTimeout(timer);
   }, [signInDue, request, takeSignIn, signIn, locale]);
 

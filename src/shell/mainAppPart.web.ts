@@ -1,8 +1,10 @@
+import { withEarlySignIn } from './EarlySignIn';
 import { lazyPart } from './lazyPart';
 
 // Web: the app behind the first screen is a bundle of its own, fetched once the first screen is
 // drawn (or at once, when the first screen is its own), so the first screen waits for none of it.
-export const MainAppPart = lazyPart(() => import('./RealMainApp'));
+// Meanwhile a member who has seen the tour gets the sign-in screen drawn from the first bundle.
+export const MainAppPart = withEarlySignIn(lazyPart(() => import('./RealMainApp')));
 
 export function preloadMainApp(): void {
   MainAppPart.preload().catch((error: unknown) => {
