@@ -62,7 +62,6 @@ function EarlySignInScreen() {
         signInHandover.noteSupportAsked();
         setSupportAsked(true);
       }}
-      loading={false}
       waiting={waiting || supportAsked}
       onFadeStart={signInHandover.noteFadeStart}
     />

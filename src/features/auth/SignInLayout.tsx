@@ -1,8 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   Pressable,
   ScrollView,
   Text as PlainText,
@@ -12,35 +10,28 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Copyright } from '../../ui/Copyright';
-import { Loader } from '../../ui/Loader';
 import { OrganisationMark } from '../../ui/marks';
 import { Text } from '../../ui/Text';
-import { useReducedMotion } from '../../ui/useReducedMotion';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { buildInfo } from '../../platform/buildInfo';
+import { FadeIn } from './FadeIn';
+import type { FadeInProps } from './fadeIn';
 import { LanguageChoices } from './LanguageChoices';
 import { SignInBackground } from './SignInBackground';
-
-const FADE_MS = 2000;
-const fadeCurve = Easing.out(Easing.quad);
-
-const doneBy = (startedAt: number) =>
-  Math.min(1, Math.max(0, (Date.now() - startedAt) / FADE_MS));
 
 export interface SignInLayoutProps {
   locale: string;
   onChooseLanguage(code: string): void;
   onNext(): void;
   onContactSupport(): void;
-  /** The post-sign-in chain runs: the app's ring instead of the screen. */
-  loading: boolean;
+  /** Drawn instead of the screen while the post-sign-in chain runs (the app's ring). */
+  loading?: ReactNode;
   /** Next was pressed and waits for the app: it turns a spinner and takes no second press. */
   waiting?: boolean;
   /** When the first fade began (another drawing of this screen), so it goes on from there. */
-  fadeStartedAt?: number;
-  /** Told when a fade begins (-Infinity: shown at once). */
-  onFadeStart?(at: number): void;
+  fadeStartedAt?: FadeInProps['startedAt'];
+  onFadeStart?: FadeInProps['onStart'];
 }
 
 /**
@@ -57,51 +48,16 @@ export function SignInLayout({
   fadeStartedAt,
   onFadeStart,
 }: SignInLayoutProps) {
-  const reducedMotion = useReducedMotion();
-  const firstFade = useRef(fadeStartedAt);
-  // The fade runs linearly and is curved here, so it can go on from any point.
-  const [progress] = useState(
-    () => new Animated.Value(fadeStartedAt === undefined ? 0 : doneBy(fadeStartedAt)),
-  );
-  const [opacity] = useState(() =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: fadeCurve }),
-  );
-  const fadeBegins = useEffectEvent((at: number) => onFadeStart?.(at));
-
-  useEffect(() => {
-    if (loading) return;
-    // Less motion asked for: the screen shows at once.
-    if (reducedMotion) {
-      progress.setValue(1);
-      fadeBegins(-Infinity);
-      return;
-    }
-    const begun = firstFade.current ?? Date.now();
-    firstFade.current = undefined;
-    fadeBegins(begun);
-    const done = doneBy(begun);
-    progress.setValue(done);
-    if (done >= 1) return;
-    const fade = Animated.timing(progress, {
-      toValue: 1,
-      duration: FADE_MS * (1 - done),
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [loading, progress, reducedMotion]);
-
   const version = buildInfo.version;
 
   return (
     <View style={styles.fill} testID="sign-in-screen">
       <SignInBackground />
       <SafeAreaView style={styles.fill}>
-        <Loader isLoading={loading}>
-          {/* Scrolls in landscape and short windows, so Next is never under the footer. */}
+        {loading ?? (
+          /* Scrolls in landscape and short windows, so Next is never under the footer. */
           <ScrollView contentContainerStyle={styles.scroll}>
-            <Animated.View style={[styles.content, { opacity }]}>
+            <FadeIn style={styles.content} startedAt={fadeStartedAt} onStart={onFadeStart}>
               <View style={styles.top}>
                 <OrganisationMark height={64} color={colours.amber} testID="sign-in-mark" />
                 <Text fontSize={30} style={styles.heading} accessibilityRole="header">
@@ -152,9 +108,9 @@ export function SignInLayout({
                 <Copyright color={colours.onPicture} />
                 {version ? <PlainText style={styles.version}>{`v${version}`}</PlainText> : null}
               </View>
-            </Animated.View>
+            </FadeIn>
           </ScrollView>
-        </Loader>
+        )}
       </SafeAreaView>
     </View>
   );

@@ -11,6 +11,7 @@ import { useStore } from 'react-redux';
 import { navigate, navigationRef, type RootNavigationHandle } from '../../navigation/navigationRef';
 import { takeStartAddress } from '../../navigation/linking';
 import type { RootStackParamList } from '../../navigation/routes';
+import { Loader } from '../../ui/Loader';
 import { showToast } from '../../ui/toast';
 import { useAsyncEffect } from '../../ui/useAsyncEffect';
 import { translate } from '../../i18n/catalogue';
@@ -50,6 +51,8 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     (() => loadChainParts().then(({ purgeStoredCopy }) => dispatch(purgeStoredCopy())));
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
+  // The early screen's fade (web), which this one goes on with.
+  const [fadeFrom, setFadeFrom] = useState(signInHandover.takeFadeStart);
   // What the store held when the screen was first shown decides between the class selection and
   // the lessons.
   const [starting] = useState(() => {
@@ -82,6 +85,8 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const [gate] = useState(() =>
     oncePerSecond((accessToken: string, storedSubject: string | null, listLocale: string) => {
       setLoading(true);
+      // After the ring the screen fades in anew.
+      setFadeFrom(undefined);
       // Failures end in the catch below, which tells the member.
       void loadChainParts()
         .then((parts) =>
@@ -172,7 +177,6 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   useLayoutEffect(() => signInHandover.realScreenDrawn(), []);
   // What the member pressed on the early screen, the app carries out now that it is here.
   const [handedOver] = useState(() => ({
-    fadeStartedAt: signInHandover.takeFadeStart(),
     languageChosen: signInHandover.takeLanguageChosen(),
     supportAsked: signInHandover.takeSupportAsked(),
   }));
@@ -197,9 +201,9 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
         void auth.signIn(locale || '');
       }}
       onContactSupport={contactSupport}
-      loading={loading}
+      loading={loading ? <Loader isLoading /> : undefined}
       waiting={waiting}
-      fadeStartedAt={handedOver.fadeStartedAt}
+      fadeStartedAt={fadeFrom}
     />
   );
 }
