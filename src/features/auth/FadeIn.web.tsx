@@ -5,9 +5,11 @@ import { useReducedMotion } from '../../ui/useReducedMotion';
 import { FADE_MS, type FadeInProps } from './fadeIn';
 
 // Web: a CSS animation (the first bundle draws this screen and carries no animation driver); a
-// negative delay goes on from where an earlier drawing was, on the same curve (ease-out quad).
+// negative delay goes on from where an earlier drawing was, on the same curve (ease-out quad). It
+// starts just above nothing: the browser counts text first drawn fully transparent as not drawn,
+// and would date the screen's largest paint to the real screen's hand-over instead.
 const fade = {
-  animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+  animationKeyframes: [{ '0%': { opacity: 0.01 }, '100%': { opacity: 1 } }],
   animationDuration: `${FADE_MS}ms`,
   animationTimingFunction: 'cubic-bezier(0.5, 1, 0.89, 1)',
   animationFillMode: 'both',
