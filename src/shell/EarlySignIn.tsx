@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentRef,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SignInLayout } from '../features/auth/SignInLayout';
@@ -19,26 +12,27 @@ import type { LazyPart } from './lazyPart';
 // any other address (a deep link, an unknown page) waits for the main app as before.
 const atSignInAddress = () => typeof window !== 'undefined' && window.location.pathname === '/';
 
-// Focusable elements in document order, as the browser's Tab key meets them.
-const focusables = (root: Element | null) =>
-  root ? [...root.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"]), a[href]')] : [];
-
-/**
- * The sign-in screen from the first bundle (web): the same layout, drawn without the store or the
- * navigator while the main app's bundle arrives and runs beneath it. A press that needs the app
- * waits for it: Next asks for the provider's page as the finished tour does (`SignInAfterTour`
- * opens it), the support link is followed by the real screen. The real screen takes over in its
- * first layout effect, before the browser paints, with the fade where it was and the focus on the
- * same control.
- */
-function EarlySignInScreen() {
-  const { locale, setLocale } = useLocale();
-  const { requestSignIn } = useWelcomeTour();
-  const waiting = useSyncExternalStore(
+const useEarly = <T,>(read: () => T) =>
+  useSyncExternalStore(signInHandover.subscribeEarly, read, read);
+const useWaiting = () =>
+  useSyncExternalStore(
     signInHandover.subscribeWaiting,
     signInHandover.isWaiting,
     signInHandover.isWaiting,
   );
+
+/**
+ * The sign-in screen from the first bundle (web): the same layout, drawn without the store or the
+ * navigator while the main app's bundle arrives and runs beneath it. Until the real screen hands
+ * over its controls, a press that needs the app waits for it: Next asks for the provider's page as
+ * the finished tour does (`SignInAfterTour` opens it), the support link is followed by the real
+ * screen. Afterwards every press is the real screen's.
+ */
+function EarlySignInScreen() {
+  const { locale, setLocale } = useLocale();
+  const { requestSignIn } = useWelcomeTour();
+  const controls = useEarly(signInHandover.controls);
+  const waiting = useWaiting();
   const [supportAsked, setSupportAsked] = useState(false);
 
   // The title the navigator gives this screen.
@@ -46,6 +40,19 @@ function EarlySignInScreen() {
     document.title = pageTitle(undefined, 'SignIn');
   }, [locale]);
 
+  if (controls) {
+    return (
+      <SignInLayout
+        locale={locale}
+        onChooseLanguage={controls.onChooseLanguage}
+        onNext={controls.onNext}
+        onContactSupport={controls.onContactSupport}
+        loading={controls.loading}
+        waiting={controls.waiting}
+        onFadeStart={signInHandover.noteFadeStart}
+      />
+    );
+  }
   return (
     <SignInLayout
       locale={locale}
@@ -68,38 +75,25 @@ function EarlySignInScreen() {
   );
 }
 
-/** The main app's part, with the early sign-in screen over it until the real one is drawn. */
+/**
+ * The main app's part, with the early sign-in screen over it while the real one stands at its
+ * first showing (it ends when that screen loses the focus, leaves, or has to show a message).
+ */
 export function withEarlySignIn(Part: LazyPart): LazyPart {
   function WithEarlySignIn() {
-    const [early, setEarly] = useState(() => !Part.loaded() && atSignInAddress());
-    const earlyView = useRef<ComponentRef<typeof View>>(null);
-    const focusAt = useRef(-1);
-
-    useLayoutEffect(() => {
-      if (!early) return;
-      return signInHandover.onRealScreenDrawn(() => {
-        const shown = earlyView.current as unknown as Element | null;
-        focusAt.current = focusables(shown).indexOf(document.activeElement as HTMLElement);
-        setEarly(false);
-      });
-    }, [early]);
-
-    // Same task as the hand-over: the control that had the focus on the early screen has it on
-    // the real one.
-    useLayoutEffect(() => {
-      if (early || focusAt.current < 0) return;
-      const real = document.querySelector('[data-testid="sign-in-screen"]');
-      focusables(real)[focusAt.current]?.focus();
-      focusAt.current = -1;
-    }, [early]);
-
+    // Decided at this part's first draw: a main app already here draws its own sign-in screen.
+    useState(() => {
+      signInHandover.setEarly(!Part.loaded() && atSignInAddress());
+      return null;
+    });
+    const early = useEarly(signInHandover.earlyShown);
     return (
       <View style={styles.fill}>
         <View style={styles.fill} aria-hidden={early}>
           <Part />
         </View>
         {early ? (
-          <View ref={earlyView} style={StyleSheet.absoluteFill}>
+          <View style={StyleSheet.absoluteFill}>
             <EarlySignInScreen />
           </View>
         ) : null}

@@ -31,9 +31,7 @@ export function FadeIn({
 
   const running = !reducedMotion && delay < FADE_MS;
   return (
-    <View
-      style={[style, running ? styles.fade : null, running ? delayed(delay) : null]}
-    >
+    <View style={[style, running ? styles.fade : null, running ? delayed(delay) : null]}>
       {children}
     </View>
   );

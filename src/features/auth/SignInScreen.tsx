@@ -1,11 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigate, navigationRef, type RootNavigationHandle } from '../../navigation/navigationRef';
@@ -35,6 +30,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
   purge?: () => Promise<unknown>;
 };
+
+// A message on this screen: the early drawing (web) would cover it, so this screen draws itself.
+function tell(text: string) {
+  signInHandover.endEarly();
+  showToast('error', text);
+}
 
 export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   // Code outside the screens routes through this handle; it is stored after every draw, before
@@ -113,7 +114,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
         })
         .then((outcome) => {
           // The member is left here: say so, rather than show the start again without a word.
-          if (outcome === 'stayed') showToast('error', translate('somethingWentWrong'));
+          if (outcome === 'stayed') tell(translate('somethingWentWrong'));
         })
         .finally(() => setLoading(false));
     }, systemClock),
@@ -159,7 +160,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
 
   // Back from the login page without tokens: the member is told, not just shown the start again.
   useEffect(() => {
-    if (auth.error === CODE_EXCHANGE_FAILED) showToast('error', translate('somethingWentWrong'));
+    if (auth.error === CODE_EXCHANGE_FAILED) tell(translate('somethingWentWrong'));
   }, [auth.error]);
 
   const chooseLanguage = (code: string) => {
@@ -173,8 +174,6 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     navigation.navigate('TolvaAppSupport', { isFromSignIn: true });
   };
 
-  // Drawn over the early screen (web): in the same task, before the browser paints.
-  useLayoutEffect(() => signInHandover.realScreenDrawn(), []);
   // What the member pressed on the early screen, the app carries out now that it is here.
   const [handedOver] = useState(() => ({
     languageChosen: signInHandover.takeLanguageChosen(),
@@ -191,19 +190,50 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     signInHandover.isWaiting,
   );
 
+  const next = () => {
+    // The chain's code is fetched while the provider's page is open.
+    loadChainParts().catch(() => undefined);
+    void auth.signIn(locale || '');
+  };
+  const ring = loading ? <Loader isLoading /> : undefined;
+
+  // While the early drawing (web) stands it shows this screen with these controls; it ends when
+  // this screen loses the focus or leaves.
+  const early = useSyncExternalStore(
+    signInHandover.subscribeEarly,
+    signInHandover.earlyShown,
+    signInHandover.earlyShown,
+  );
+  useLayoutEffect(() => {
+    if (!early) return;
+    signInHandover.setControls({
+      onNext: next,
+      onChooseLanguage: chooseLanguage,
+      onContactSupport: contactSupport,
+      loading: ring,
+      waiting,
+    });
+  });
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('blur', () => signInHandover.endEarly());
+    return () => {
+      unsubscribe();
+      signInHandover.endEarly();
+    };
+  }, [navigation]);
+  if (early) return <View style={styles.fill} />;
+
   return (
     <SignInLayout
       locale={locale}
       onChooseLanguage={chooseLanguage}
-      onNext={() => {
-        // The chain's code is fetched while the provider's page is open.
-        loadChainParts().catch(() => undefined);
-        void auth.signIn(locale || '');
-      }}
+      onNext={next}
       onContactSupport={contactSupport}
-      loading={loading ? <Loader isLoading /> : undefined}
+      loading={ring}
       waiting={waiting}
       fadeStartedAt={fadeFrom}
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,21 @@
-// What the sign-in screen drawn from the first bundle (web) hands to the real one when the main
-// app is there: when its fade began, and what the member pressed meanwhile.
+import type { ReactNode } from 'react';
+
+// The sign-in screen drawn from the first bundle (web) and the real one: while the early drawing
+// stands, the real screen draws nothing of its own and hands its controls to it, so the member
+// keeps the very same elements (focus, scroll, fade). What was pressed before the real screen was
+// there is handed to it; when the early drawing ends the real screen draws itself, with the fade
+// where it was.
 
 type Listener = () => void;
+
+/** What the real screen hands the early drawing. */
+export interface SignInControls {
+  onNext(): void;
+  onChooseLanguage(code: string): void;
+  onContactSupport(): void;
+  loading?: ReactNode;
+  waiting: boolean;
+}
 
 let fadeStartedAt: number | undefined;
 let languageChosen = false;
@@ -9,7 +23,12 @@ let supportAsked = false;
 let waiting = false;
 let waitingFrom: number | undefined;
 const waitingListeners = new Set<Listener>();
-let drawnListener: Listener | undefined;
+let early = false;
+let controls: SignInControls | undefined;
+const earlyListeners = new Set<Listener>();
+const notifyEarly = () => {
+  for (const listener of [...earlyListeners]) listener();
+};
 
 export const signInHandover = {
   /** The early screen's fade began at `at` (ms since the epoch; -Infinity when shown at once). */
@@ -56,15 +75,30 @@ export const signInHandover = {
     };
   },
 
-  /** The early screen listens for the real screen's first draw (one listener at a time). */
-  onRealScreenDrawn(listener: Listener): () => void {
-    drawnListener = listener;
-    return () => {
-      if (drawnListener === listener) drawnListener = undefined;
-    };
+  /** Whether the early drawing stands; the real screen then draws nothing of its own. */
+  earlyShown: (): boolean => early,
+  /** Set once when the main app's part is first drawn; ended for good by `endEarly`. */
+  setEarly(shown: boolean): void {
+    early = shown;
+    controls = undefined;
+    notifyEarly();
   },
-  /** Called by the real screen in its first layout effect, before the browser paints. */
-  realScreenDrawn(): void {
-    drawnListener?.();
+  endEarly(): void {
+    if (!early) return;
+    early = false;
+    controls = undefined;
+    notifyEarly();
+  },
+  controls: (): SignInControls | undefined => controls,
+  setControls(given: SignInControls): void {
+    if (!early) return;
+    controls = given;
+    notifyEarly();
+  },
+  subscribeEarly(listener: Listener): () => void {
+    earlyListeners.add(listener);
+    return () => {
+      earlyListeners.delete(listener);
+    };
   },
 };
