@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { SignInLayout } from '../features/auth/SignInLayout';
 import { signInHandover } from '../features/auth/signInHandover';
-import { useWelcomeTour } from '../features/onboarding/WelcomeTourProvider';
 import { useLocale } from '../i18n/LocaleProvider';
 import { pageTitle } from '../navigation/pageTitles';
 import type { LazyPart } from './lazyPart';
 
 // The address a fresh root stack shows the sign-in screen at without a word from the navigator;
 // any other address (a deep link, an unknown page) waits for the main app as before.
-const atSignInAddress = () => typeof window !== 'undefined' && window.location.pathname === '/';
+const atSignInAddress = () =>
+  typeof window !== 'undefined' && (window.location as Location | undefined)?.pathname === '/';
 
 const useEarly = <T,>(read: () => T) =>
   useSyncExternalStore(signInHandover.subscribeEarly, read, read);
@@ -25,19 +25,18 @@ const useWaiting = () =>
  * The sign-in screen from the first bundle (web): the same layout, drawn without the store or the
  * navigator while the main app's bundle arrives and runs beneath it. Until the real screen hands
  * over its controls, a press that needs the app waits for it: Next asks for the provider's page as
- * the finished tour does (`SignInAfterTour` opens it), the support link is followed by the real
+ * the finished tour does (`SignInAfterTour` opens it once it can), the support link is followed by the real
  * screen. Afterwards every press is the real screen's.
  */
 function EarlySignInScreen() {
   const { locale, setLocale } = useLocale();
-  const { requestSignIn } = useWelcomeTour();
   const controls = useEarly(signInHandover.controls);
   const waiting = useWaiting();
   const [supportAsked, setSupportAsked] = useState(false);
 
   // The title the navigator gives this screen.
   useEffect(() => {
-    document.title = pageTitle(undefined, 'SignIn');
+    if (typeof document !== 'undefined') document.title = pageTitle(undefined, 'SignIn');
   }, [locale]);
 
   if (controls) {
@@ -63,7 +62,6 @@ function EarlySignInScreen() {
       onNext={() => {
         if (signInHandover.isWaiting()) return;
         signInHandover.setWaiting(true);
-        requestSignIn();
       }}
       onContactSupport={() => {
         signInHandover.noteSupportAsked();

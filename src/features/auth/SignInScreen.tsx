@@ -193,6 +193,12 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const next = () => {
     // The chain's code is fetched while the provider's page is open.
     loadChainParts().catch(() => undefined);
+    // The provider's settings not read yet: Next waits with a spinner and the page opens once
+    // they are (the app's sign-in opener), rather than nothing happening.
+    if (!auth.request) {
+      signInHandover.setWaiting(true);
+      return;
+    }
     void auth.signIn(locale || '');
   };
   const ring = loading ? <Loader isLoading /> : undefined;
