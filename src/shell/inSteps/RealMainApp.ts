@@ -5,9 +5,14 @@ import type { ComponentType } from 'react';
 // The file is named for the bundle it starts, which the page's preload and the service worker's
 // order look for by name.
 const steps: (() => unknown)[] = [
+  () => require('../../platform'),
+  () => require('../../state/createAppStore'),
   () => require('../../state/store'),
+  () => require('../../session/AuthProvider'),
   () => require('../AppProviders'),
+  () => require('../../navigation/linking'),
   () => require('../../features/auth/SignInScreen'),
+  () => require('../../features/settings/info/TolvaAppSupportScreen'),
   () => require('../navigation/RootNavigator'),
 ];
 
