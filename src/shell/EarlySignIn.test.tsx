@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../config';
 import { signInHandover } from '../features/auth/signInHandover';
@@ -13,6 +13,7 @@ import { lazyPart } from './lazyPart';
 
 const done = { welcome_tour_version: String(config.welcomeTourVersion) };
 const realNext = jest.fn();
+let storedFontScale: number | undefined;
 
 // Stands in for the main app's sign-in screen: it hands its controls to the early drawing while
 // that stands, and draws itself once it has ended.
@@ -34,6 +35,7 @@ function RealScreen() {
       onChooseLanguage: () => undefined,
       onContactSupport: () => undefined,
       waiting: false,
+      fontScale: storedFontScale,
     });
   });
   return early ? (
@@ -69,6 +71,7 @@ beforeAll(() => Object.defineProperty(window, 'location', { value: location, con
 beforeEach(() => {
   location.pathname = '/';
   realNext.mockClear();
+  storedFontScale = undefined;
   signInHandover.setWaiting(false);
 });
 
@@ -102,6 +105,18 @@ describe('the early sign-in screen', () => {
     await act(async () => signInHandover.endEarly());
     expect(screen.queryByTestId('sign-in-next')).toBeNull();
     expect(screen.getByText('the real screen')).toBeOnTheScreen();
+  });
+
+  test("draws at the member's stored font size once the real screen hands it over", async () => {
+    storedFontScale = 1.5;
+    const { Part, arrive } = handPart();
+    await draw(Part);
+    const headingSize = () =>
+      StyleSheet.flatten(screen.getByText(en.getStarted).props.style).fontSize;
+    const standard = headingSize();
+    await act(async () => arrive());
+    await screen.findByText('behind, Next waiting: false', { includeHiddenElements: true });
+    expect(headingSize()).toBe(standard * 1.5);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { SignInLayout } from '../features/auth/SignInLayout';
 import { signInHandover } from '../features/auth/signInHandover';
 import { useLocale } from '../i18n/LocaleProvider';
 import { pageTitle } from '../navigation/pageTitles';
+import { FontScaleContext } from '../ui/fontScale';
 import type { LazyPart } from './lazyPart';
 
 // The address a fresh root stack shows the sign-in screen at without a word from the navigator;
@@ -41,35 +42,40 @@ function EarlySignInScreen() {
 
   if (controls) {
     return (
-      <SignInLayout
-        locale={locale}
-        onChooseLanguage={controls.onChooseLanguage}
-        onNext={controls.onNext}
-        onContactSupport={controls.onContactSupport}
-        loading={controls.loading}
-        waiting={controls.waiting}
-        onFadeStart={signInHandover.noteFadeStart}
-      />
+      <FontScaleContext.Provider value={controls.fontScale}>
+        <SignInLayout
+          locale={locale}
+          onChooseLanguage={controls.onChooseLanguage}
+          onNext={controls.onNext}
+          onContactSupport={controls.onContactSupport}
+          loading={controls.loading}
+          waiting={controls.waiting}
+          onFadeStart={signInHandover.noteFadeStart}
+        />
+      </FontScaleContext.Provider>
     );
   }
+  // The same provider in both drawings, so handing over keeps the very same elements.
   return (
-    <SignInLayout
-      locale={locale}
-      onChooseLanguage={(code) => {
-        void setLocale(code);
-        signInHandover.noteLanguageChosen();
-      }}
-      onNext={() => {
-        if (signInHandover.isWaiting()) return;
-        signInHandover.setWaiting(true);
-      }}
-      onContactSupport={() => {
-        signInHandover.noteSupportAsked();
-        setSupportAsked(true);
-      }}
-      waiting={waiting || supportAsked}
-      onFadeStart={signInHandover.noteFadeStart}
-    />
+    <FontScaleContext.Provider value={undefined}>
+      <SignInLayout
+        locale={locale}
+        onChooseLanguage={(code) => {
+          void setLocale(code);
+          signInHandover.noteLanguageChosen();
+        }}
+        onNext={() => {
+          if (signInHandover.isWaiting()) return;
+          signInHandover.setWaiting(true);
+        }}
+        onContactSupport={() => {
+          signInHandover.noteSupportAsked();
+          setSupportAsked(true);
+        }}
+        waiting={waiting || supportAsked}
+        onFadeStart={signInHandover.noteFadeStart}
+      />
+    </FontScaleContext.Provider>
   );
 }
 

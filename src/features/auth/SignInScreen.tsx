@@ -25,6 +25,7 @@ import type { ChainOutcome } from './signInChain';
 import { loadChainParts, prefetchChainParts, type ChainParts } from './loadChainParts';
 import { SignInLayout } from './SignInLayout';
 import { signInHandover } from './signInHandover';
+import { useFontScale } from '../../ui/fontScale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -203,6 +204,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     void auth.signIn(locale || '');
   };
   const ring = loading ? <Loader isLoading /> : undefined;
+  const fontScale = useFontScale();
 
   // While the early drawing (web) stands it shows this screen with these controls; it ends when
   // this screen loses the focus or leaves.
@@ -219,6 +221,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
       onContactSupport: contactSupport,
       loading: ring,
       waiting,
+      fontScale,
     });
   });
   useEffect(() => {

@@ -15,6 +15,8 @@ export interface SignInControls {
   onContactSupport(): void;
   loading?: ReactNode;
   waiting: boolean;
+  /** The member's stored font size, which the early drawing has no store to read. */
+  fontScale?: number;
 }
 
 let fadeStartedAt: number | undefined;
