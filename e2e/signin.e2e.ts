@@ -256,6 +256,26 @@ describe('sign-in journeys', () => {
     },
   );
 
+  test("the loader's ring turns by the browser's own animation while the list loads", async () => {
+    await admin.addFault({ pathPattern: '/lessonday/api/lessons/all', delayMs: 4000, count: 1 });
+    const { context, page } = await newPhonePage(browser);
+    await openSignIn(page);
+    await signInThroughPopup(page, 'anna');
+    // Some ring on the page turns by a CSS animation of one second, repeated for ever.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="loader-ring"]')].some((node) => {
+        const style = getComputedStyle(node);
+        return (
+          style.animationName !== 'none' &&
+          style.animationDuration === '1s' &&
+          style.animationIterationCount === 'infinite'
+        );
+      }),
+    );
+    await page.getByTestId('lessons-list').waitFor();
+    await context.close();
+  });
+
   test('offline with an expired token the lessons open; back online the banner leads to sign-in', async () => {
     const { context, page } = await newPhonePage(browser);
     await openSignIn(page);

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../../ui/useReducedMotion';
-import { doneBy, FADE_MS, type FadeInProps } from './fadeIn';
+import { doneBy, FADE_MS, type FadeInProps } from './fadeTiming';
 
 const fadeCurve = Easing.out(Easing.quad);
 

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../../ui/useReducedMotion';
-import { FADE_MS, type FadeInProps } from './fadeIn';
+import { FADE_MS, type FadeInProps } from './fadeTiming';
 
 // Web: a CSS animation (the first bundle draws this screen and carries no animation driver); a
 // negative delay goes on from where an earlier drawing was, on the same curve (ease-out quad). It

@@ -16,7 +16,7 @@ import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { buildInfo } from '../../platform/buildInfo';
 import { FadeIn } from './FadeIn';
-import type { FadeInProps } from './fadeIn';
+import type { FadeInProps } from './fadeTiming';
 import { LanguageChoices } from './LanguageChoices';
 import { SignInBackground } from './SignInBackground';
 
