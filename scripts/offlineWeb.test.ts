@@ -182,6 +182,17 @@ describe('the offline build step', () => {
     }
   });
 
+  test("the page's own bundle is served with the compile hint on its first line, once after a second build", async () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const served = await (await fetch(`${url}/${bundle}`)).text();
+    expect(served.startsWith(hint)).toBe(true);
+    const again = spawnSync(node, ['scripts/offlineWeb.mjs', web], { cwd: root, encoding: 'utf8' });
+    expect(again.status).toBe(0);
+    const code = readFileSync(join(web, bundle), 'utf8');
+    expect(code.startsWith(hint)).toBe(true);
+    expect(code.slice(hint.length)).toBe(`console.log(${JSON.stringify('the app '.repeat(400))});`);
+  });
+
   test('a folder without an export is refused', () => {
     const empty = join(work, 'empty');
     mkdirSync(empty);
