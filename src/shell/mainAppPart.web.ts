@@ -1,4 +1,5 @@
 import { lazyPart } from './lazyPart';
+import { fetchOnly, onFirstInput } from './startup/fetchAhead.web';
 
 // Metro's own: fetches a split module's bundle and registers its modules without running them.
 declare function __prefetchImport(specifier: string): void;
@@ -7,19 +8,10 @@ declare function __prefetchImport(specifier: string): void;
 // drawn (or at once, when the first screen is its own), so the first screen waits for none of it.
 export const MainAppPart = lazyPart(() => import('./RealMainApp'));
 
-// Its code runs at the member's first press or key (a tour needs none of it), once that input
-// has had its frame; drawing the part runs it at once.
-function onFirstInput(run: () => void): void {
-  const events = ['pointerdown', 'keydown'] as const;
-  const once = () => {
-    events.forEach((name) => removeEventListener(name, once, true));
-    requestAnimationFrame(() => setTimeout(run, 0));
-  };
-  events.forEach((name) => addEventListener(name, once, true));
-}
-
+// Behind the tour its files are only fetched; its code runs at the member's first press or key
+// (the tour needs none of it), and drawing the part runs it at once.
 export function preloadMainApp(): void {
-  __prefetchImport('./RealMainApp');
+  fetchOnly(() => __prefetchImport('./RealMainApp'));
   onFirstInput(() => {
     MainAppPart.preload().catch((error: unknown) => {
       console.warn('The app could not be fetched ahead.', String(error));
