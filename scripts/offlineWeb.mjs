@@ -127,6 +127,8 @@ function withManifestLinks(html) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    // The tab's icon from the worker's copy, instead of a "/favicon.ico" asked of the network.
+    '<link rel="icon" type="image/png" href="/icons/icon-192.png" />',
   ].join('\n    ');
   return html.replace('</head>', `    ${links}\n  </head>`);
 }

@@ -110,6 +110,12 @@ describe('the offline build step', () => {
     }
   });
 
+  test("the page's tab icon is one of the precached icons", async () => {
+    const page = await (await fetch(`${url}/`)).text();
+    expect(page).toContain('<link rel="icon" type="image/png" href="/icons/icon-192.png" />');
+    expect(serviceWorker()).toContain('url:"icons/icon-192.png"');
+  });
+
   test('the service worker precaches exactly the exported app files', () => {
     const entries = [...serviceWorker().matchAll(/url:"([^"]+)",revision:(null|"[0-9a-f]+")/g)];
     const urls = entries.map(([, entry]) => entry).sort();
