@@ -10,16 +10,22 @@ afterEach(() => {
 });
 
 describe('fetching a bundle without running it', () => {
-  test("Metro's loader is not run: each file gets a prefetch link, and the loader is back after", () => {
+  test("Metro's loader is not run: each file not asked for yet gets a prefetch link; the loader is back after", () => {
     const appended: Record<string, string>[] = [];
     scope.document = {
       createElement: () => ({}),
       head: { appendChild: (element: Record<string, string>) => appended.push(element) },
+      // The page preloads one of them already.
+      querySelector: (selector: string) => (selector === 'link[href="/c.js"]' ? {} : null),
     };
     const loader = jest.fn(() => Promise.resolve());
     scope.__loadBundleAsync = loader;
     fetchOnly(() => {
-      void (scope.__loadBundleAsync as (files: string[]) => Promise<void>)(['/a.js', '/b.js']);
+      void (scope.__loadBundleAsync as (files: string[]) => Promise<void>)([
+        '/a.js',
+        '/c.js',
+        '/b.js',
+      ]);
     });
     expect(loader).not.toHaveBeenCalled();
     expect(scope.__loadBundleAsync).toBe(loader);

@@ -15,6 +15,8 @@ export function fetchOnly(prefetch: () => void): void {
   }
   scope[LOADER] = (files: string | string[]) => {
     for (const href of ([] as string[]).concat(files)) {
+      // The page's own preload (a member past the tour) already asks for it.
+      if (document.querySelector(`link[href="${href}"]`)) continue;
       const link = document.createElement('link');
       link.rel = 'prefetch';
       link.as = 'script';
