@@ -39,7 +39,7 @@ import { CODE_EXCHANGE_FAILED } from '../../session/authState';
 import { systemClock } from '../../session/refreshSchedule';
 import { SignInBackground } from './SignInBackground';
 import type { ChainOutcome } from './signInChain';
-import { loadChainParts, type ChainParts } from './loadChainParts';
+import { loadChainParts, prefetchChainParts, type ChainParts } from './loadChainParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
@@ -129,6 +129,7 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     }, systemClock),
   );
   useEffect(() => () => gate.cancel(), [gate]);
+  useEffect(prefetchChainParts, []);
 
   const startChain = (accessToken: string) =>
     gate.start(accessToken, store.getState().sessionReducer.subject, locale || getLocale());
