@@ -168,6 +168,42 @@ describe('web delivery', () => {
     await context.close();
   });
 
+  test.each([
+    ["the early sign-in screen's Next", false],
+    ["the tour's Skip", true],
+  ])(
+    '%s opens the sign-in page even when the app arrives long after the tap',
+    async (_case, firstVisit) => {
+      // As a member's browser: a pop-up only shortly after a tap.
+      const blocking = await launchBrowser({ blocksPopups: true });
+      try {
+        const { context, page } = await newPhonePage(blocking, { firstVisit });
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        await page.route(/\/_expo\/static\/js\/web\/RealMainApp-[0-9a-f]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto(appUrl('/'));
+        const popupOpened = page.waitForEvent('popup');
+        if (firstVisit) await page.getByTestId('welcome-tour-skip').click();
+        else await page.getByTestId('sign-in-next').click();
+        // Longer than a browser lets a page open a pop-up after a tap.
+        await page.waitForTimeout(6000);
+        release();
+        const popup = await popupOpened;
+        await popup.locator('#username').waitFor();
+        await popup.close();
+        await page.getByTestId('sign-in-screen').waitFor();
+        await context.close();
+      } finally {
+        await blocking.close();
+      }
+    },
+  );
+
   test("the tab bar's icons draw from the app's own icon fonts", async () => {
     const member = await admin.cloneMember('anna');
     const { context, page } = await newPhonePage(browser);

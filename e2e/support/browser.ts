@@ -10,7 +10,8 @@ import {
 } from 'playwright-core';
 
 // Debian's chromium, headless, with the flags that keep it off the network.
-export async function launchBrowser(): Promise<Browser> {
+/** `blocksPopups`: keep the browser's pop-up blocker, which Playwright turns off by default. */
+export async function launchBrowser({ blocksPopups = false } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -23,6 +24,7 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
     headless: true,
     args,
+    ...(blocksPopups ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
   });
 }
 

@@ -6,6 +6,7 @@ import { signInHandover } from '../features/auth/signInHandover';
 import { useLocale } from '../i18n/LocaleProvider';
 import { pageTitle } from '../navigation/pageTitles';
 import { FontScaleContext } from '../ui/fontScale';
+import { holdSignInWindow } from '../platform/oidc/signInWindow';
 import type { LazyPart } from './lazyPart';
 
 // The address a fresh root stack shows the sign-in screen at without a word from the navigator;
@@ -66,6 +67,8 @@ function EarlySignInScreen() {
         }}
         onNext={() => {
           if (signInHandover.isWaiting()) return;
+          // The app may take longer than the browser allows a pop-up after a tap.
+          holdSignInWindow();
           signInHandover.setWaiting(true);
         }}
         onContactSupport={() => {

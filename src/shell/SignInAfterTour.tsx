@@ -5,6 +5,7 @@ import { useAuth } from '../session/AuthProvider';
 import { signInHandover } from '../features/auth/signInHandover';
 import { useWelcomeTour } from '../features/onboarding/WelcomeTourProvider';
 import { logFailure } from '../platform/log';
+import { releaseSignInWindow } from '../platform/oidc/signInWindow';
 
 // The browser lets a page open a pop-up only shortly after the member's tap.
 const WAIT_FOR_PROVIDER_MS = 4000;
@@ -35,8 +36,14 @@ export function SignInAfterTour() {
     const open = () => {
       const fromNext = signInHandover.isWaiting();
       signInHandover.setWaiting(false);
-      if (!takeSignIn() && !fromNext) return;
-      signIn(locale).catch((error: unknown) => logFailure('opening the sign-in page', error));
+      if (!takeSignIn() && !fromNext) {
+        releaseSignInWindow();
+        return;
+      }
+      // A sign-in that opened nothing leaves no empty window behind.
+      signIn(locale)
+        .catch((error: unknown) => logFailure('opening the sign-in page', error))
+        .finally(releaseSignInWindow);
     };
     if (request) {
       open();

@@ -11,6 +11,7 @@ import { TourPager } from './tour/TourPager';
 import { LecturePicture, NotesAudioPicture, SignInPicture } from './tour/TourPictures';
 import type { TourPagerHandle } from './tour/types';
 import { useWelcomeTour } from './WelcomeTourProvider';
+import { holdSignInWindow, releaseSignInWindow } from '../../platform/oidc/signInWindow';
 import { logFailure } from '../../platform/log';
 
 const pages = [
@@ -37,9 +38,12 @@ export default function WelcomeTourScreen() {
   // "Done" and "Skip" alike: the marker first; only once it is written is the sign-in page asked
   // for (the app behind the tour opens it, see SignInAfterTour).
   const complete = async () => {
+    // Opened in the tap: the app behind the tour may need longer than a pop-up is allowed after it.
+    holdSignInWindow();
     try {
       await markDone();
     } catch (error) {
+      releaseSignInWindow();
       logFailure('Recording the welcome tour', error);
       return;
     }

@@ -33,7 +33,7 @@ function toResponse(result: AuthSession.AuthSessionResult): AuthorizationRespons
   return { type: 'dismiss' };
 }
 
-export function createExpoOidc(redirectUri: () => string) {
+export function createExpoOidc(redirectUri: () => string, windowName?: string) {
   return {
     get redirectUri() {
       return redirectUri();
@@ -101,7 +101,10 @@ export function createExpoOidc(redirectUri: () => string) {
             url = await request.makeAuthUrlAsync(discovery);
           }
           opened = true;
-          return toResponse(await request.promptAsync(discovery, { url }));
+          // By name, a window opened empty in the member's tap takes the provider's page.
+          return toResponse(
+            await request.promptAsync(discovery, windowName ? { url, windowName } : { url }),
+          );
         },
       };
     },
