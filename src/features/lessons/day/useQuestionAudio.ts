@@ -15,6 +15,7 @@ import {
   selectIsOnlineClass,
   selectSpokenLanguage,
 } from '../../../state/selectors';
+import { afterPaint } from '../../../ui/afterPaint';
 import { showDownloadToast } from '../../../ui/downloadToast';
 import { useAsyncEffect } from '../../../ui/useAsyncEffect';
 
@@ -51,7 +52,10 @@ export function useQuestionAudio(study: Study, lesson: Lesson, locale: string): 
   const [position, setPosition] = useState(storedPosition ?? 0);
 
   useAsyncEffect(
-    () => dispatch(loadQuestionAudio({ study, lesson, token: accessToken, locale })),
+    () =>
+      afterPaint().then(() =>
+        dispatch(loadQuestionAudio({ study, lesson, token: accessToken, locale })),
+      ),
     setAudio,
     [dispatch, locale, spokenLanguage],
     (error) => logFailure('loading the question audio', error),
