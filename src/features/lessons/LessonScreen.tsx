@@ -111,7 +111,9 @@ export default function LessonScreen({ navigation, route }: Props) {
       setBusy(true);
       // The days show first: the requests for the notes and the lecture go once they are drawn.
       return afterPaint()
-        .then(() => dispatch(discoverLessonMaterials({ study, lesson, token: accessToken, locale })))
+        .then(() =>
+          dispatch(discoverLessonMaterials({ study, lesson, token: accessToken, locale })),
+        )
         .catch((error: unknown) => {
           logFailure('finding the lesson materials', error);
           return undefined;
