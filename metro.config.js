@@ -14,9 +14,6 @@ const paperIconFallbacks = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-// zod's index re-exports the error texts of every language as `z.locales`; the app never picks
-// one (zod's own English stays), so on the web that namespace is empty.
-const zodLocales = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 
 // paper's check boxes draw their marks through its own MaterialCommunityIcon, not through the icon
 // handed to its provider; on the web, where that glyph map is left out, the module is the app's.
@@ -42,13 +39,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     paperMaterialIcon.test(resolution.filePath)
   ) {
     return { type: 'sourceFile', filePath: appPaperIcon };
-  }
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    zodLocales.test(resolution.filePath)
-  ) {
-    return { type: 'empty' };
   }
   return resolution;
 };

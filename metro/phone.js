@@ -6,14 +6,6 @@ const root = path.resolve(__dirname, '..');
 const appSource = path.join(root, 'src') + path.sep;
 const inPackage = (name, file) => path.join(root, 'node_modules', name, file);
 
-// Modules whose exports the app never reads: zod's error texts in every language but its own
-// English (`z.locales`), its schema compiler (`z.compile`) and its JSON Schema reader.
-const unused = [
-  /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/,
-  /[\\/]zod[\\/]v4[\\/]core[\\/]compile\.js$/,
-  /[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.js$/,
-];
-
 // Packages the app imports for a few of their exports, through a module of the app's that
 // imports just those.
 const slimEntries = {
@@ -29,6 +21,22 @@ const phoneNumberFiles = {
   ),
   'libphonenumber-js/metadata.min.json': inPackage('libphonenumber-js', 'metadata.min.json.js'),
 };
+
+// react-native-paper's older palette, read by paper's own modules only; the names they read are
+// checked against paper's sources (scripts/phoneTrims.test.ts).
+const paperPalette =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+const paperColors = path.join(__dirname, 'paperColors.js');
+
+// react-native-svg's parsers of transforms given as text.
+const svgTransformParsers =
+  /[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/](transform|transformToRn)\.js$/;
+const svgTransformText = path.join(__dirname, 'svgTransformText.js');
+
+// React Navigation's static configuration API (`createStaticNavigation`, a navigator created
+// with a config): the app builds its navigators from components, with no config (checked).
+const staticNavigation =
+  /[\\/]@react-navigation[\\/](core[\\/]lib[\\/]module[\\/]StaticNavigation|native[\\/]lib[\\/]module[\\/]createStaticNavigation)\.js$/;
 
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
@@ -53,8 +61,18 @@ function phoneResolution(context, moduleName, platform, resolve) {
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };
   const resolution = resolve(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && unused.some((file) => file.test(resolution.filePath))) {
+  if (
+    resolution.type === 'sourceFile' &&
+    paperPalette.test(resolution.filePath) &&
+    /[\\/]react-native-paper[\\/]/.test(origin)
+  ) {
+    return { type: 'sourceFile', filePath: paperColors };
+  }
+  if (resolution.type === 'sourceFile' && staticNavigation.test(resolution.filePath)) {
     return { type: 'empty' };
+  }
+  if (resolution.type === 'sourceFile' && svgTransformParsers.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: svgTransformText };
   }
   return resolution;
 }

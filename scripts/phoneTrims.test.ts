@@ -121,20 +121,66 @@ describe('the phone bundles’ smaller package entries', () => {
     });
   });
 
-  test.each([
-    'zod/v4/locales/index.js',
-    'zod/v4/core/compile.js',
-    'zod/v4/classic/from-json-schema.js',
-  ])('leave out %s, which only re-exports reach', (file) => {
-    const resolve = () => ({ type: 'sourceFile', filePath: path.join(root, 'node_modules', file) });
-    const context = { originModulePath: path.join(root, 'node_modules', 'zod', 'index.js') };
-    expect(phoneResolution(context, './x.js', 'android', resolve)).toEqual({ type: 'empty' });
-    // zod's own English texts stay.
-    const english = () => ({
-      type: 'sourceFile',
-      filePath: path.join(root, 'node_modules/zod/v4/locales/en.js'),
+  test('paper reads only the colours of its older palette that the phone bundles keep', () => {
+    const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
+    const palette = readFileSync(path.join(paper, 'styles/themes/v2/colors.js'), 'utf8');
+    const kept = readFileSync(path.join(root, 'metro/paperColors.js'), 'utf8');
+    const valuesOf = (text: string) =>
+      new Map([...text.matchAll(/export const (\w+) = '([^']+)'/g)].map((m) => [m[1], m[2]]));
+    const full = valuesOf(palette);
+    const slim = valuesOf(kept);
+    // Every kept colour has paper's own value.
+    expect([...slim].filter(([name, value]) => full.get(name) !== value)).toEqual([]);
+    const files = (folder: string): string[] =>
+      readdirSync(folder).flatMap((name) => {
+        const file = path.join(folder, name);
+        return statSync(file).isDirectory() ? files(file) : name.endsWith('.js') ? [file] : [];
+      });
+    const read = files(paper).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const named = [
+        ...text.matchAll(
+          /import \{([^}]*)\} from '[^']*v2\/colors'|import \{([^}]*)\} from '\.\/colors'/g,
+        ),
+      ]
+        .flatMap((m) => (m[1] ?? m[2] ?? '').split(','))
+        .map((name) => name.trim().split(' as ')[0] ?? '')
+        .filter(Boolean);
+      const spaces = [...text.matchAll(/import \* as (\w+) from '[^']*colors'/g)].map((m) => m[1]);
+      const members = spaces.flatMap((space) =>
+        [...text.matchAll(new RegExp(`\\b${space}\\.(\\w+)`, 'g'))].map((m) => m[1] ?? ''),
+      );
+      return [...named, ...members].map((name) => ({ file: path.relative(paper, file), name }));
     });
-    expect(phoneResolution(context, './en.js', 'android', english).type).toBe('sourceFile');
+    expect(read.length).toBeGreaterThan(10);
+    expect(read.filter(({ name }) => !slim.has(name))).toEqual([]);
+  });
+
+  test('no drawing of the app gives react-native-svg a transform, whose parsers phones leave out', () => {
+    const drawings = sourceFiles(path.join(root, 'src')).filter((file) =>
+      readFileSync(file, 'utf8').includes("from 'react-native-svg'"),
+    );
+    expect(drawings.length).toBeGreaterThan(5);
+    expect(drawings.filter((file) => /\btransform\b/.test(readFileSync(file, 'utf8')))).toEqual([]);
+  });
+
+  test('every navigator is built without a static config, whose module phones leave out', () => {
+    const calls = sourceFiles(path.join(root, 'src')).flatMap((file) => [
+      ...readFileSync(file, 'utf8').matchAll(
+        /\bcreate\w*(Navigator|StaticNavigation)\b(<[^>]*>)?\(([^)]*)\)/g,
+      ),
+    ]);
+    expect(calls.length).toBeGreaterThan(1);
+    expect(calls.filter((call) => call[1] !== 'Navigator' || call[3]?.trim())).toEqual([]);
+  });
+
+  // The services check answers with their own small parts and talk through their own client;
+  // the libraries they replace are left to tests, so no bundle takes them in again unnoticed.
+  test.each(['zod', 'axios', 'date-fns'])('no app code imports %s', (name) => {
+    const importers = sourceFiles(path.join(root, 'src')).filter((file) =>
+      new RegExp(`from '${name}(/[^']*)?'|require\\('${name}`).test(readFileSync(file, 'utf8')),
+    );
+    expect(importers).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './shape';
 
 import { config } from '../config';
 import { listOf } from './check';
@@ -38,7 +38,7 @@ const countryList = listOf(z.looseObject({}));
 const securityQuestions = listOf(
   z.looseObject({ securityQuestionId: z.number(), questionText: z.string() }),
 );
-const skipDays = z.looseObject({ skipDaysLeft: z.number().nullish() });
+const skipDays = z.looseObject({ skipDaysLeft: z.nullish(z.number()) });
 const mfaRequired = z.looseObject({ isConfigured: z.boolean(), isEligible: z.boolean() });
 const phoneSent = z.looseObject({ isError: z.boolean() });
 const codeChecked = z.looseObject({ isSuccess: z.boolean() });
@@ -49,9 +49,9 @@ const profileResult = z.looseObject({ result: profileSchema });
 // Answers the app reads are checked; requests that only need to succeed keep their bodies unread.
 export function createAccountService(baseURL: string, routing?: ClientRouting) {
   const client = createClient(baseURL, routing);
-  const get = <S extends z.ZodType>(schema: S, token: string, url: string, context?: Context) =>
+  const get = <S extends z.Schema>(schema: S, token: string, url: string, context?: Context) =>
     sendChecked(schema, client, token, { method: 'GET', url }, context);
-  const post = <S extends z.ZodType>(
+  const post = <S extends z.Schema>(
     schema: S,
     token: string,
     url: string,

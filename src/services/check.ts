@@ -1,9 +1,6 @@
-import type { AxiosResponse } from 'axios';
-import { z } from 'zod';
+import * as z from './shape';
 
-// The web app runs under a Content-Security-Policy without 'unsafe-eval', where zod's compiled
-// checks cannot run; without this its probe for them is reported as a violation.
-z.config({ jitless: true });
+import type { HttpResponse } from './http';
 
 // Service answers are checked where they enter the app. An item of a list that does not fit is
 // dropped (the rest of the list stands); an answer that does not fit as a whole is a failed
@@ -21,7 +18,7 @@ export class InvalidAnswerError extends Error {
 }
 
 // Where and what, never the value itself: answers carry personal records.
-function describeIssues(error: z.ZodError, limit = 3): string {
+function describeIssues(error: z.ShapeError, limit = 3): string {
   const described = error.issues.slice(0, limit).map((issue) => {
     const path = issue.path.map(String).join('.');
     return `${path || '(body)'}: ${issue.code}`;
@@ -37,19 +34,22 @@ let checking = '';
  * A list whose items are checked one by one: an item that does not fit is dropped and logged.
  * Anything but a list fails.
  */
-export function listOf<T extends z.ZodType>(item: T) {
-  return z.array(z.unknown()).transform((items) => {
-    const kept: z.output<T>[] = [];
-    items.forEach((value, index) => {
-      const result = item.safeParse(value);
-      if (result.success) kept.push(result.data);
-      else warnDropped(index, result.error);
-    });
-    return kept;
-  });
+export function listOf<T extends z.Schema>(item: T) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items: unknown[]) => {
+      const kept: z.output<T>[] = [];
+      items.forEach((value, index) => {
+        const result = z.safeParse(item, value);
+        if (result.success) kept.push(result.data);
+        else warnDropped(index, result.error);
+      });
+      return kept;
+    }),
+  );
 }
 
-function warnDropped(index: number, error: z.ZodError): void {
+function warnDropped(index: number, error: z.ShapeError): void {
   console.warn(`${checking || 'answer'}: item ${index} dropped (${describeIssues(error)})`);
 }
 
@@ -57,7 +57,7 @@ function warnDropped(index: number, error: z.ZodError): void {
  * Item `index` of a list that came with the request `what`, checked as `listOf` checks its
  * items (for lists checked a few items at a time); undefined when it is dropped.
  */
-export function checkListItem<T extends z.ZodType>(
+export function checkListItem<T extends z.Schema>(
   what: string,
   item: T,
   value: unknown,
@@ -66,7 +66,7 @@ export function checkListItem<T extends z.ZodType>(
   const outer = checking;
   checking = what;
   try {
-    const result = item.safeParse(value);
+    const result = z.safeParse(item, value);
     if (result.success) return result.data;
     warnDropped(index, result.error);
     return undefined;
@@ -76,59 +76,64 @@ export function checkListItem<T extends z.ZodType>(
 }
 
 /** "GET /path" of a request's answer, the name its checks report under. */
-export function answerName(response: AxiosResponse<unknown>): string {
+export function answerName(response: HttpResponse<unknown>): string {
   const method = (response.config?.method ?? '').toUpperCase();
   return `${method} ${(response.config?.url ?? '').split('?')[0]}`.trim();
 }
 
 /** A list that may also be missing or null (then it stays so). */
-export const optionalListOf = <T extends z.ZodType>(item: T) => listOf(item).nullish();
+export const optionalListOf = <T extends z.Schema>(item: T) => z.nullish(listOf(item));
 
 /** A map of names to values, each value checked alone; names that could reach a prototype are left out. */
-export function recordOf<T extends z.ZodType>(value: T) {
-  return z.record(z.string(), z.unknown()).transform((entries) => {
-    const kept: Record<string, z.output<T>> = {};
-    for (const [name, entry] of Object.entries(entries)) {
-      if (name === '__proto__' || name === 'constructor' || name === 'prototype') continue;
-      const result = value.safeParse(entry);
-      if (result.success) kept[name] = result.data;
-      else
-        console.warn(`${checking || 'answer'}: ${name} dropped (${describeIssues(result.error)})`);
-    }
-    return kept;
-  });
+export function recordOf<T extends z.Schema>(value: T) {
+  return z.pipe(
+    z.record(z.unknown()),
+    z.transform((entries: Record<string, unknown>) => {
+      const kept: Record<string, z.output<T>> = {};
+      for (const [name, entry] of Object.entries(entries)) {
+        if (name === '__proto__' || name === 'constructor' || name === 'prototype') continue;
+        const result = z.safeParse(value, entry);
+        if (result.success) kept[name] = result.data;
+        else
+          console.warn(
+            `${checking || 'answer'}: ${name} dropped (${describeIssues(result.error)})`,
+          );
+      }
+      return kept;
+    }),
+  );
 }
 
 /** Ids are compared for equality only; the services send numbers or texts. */
 export const id = z.union([z.number(), z.string()]);
 /** A text the services may leave out or send as null. */
-export const text = z.string().nullish();
-export const flag = z.boolean().nullish();
+export const text = z.nullish(z.string());
+export const flag = z.nullish(z.boolean());
 /** A member the services may leave out or send as null; null reads as left out. */
-export const maybe = <T extends z.ZodType>(schema: T) =>
-  schema
-    .nullish()
-    .transform((value): z.output<T> | undefined => value ?? undefined)
-    .optional();
+export const maybe = <T extends z.Schema>(schema: T) =>
+  z.optional(
+    z.pipe(
+      z.nullish(schema),
+      z.transform(
+        (value: z.output<T> | null | undefined): z.output<T> | undefined => value ?? undefined,
+      ),
+    ),
+  );
 
 /** The body of `response` checked against `schema`; a body that does not fit fails the request. */
-export function checkAnswer<S extends z.ZodType>(
-  response: AxiosResponse<unknown>,
+export function checkAnswer<S extends z.Schema>(
+  response: HttpResponse<unknown>,
   schema: S,
-): AxiosResponse<z.output<S>> {
+): HttpResponse<z.output<S>> {
   return { ...response, data: checkBody(answerName(response), schema, response.data) };
 }
 
 /** A body that came with the request `what`, checked against `schema`; one that does not fit fails. */
-export function checkBody<S extends z.ZodType>(
-  what: string,
-  schema: S,
-  body: unknown,
-): z.output<S> {
+export function checkBody<S extends z.Schema>(what: string, schema: S, body: unknown): z.output<S> {
   const outer = checking;
   checking = what;
   try {
-    const result = schema.safeParse(body);
+    const result = z.safeParse(schema, body);
     if (!result.success) throw new InvalidAnswerError(what, describeIssues(result.error));
     return result.data;
   } finally {

@@ -1,5 +1,3 @@
-import axios, { type AxiosError } from 'axios';
-
 import {
   createClient,
   REQUEST_TIMEOUT_MS,
@@ -7,6 +5,7 @@ import {
   setUpdateSessionFlag,
   type ClientRouting,
 } from './client';
+import { isHttpError, type HttpError } from './http';
 import type { Services } from './index';
 import {
   cloneOf,
@@ -130,7 +129,7 @@ describeWithDevstack('error routing of the service clients', () => {
     const timeoutMs = 300;
     const quick = devstackServices({ ...recordingRouting(resets), timeoutMs });
     const timedOut = (outcome: { error?: unknown }) =>
-      axios.isAxiosError(outcome.error) && outcome.error.code === 'ECONNABORTED';
+      isHttpError(outcome.error) && outcome.error.code === 'ECONNABORTED';
     const stalled = (pathPattern: string, send: () => Promise<unknown>) =>
       underFault({ pathPattern, delayMs: stallMs, member }, send, {
         before: clearRoutes,
@@ -144,7 +143,7 @@ describeWithDevstack('error routing of the service clients', () => {
         const { error } = await stalled(path, () => send(quick, token));
         expect(Date.now() - started).toBeLessThan(stallMs);
         expect(error).toMatchObject({ code: 'ECONNABORTED' });
-        expect((error as AxiosError).response).toBeUndefined();
+        expect((error as HttpError).response).toBeUndefined();
         expect(resets).toEqual([]);
         expect(getUpdateSessionFlag()).toBe(false);
       },
@@ -187,8 +186,8 @@ describe('a failure without an HTTP status', () => {
     // Port 9 on loopback: nothing listens, the connection is refused.
     const client = createClient('http://127.0.0.1:9/api', recordingRouting(resets));
     const error: unknown = await client.get('/anything').catch((failure: unknown) => failure);
-    expect(axios.isAxiosError(error)).toBe(true);
-    expect((error as AxiosError).response).toBeUndefined();
+    expect(isHttpError(error)).toBe(true);
+    expect((error as HttpError).response).toBeUndefined();
     expect(resets).toEqual([]);
     expect(getUpdateSessionFlag()).toBe(false);
   });

@@ -1,12 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
-
+import { createHttpClient, statusOf, type HttpClient } from './http';
 import { setUpdateSessionFlag } from './sessionFlag';
 
 export { getUpdateSessionFlag, setUpdateSessionFlag } from './sessionFlag';
-
-function statusOf(error: unknown): number | undefined {
-  return axios.isAxiosError(error) ? error.response?.status : undefined;
-}
 
 /**
  * What a client does on the two routed failures. The shell decides where a 502 leads (the
@@ -30,19 +25,19 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 const raiseUpdateSessionFlag = () => setUpdateSessionFlag(true);
 
 /** An HTTP client on `baseURL` whose failures route 502 to maintenance and 500 to a session renewal. */
-export function createClient(baseURL: string, routing: ClientRouting = {}): AxiosInstance {
+export function createClient(baseURL: string, routing: ClientRouting = {}): HttpClient {
   const { onMaintenance, onSessionStale = raiseUpdateSessionFlag } = routing;
-  const client = axios.create({ baseURL, timeout: routing.timeoutMs ?? REQUEST_TIMEOUT_MS });
-  client.interceptors.response.use(undefined, (error: unknown) => {
-    const status = statusOf(error);
-    if (status === 502) onMaintenance?.();
-    else if (status === 500) onSessionStale();
-    return Promise.reject(error);
-  });
-  return client;
+  return createHttpClient(
+    { baseURL, timeout: routing.timeoutMs ?? REQUEST_TIMEOUT_MS },
+    (error) => {
+      const status = statusOf(error);
+      if (status === 502) onMaintenance?.();
+      else if (status === 500) onSessionStale();
+    },
+  );
 }
 
 /** A client without the shared routing, for outside parties such as the media platform. */
-export function createPlainClient(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS): AxiosInstance {
-  return axios.create({ baseURL, timeout: timeoutMs });
+export function createPlainClient(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS): HttpClient {
+  return createHttpClient({ baseURL, timeout: timeoutMs });
 }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './shape';
 
 import { config } from '../config';
 import { answerName, listOf } from './check';
@@ -21,9 +21,9 @@ export { MAX_ANSWER_LENGTH } from '../model/lessons/answerLimit';
 // refused any, after storing the others.
 export const saveOutcomeAnswer = z.looseObject({
   data: z.looseObject({
-    saved: z.number().int().min(0),
-    keptNewer: z.number().int().min(0),
-    rejected: z.array(z.looseObject({ index: z.number().int(), reason: z.string() })),
+    saved: z.int().check(z.gte(0)),
+    keptNewer: z.int().check(z.gte(0)),
+    rejected: z.array(z.looseObject({ index: z.int(), reason: z.string() })),
   }),
 });
 export type SaveOutcome = z.output<typeof saveOutcomeAnswer>['data'];
@@ -41,7 +41,6 @@ export function createLessonDayService(baseURL: string, routing?: ClientRouting)
           method: 'GET',
           url: `/lessons/all?locale=${segment(locale)}`,
           responseType: studiesResponseType,
-          transformResponse: (body: unknown) => body,
         },
         sessionContext,
       );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './shape';
 
 import { flag, id, maybe, optionalListOf, text } from './check';
 
@@ -6,7 +6,7 @@ import { flag, id, maybe, optionalListOf, text } from './check';
 // the app reads get their types, every other member passes through. The app's record types
 // (lessons/model) are checked against these.
 
-const translation = <T extends z.ZodRawShape>(shape: T) =>
+const translation = <T extends z.Shape>(shape: T) =>
   z.looseObject({ languageId: z.number(), ...shape });
 
 export const studyTranslationSchema = translation({ displayName: text });
@@ -16,13 +16,13 @@ export const questionTranslationSchema = translation({ questionText: text });
 
 export const scriptureLocationSchema = z.looseObject({
   bookAbbreviation: text,
-  chapter: z.union([z.number(), z.string()]).nullish(),
+  chapter: z.nullish(z.union([z.number(), z.string()])),
   chapterVerses: text,
 });
 
 export const scriptureRefSchema = z.looseObject({
   scriptureId: id,
-  scripture: scriptureLocationSchema.nullish(),
+  scripture: z.nullish(scriptureLocationSchema),
 });
 
 export const questionSchema = z.looseObject({

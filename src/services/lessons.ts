@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './shape';
 
 import { config } from '../config';
 import { listOf } from './check';
@@ -7,10 +7,10 @@ import { materialSchema } from './lessonRecords';
 import { pathSegment, sendChecked } from './request';
 
 const materialsAnswer = listOf(materialSchema);
-const entryIdAnswer = z.looseObject({ entryId: z.string().min(1) });
+const entryIdAnswer = z.looseObject({ entryId: z.string().check(z.minLength(1)) });
 /** The media session string is the bare body. */
-const ksAnswer = z.string().min(1);
-const downloadLinkAnswer = z.looseObject({ url: z.string().min(1) });
+const ksAnswer = z.string().check(z.minLength(1));
+const downloadLinkAnswer = z.looseObject({ url: z.string().check(z.minLength(1)) });
 
 export interface MaterialSelection {
   audioLanguageId: number;

@@ -1,6 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
-
 import { config } from '../config';
+import { createHttpClient, type HttpClient } from './http';
 
 export const MAINTENANCE_FILE_PATH = '/maintenance/maintenance.json';
 // A host that never answers must not keep the read open for ever.
@@ -15,12 +14,16 @@ export interface MaintenanceReadOptions {
   baseUrl?: string;
   now?: () => number;
   /** A plain client: no error routing, no token, none of the app's headers. */
-  client?: AxiosInstance;
+  client?: HttpClient;
 }
 
 /** True only when the file says `isMaintenance` is the boolean true; any failure counts as false. */
 export async function readMaintenance(options: MaintenanceReadOptions = {}): Promise<boolean> {
-  const { baseUrl = config.maintenanceBaseUrl, now = Date.now, client = axios.create() } = options;
+  const {
+    baseUrl = config.maintenanceBaseUrl,
+    now = Date.now,
+    client = createHttpClient(),
+  } = options;
   try {
     const response = await client.get<unknown>(maintenanceFileUrl(baseUrl, now()), {
       timeout: READ_TIMEOUT_MS,

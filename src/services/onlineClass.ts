@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './shape';
 
 import { config } from '../config';
 import { checkAnswer, id, listOf, optionalListOf } from './check';
@@ -7,10 +7,10 @@ import { onlineMaterialSchema } from './lessonRecords';
 import { authHeaders, pathSegment, segment } from './request';
 
 // Holiday weeks have no lesson number.
-const lessonSummarySchema = z.looseObject({ lessonNumber: z.number().nullish(), lessonId: id });
+const lessonSummarySchema = z.looseObject({ lessonNumber: z.nullish(z.number()), lessonId: id });
 const summariesAnswer = listOf(lessonSummarySchema);
 const onlineLessonSchema = z.looseObject({
-  lesson: z.looseObject({ lessonMaterial: optionalListOf(onlineMaterialSchema) }).nullish(),
+  lesson: z.nullish(z.looseObject({ lessonMaterial: optionalListOf(onlineMaterialSchema) })),
 });
 
 export type LessonSummary = z.output<typeof lessonSummarySchema>;

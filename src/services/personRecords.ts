@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from './shape';
 
 import { flag, id, listOf, maybe, optionalListOf, text } from './check';
 
 // The member's records as the person and account services send them: the members the app reads
 // get their types, every other member passes through.
 
-const positionId = z.number().nullish();
+const positionId = z.nullish(z.number());
 
 export const personPositionSchema = z.looseObject({
   positionId,
@@ -14,10 +14,10 @@ export const personPositionSchema = z.looseObject({
 });
 
 export const personJurisdictionSchema = z.looseObject({
-  jurisdictionId: id.nullish(),
-  jurisdictionDataId: id.nullish(),
+  jurisdictionId: z.nullish(id),
+  jurisdictionDataId: z.nullish(id),
   jurisdictionDataName: text,
-  classId: id.nullish(),
+  classId: z.nullish(id),
   positionId,
   positionCode: text,
   positionName: text,
@@ -28,10 +28,10 @@ export const classPositionSchema = z.looseObject({
   positionId,
   positionAbbr: text,
   positionName: text,
-  classId: id.nullish(),
+  classId: z.nullish(id),
   className: text,
-  areaId: id.nullish(),
-  jurisdictionId: id.nullish(),
+  areaId: z.nullish(id),
+  jurisdictionId: z.nullish(id),
   isPrimary: flag,
 });
 
@@ -45,7 +45,7 @@ export const syncSettingsSchema = listOf(syncSettingSchema);
 export const addressSchema = z.looseObject({
   mailingCity: text,
   mailingProvince: text,
-  mailingCountryId: id.nullish(),
+  mailingCountryId: z.nullish(id),
 });
 
 export const personSchema = z.looseObject({
@@ -55,7 +55,7 @@ export const personSchema = z.looseObject({
   ageInMonths: maybe(z.number()),
   mobilePhoneNumber: maybe(z.string()),
   timeZone: maybe(z.string()),
-  address: addressSchema.nullish(),
+  address: z.nullish(addressSchema),
   positions: optionalListOf(personPositionSchema),
   jurisdictions: optionalListOf(personJurisdictionSchema),
   classPositions: optionalListOf(classPositionSchema),
@@ -64,20 +64,20 @@ export const personSchema = z.looseObject({
 
 export const personAccountSchema = z.looseObject({
   isMarketingEmailConsentFeatureLaunched: maybe(z.boolean()),
-  firstLoginTime: z.string().nullish(),
+  firstLoginTime: z.nullish(z.string()),
   creatorPersonId: maybe(z.number()),
 });
 
 /** The editable profile; the editors read its texts, the form sends them back. */
 export const profileSchema = z.looseObject({
-  address: z.looseObject({}).nullish(),
+  address: z.nullish(z.looseObject({})),
 });
 
 export const lookupEntrySchema = z.looseObject({ id: z.number(), displayName: z.string() });
 
 export const sessionAnswerSchema = z.looseObject({
   // Without it the class session cannot be named.
-  sessionId: z.union([z.number(), z.string().min(1)]),
+  sessionId: z.union([z.number(), z.string().check(z.minLength(1))]),
   positionId: maybe(id),
   jurisdictionId: maybe(id),
   jurisdictionDataId: maybe(id),

@@ -1,5 +1,5 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import type { z } from 'zod';
+import type { HttpClient, HttpRequest } from './http';
+import type * as z from './shape';
 
 import { checkAnswer } from './check';
 
@@ -30,9 +30,9 @@ export function pathSegment(value: Part): string {
 
 /** Sends one request with the member's token; with an empty token nothing is sent. */
 export async function send<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   token: string | null | undefined,
-  request: AxiosRequestConfig,
+  request: HttpRequest,
   sessionContext?: string | null,
 ): Reply<T> {
   if (!token) return undefined;
@@ -43,11 +43,11 @@ export async function send<T>(
 }
 
 /** `send`, with the answer's body checked: a body that does not fit fails the request. */
-export async function sendChecked<S extends z.ZodType>(
+export async function sendChecked<S extends z.Schema>(
   schema: S,
-  client: AxiosInstance,
+  client: HttpClient,
   token: string | null | undefined,
-  request: AxiosRequestConfig,
+  request: HttpRequest,
   sessionContext?: string | null,
 ): Reply<z.output<S>> {
   const response = await send<unknown>(client, token, request, sessionContext);

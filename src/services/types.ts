@@ -1,7 +1,7 @@
-import type { AxiosResponse } from 'axios';
-import type { z } from 'zod';
+import type * as z from './shape';
 
 import type { ClassPerson, SyncSetting } from '../model/classPositions';
+import type { HttpResponse } from './http';
 import type {
   lookupEntrySchema,
   personAccountSchema,
@@ -15,7 +15,7 @@ import type {
 type Rec = Record<string, unknown>;
 
 /** A request function's answer, or nothing when it was not sent (empty token). */
-export type Reply<T = unknown> = Promise<AxiosResponse<T> | undefined>;
+export type Reply<T = unknown> = Promise<HttpResponse<T> | undefined>;
 
 export interface SessionRequest {
   jurisdictionId?: number | string | null;

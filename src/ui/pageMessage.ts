@@ -1,8 +1,4 @@
-import { z } from 'zod';
-
-// The web app's policy has no 'unsafe-eval': zod's probe for compiled checks would be reported.
-// This can run before the service clients (which set the same) are loaded.
-z.config({ jitless: true });
+import * as z from '../services/shape';
 
 // What one of the app's pages may tell its screen: only that something failed, with a short
 // plain-text detail for the log. Anything else a page posts is dropped, so framed content cannot
@@ -11,7 +7,7 @@ export const PAGE_DETAIL_LIMIT = 300;
 
 const pageError = z.strictObject({
   type: z.literal('error'),
-  message: z.string().max(PAGE_DETAIL_LIMIT),
+  message: z.string().check(z.maxLength(PAGE_DETAIL_LIMIT)),
 });
 
 export type PageError = z.infer<typeof pageError>;

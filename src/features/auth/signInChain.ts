@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../../services/http';
 
 import {
   getClassPositions,
@@ -70,8 +70,7 @@ export function destinationAfterSignIn(
   return several || changed ? 'SelectGroup' : 'LessonsList';
 }
 
-const statusOf = (error: unknown) =>
-  axios.isAxiosError(error) ? error.response?.status : undefined;
+const statusOf = (error: unknown) => (isHttpError(error) ? error.response?.status : undefined);
 
 /**
  * How the chain ended: the member was sent on (or is already on the lessons), the chain had no

@@ -1,4 +1,4 @@
-import type { ResponseType } from 'axios';
+import type { ResponseType } from '../http';
 
 import { InvalidAnswerError } from '../check';
 import type { StudyRecord } from '../lessonRecords';

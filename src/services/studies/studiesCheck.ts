@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../shape';
 
 import { checkBody, checkListItem } from '../check';
 import { studySchema, type StudyRecord } from '../lessonRecords';

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../../services/http';
 
 import { logFailure } from '../../platform/log';
 import type { PatchOperation } from '../../services/types';
@@ -32,8 +32,7 @@ export const readMfaState = async (
   };
 };
 
-const statusOf = (error: unknown) =>
-  axios.isAxiosError(error) ? error.response?.status : undefined;
+const statusOf = (error: unknown) => (isHttpError(error) ? error.response?.status : undefined);
 
 /** Saves the multi-factor phone with the account: dial code first, then the number. */
 export const saveMfaPhone =

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../../services/http';
 
 import { logFailure } from '../../platform/log';
 import type { PatchOperation, ProfileImage, ProfileRecord } from '../../services/types';
@@ -114,7 +114,7 @@ const fieldOf = (path: string) => path.replace(/^address\//, '');
 // "aboutMe is too long"); any other failure says nothing about the values.
 function refusedFields(error: unknown, sent: readonly PatchOperation[]): Set<string> {
   const refused = new Set<string>();
-  if (!axios.isAxiosError(error) || error.response?.status !== 400) return refused;
+  if (!isHttpError(error) || error.response?.status !== 400) return refused;
   const data = error.response.data as { error?: unknown; message?: unknown } | undefined;
   const text = String(data?.error ?? data?.message ?? '');
   for (const operation of sent) {
@@ -184,7 +184,7 @@ export type PhotoUpload = ProfileImage;
 // The service refuses a picture over its limit as too large (413), or as a bad request naming
 // the size.
 function refusedForSize(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || !error.response) return false;
+  if (!isHttpError(error) || !error.response) return false;
   const { status, data } = error.response;
   if (status === 413) return true;
   const message = String((data as { error?: unknown } | undefined)?.error ?? '');

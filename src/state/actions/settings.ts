@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../../services/http';
 import {
   indexQuestionPlaces,
   MAX_ANSWER_LENGTH,
@@ -146,7 +146,7 @@ export const sendDeletionCode =
       return taken ? 'sent' : 'failed';
     } catch (error) {
       logFailure('sending the deletion code', error);
-      return axios.isAxiosError(error) && error.response?.status === 429 ? 'limit' : 'failed';
+      return isHttpError(error) && error.response?.status === 429 ? 'limit' : 'failed';
     }
   };
 

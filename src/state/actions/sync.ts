@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpError } from '../../services/http';
 
 import type { Answer } from '../../model/lessons';
 import { logFailure } from '../../platform/log';
@@ -110,7 +110,7 @@ export const saveUnsavedAnswers =
       outcome = response?.data.data;
     } catch (error) {
       logFailure('saving answers', error);
-      if (axios.isAxiosError(error) && error.response) {
+      if (isHttpError(error) && error.response) {
         updateSessionIfRequired(dispatch, token, getState);
       }
       return 'failed';
