@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterPaint } from '../../ui/afterPaint';
 import { AppIcon } from '../../ui/AppIcon';
 import { useAccessToken } from '../../session/AuthProvider';
 import { translate } from '../../i18n/catalogue';
@@ -109,15 +108,12 @@ export default function LessonScreen({ navigation, route }: Props) {
     () => {
       if (!study || !lesson) return Promise.resolve(null);
       setBusy(true);
-      // The days show first: the requests for the notes and the lecture go once they are drawn.
-      return afterPaint()
-        .then(() =>
-          dispatch(discoverLessonMaterials({ study, lesson, token: accessToken, locale })),
-        )
-        .catch((error: unknown) => {
+      return dispatch(discoverLessonMaterials({ study, lesson, token: accessToken, locale })).catch(
+        (error: unknown) => {
           logFailure('finding the lesson materials', error);
           return undefined;
-        });
+        },
+      );
     },
     (found) => {
       if (found === null) return;

@@ -15,7 +15,6 @@ import {
   selectIsOnlineClass,
   selectSpokenLanguage,
 } from '../../../state/selectors';
-import { afterPaint } from '../../../ui/afterPaint';
 import { showDownloadToast } from '../../../ui/downloadToast';
 import { useAsyncEffect } from '../../../ui/useAsyncEffect';
 
@@ -52,10 +51,7 @@ export function useQuestionAudio(study: Study, lesson: Lesson, locale: string): 
   const [position, setPosition] = useState(storedPosition ?? 0);
 
   useAsyncEffect(
-    () =>
-      afterPaint().then(() =>
-        dispatch(loadQuestionAudio({ study, lesson, token: accessToken, locale })),
-      ),
+    () => dispatch(loadQuestionAudio({ study, lesson, token: accessToken, locale })),
     setAudio,
     [dispatch, locale, spokenLanguage],
     (error) => logFailure('loading the question audio', error),
