@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
@@ -39,6 +39,10 @@ import {
 } from '../../state/selectors';
 
 type Props = LessonsScreenProps<'Lesson'>;
+
+// A day page takes only the lesson's records: the materials arriving (or the header's buttons
+// changing) does not draw the open day again.
+const DayPage = memo(LessonDayView);
 
 const same = (a: Id | null | undefined, b: Id | null | undefined) =>
   a != null && b != null && String(a) === String(b);
@@ -187,7 +191,7 @@ export default function LessonScreen({ navigation, route }: Props) {
           <Tabs.Views>
             {tabs.map((tab) =>
               tab.kind === 'day' ? (
-                <LessonDayView
+                <DayPage
                   key={`day-${tab.day}`}
                   study={study}
                   lesson={lesson}

@@ -14,6 +14,7 @@ import { findLecture } from '../media/lectureMaterial';
 import { storeLessonEntry } from './downloads';
 import {
   fetchClassMaterials,
+  fetchMediaSession,
   fetchOnlineClassMaterials,
   lessonMaterialsScope,
 } from './materialsFetch';
@@ -140,7 +141,7 @@ export const discoverLessonMaterials =
       // The media session string needs nothing from the materials: asked beside them, and used
       // (or its failure reported) only when the lesson has a lecture.
       const mediaSession = connected
-        ? services.lessons.getSmhKs(token, sessionContext).then(
+        ? fetchMediaSession(services, token, sessionContext).then(
             (reply) => ({ ks: reply?.data }),
             (error: unknown) => ({ error }),
           )

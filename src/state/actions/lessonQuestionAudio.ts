@@ -13,6 +13,7 @@ import type { AppThunk } from '../createAppStore';
 import { storeLessonEntry } from './downloads';
 import {
   fetchClassMaterials,
+  fetchMediaSession,
   fetchOnlineClassMaterials,
   lessonMaterialsScope,
 } from './materialsFetch';
@@ -121,7 +122,7 @@ export const loadQuestionAudio =
             const entryId = (
               await services.lessons.getMaterialEntryId(token, questions.lessonMaterialId)
             )?.data?.entryId;
-            const ks = (await services.lessons.getSmhKs(token, sessionContext))?.data;
+            const ks = (await fetchMediaSession(services, token, sessionContext))?.data;
             const media = await services.mediaPlatform.getEntry(
               typeof ks === 'string' ? ks : '',
               String(entryId ?? ''),

@@ -1,6 +1,10 @@
 import { admin, describeWithDevstack, devstackServices } from '../../services/testing/devstack';
 import { cloneOf } from '../testing/memberStore';
-import { fetchClassMaterials, fetchOnlineClassMaterials } from './materialsFetch';
+import {
+  fetchClassMaterials,
+  fetchMediaSession,
+  fetchOnlineClassMaterials,
+} from './materialsFetch';
 
 describeWithDevstack('the shared materials fetch', () => {
   const services = devstackServices();
@@ -62,5 +66,41 @@ describeWithDevstack('the shared materials fetch', () => {
       audioLanguageId: 1,
     });
     expect(materials?.some((m) => m.materialCategoryId === 1 && m.materialTypeId === 1)).toBe(true);
+  });
+
+  test('equal requests on their way at once are sent once; a later or different one is sent', async () => {
+    const classMaterials = (audioLanguageId: number) =>
+      fetchClassMaterials(services, {
+        token: anna.token,
+        sessionContext: '',
+        lessonId: 2602,
+        writtenLanguageId: 1,
+        audioLanguageId,
+      });
+    const sent = async (since: number) =>
+      (await admin.requests({ member: anna.username, since }))
+        .map((r) => r.path)
+        .filter((path) => /\/lesson\/materials$|\/smh\/ks$/.test(path));
+    const since = await lastId();
+    const [first, second, other] = await Promise.all([
+      classMaterials(1),
+      classMaterials(1),
+      classMaterials(2),
+      fetchMediaSession(services, anna.token, ''),
+      fetchMediaSession(services, anna.token, ''),
+    ]);
+    expect(second).toEqual(first);
+    expect(other).toEqual(expect.any(Array));
+    expect((await sent(since)).sort()).toEqual(
+      [
+        '/lessons/service/v1/lesson/materials',
+        '/lessons/service/v1/lesson/materials',
+        '/lessons/service/v1/smh/ks',
+      ].sort(),
+    );
+    // Settled: the next one goes out again.
+    const again = await lastId();
+    await classMaterials(1);
+    expect(await sent(again)).toEqual(['/lessons/service/v1/lesson/materials']);
   });
 });

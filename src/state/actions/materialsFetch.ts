@@ -12,6 +12,20 @@ import { selectClassSession, selectLessonsState, selectSpokenLanguage } from '..
 type Services = AppDeps['services'];
 type Id = number | string;
 
+// The lesson screen and its question audio ask for the same list and media session as a lesson
+// opens: while one request is on its way, an equal one waits for it instead of being sent too.
+const inFlight = new WeakMap<Services, Map<string, Promise<unknown>>>();
+function sharedRequest<T>(services: Services, key: string, send: () => Promise<T>): Promise<T> {
+  let pending = inFlight.get(services);
+  if (!pending) inFlight.set(services, (pending = new Map()));
+  const known = pending.get(key) as Promise<T> | undefined;
+  if (known) return known;
+  const requests = pending;
+  const sent = send().finally(() => requests.delete(key));
+  requests.set(key, sent);
+  return sent;
+}
+
 /** What every load of a lesson's materials starts from. */
 export interface LessonMaterialsScope {
   isOnlineClass: boolean;
@@ -102,10 +116,27 @@ export async function fetchClassMaterials(
   services: Services,
   { token, sessionContext, lessonId, writtenLanguageId, audioLanguageId }: ClassMaterialsRequest,
 ): Promise<Material[] | undefined> {
-  const reply = await services.lessons.getMaterials(token, sessionContext, {
-    audioLanguageId,
-    writtenLanguageId,
+  const key = JSON.stringify([
+    'materials',
+    token,
+    sessionContext,
     lessonId,
-  });
+    writtenLanguageId,
+    audioLanguageId,
+  ]);
+  const reply = await sharedRequest(services, key, () =>
+    services.lessons.getMaterials(token, sessionContext, {
+      audioLanguageId,
+      writtenLanguageId,
+      lessonId,
+    }),
+  );
   return Array.isArray(reply?.data) ? reply.data : undefined;
+}
+
+/** The media platform's session string for the class (`getSmhKs`); failures reach the caller. */
+export function fetchMediaSession(services: Services, token: string, sessionContext: string) {
+  return sharedRequest(services, JSON.stringify(['ks', token, sessionContext]), () =>
+    services.lessons.getSmhKs(token, sessionContext),
+  );
 }
