@@ -38,6 +38,35 @@ const svgTransformText = path.join(__dirname, 'svgTransformText.js');
 const staticNavigation =
   /[\\/]@react-navigation[\\/](core[\\/]lib[\\/]module[\\/]StaticNavigation|native[\\/]lib[\\/]module[\\/]createStaticNavigation)\.js$/;
 
+// Parts of react-native's index no code of the phone bundles names (checked against the app and
+// every package it depends on); the index then reads them as empty modules.
+const reactNativeIndex = path.join(root, 'node_modules', 'react-native', 'index.js');
+const reactNativeIndexLeftOut = new Set([
+  './Libraries/ActionSheetIOS/ActionSheetIOS',
+  './Libraries/Animated/useAnimatedColor',
+  './Libraries/Animated/useAnimatedValueXY',
+  './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
+  './Libraries/Components/LayoutConformance/LayoutConformance',
+  './Libraries/Components/ProgressBarAndroid/ProgressBarAndroid',
+  './Libraries/Components/TextInput/InputAccessoryView',
+  './Libraries/Components/ToastAndroid/ToastAndroid',
+  './Libraries/Components/Touchable/TouchableNativeFeedback',
+  './Libraries/Components/Touchable/TouchableWithoutFeedback',
+  './Libraries/PermissionsAndroid/PermissionsAndroid',
+  './Libraries/Pressability/usePressability',
+  './Libraries/PushNotificationIOS/PushNotificationIOS',
+  './Libraries/UTFSequence',
+  './Libraries/Vibration/Vibration',
+  './src/private/components/virtualcollection/FlingConstants',
+  './src/private/components/virtualcollection/Virtual',
+  './src/private/components/virtualcollection/VirtualCollectionView',
+  './src/private/components/virtualcollection/column/VirtualColumn',
+  './src/private/components/virtualcollection/column/VirtualColumnGenerator',
+  './src/private/components/virtualcollection/dom/getScrollParent',
+  './src/private/components/virtualcollection/row/VirtualRow',
+  './src/private/components/virtualview/VirtualView',
+]);
+
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
 const sharedCopies = {
@@ -58,6 +87,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   if (origin.startsWith(__dirname + path.sep) && phoneNumberFiles[moduleName]) {
     return { type: 'sourceFile', filePath: phoneNumberFiles[moduleName] };
   }
+  if (origin === reactNativeIndex && reactNativeIndexLeftOut.has(moduleName)) {
+    return { type: 'empty' };
+  }
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };
   const resolution = resolve(context, moduleName, platform);
@@ -77,4 +109,4 @@ function phoneResolution(context, moduleName, platform, resolve) {
   return resolution;
 }
 
-module.exports = { phoneResolution };
+module.exports = { phoneResolution, reactNativeIndexLeftOut };

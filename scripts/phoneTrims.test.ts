@@ -220,3 +220,96 @@ describe('the phone entry of libphonenumber-js', () => {
     expect(read(slim)).toEqual(read(full));
   });
 });
+
+/** The packages the app's dependencies bring in, each by its folder (nested copies included). */
+function dependencyFolders(): string[] {
+  const seen = new Set<string>();
+  const visit = (name: string, from: string) => {
+    let folder: string;
+    try {
+      folder = path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
+    } catch {
+      return; // an optional peer that is not installed
+    }
+    if (seen.has(folder)) return;
+    seen.add(folder);
+    const manifest = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8'));
+    const needs = { ...manifest.dependencies, ...manifest.peerDependencies };
+    for (const dependency of Object.keys(needs)) visit(dependency, folder);
+  };
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  for (const name of Object.keys(manifest.dependencies)) visit(name, root);
+  return [...seen];
+}
+
+function codeFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : codeFiles(file);
+    return /\.(m?js|cjs|jsx|tsx?)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [file] : [];
+  });
+}
+
+describe('the parts of react-native’s index the phone bundles leave out', () => {
+  const { reactNativeIndexLeftOut } = require('../metro/phone') as {
+    reactNativeIndexLeftOut: Set<string>;
+  };
+  const reactNative = path.join(root, 'node_modules', 'react-native');
+  const index = readFileSync(path.join(reactNative, 'index.js'), 'utf8');
+  // Each getter of the index and the modules it reads.
+  const getters = [...index.matchAll(/^ {2}get (\w+)\(\) \{([\s\S]*?)^ {2}\},/gm)].map((m) => ({
+    name: m[1] ?? '',
+    requests: [...(m[2] ?? '').matchAll(/require\('([^']+)'\)/g)].map((r) => r[1]),
+  }));
+  const leftOutNames = getters
+    .filter(({ requests }) =>
+      requests.some((request) => reactNativeIndexLeftOut.has(request ?? '')),
+    )
+    .map(({ name }) => name);
+
+  test('name modules the index reads, each only by getters', () => {
+    expect(getters.length).toBeGreaterThan(80);
+    const read = new Set(getters.flatMap(({ requests }) => requests));
+    expect([...reactNativeIndexLeftOut].filter((request) => !read.has(request))).toEqual([]);
+    // A module left out is read by no other line of the index.
+    const outsideGetters = index.replace(/^ {2}get \w+\(\) \{[\s\S]*?^ {2}\},/gm, '');
+    expect(
+      [...reactNativeIndexLeftOut].filter((request) => outsideGetters.includes(request)),
+    ).toEqual([]);
+  });
+
+  test('whose names no code of the app or of the packages it depends on mentions', () => {
+    // react-native itself, the web's stand-in for it, and tools that only build the bundles.
+    const notInPhoneBundles = new Set(
+      [
+        'react-native',
+        'react-native-web',
+        'babel-plugin-react-native-web',
+        'babel-preset-expo',
+        '@expo/metro-config',
+        'caniuse-lite',
+      ].map((name) => path.join(root, 'node_modules', name)),
+    );
+    const folders = dependencyFolders().filter((folder) => !notInPhoneBundles.has(folder));
+    expect(folders.length).toBeGreaterThan(50);
+    const files = [...sourceFiles(path.join(root, 'src')), ...folders.flatMap(codeFiles)];
+    const pattern = new RegExp(`\\b(${leftOutNames.join('|')})\\b`);
+    const mentions = files.flatMap((file) => {
+      const found = pattern.exec(readFileSync(file, 'utf8'));
+      return found ? [`${path.relative(root, file)}: ${found[1]}`] : [];
+    });
+    expect(leftOutNames.length).toBeGreaterThan(15);
+    expect(mentions).toEqual([]);
+  });
+
+  test('are empty only when react-native’s index asks for them', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'the-module' });
+    const [request] = [...reactNativeIndexLeftOut];
+    const fromIndex = { originModulePath: path.join(reactNative, 'index.js') };
+    const fromElsewhere = { originModulePath: path.join(reactNative, 'Libraries', 'x.js') };
+    expect(phoneResolution(fromIndex, request ?? '', 'android', resolve)).toEqual({
+      type: 'empty',
+    });
+    expect(phoneResolution(fromElsewhere, request ?? '', 'ios', resolve)).toEqual(resolve());
+  });
+});
