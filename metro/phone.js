@@ -67,6 +67,19 @@ const reactNativeIndexLeftOut = new Set([
   './src/private/components/virtualview/VirtualView',
 ]);
 
+// react-native's set-up of the web's observer APIs, which it runs only under feature flags that
+// are off at the stable release level.
+const reactNativeEnvironment = path.join(
+  root,
+  'node_modules/react-native/src/private/setup/setUpDefaultReactNativeEnvironment.js',
+);
+const observerSetUps = new Set([
+  './setUpIntersectionObserver',
+  './setUpMutationObserver',
+  './setUpResizeObserver',
+]);
+const observersOff = path.join(__dirname, 'observersOff.js');
+
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
 const sharedCopies = {
@@ -90,6 +103,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   if (origin === reactNativeIndex && reactNativeIndexLeftOut.has(moduleName)) {
     return { type: 'empty' };
   }
+  if (origin === reactNativeEnvironment && observerSetUps.has(moduleName)) {
+    return { type: 'sourceFile', filePath: observersOff };
+  }
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };
   const resolution = resolve(context, moduleName, platform);
@@ -109,4 +125,4 @@ function phoneResolution(context, moduleName, platform, resolve) {
   return resolution;
 }
 
-module.exports = { phoneResolution, reactNativeIndexLeftOut };
+module.exports = { phoneResolution, reactNativeIndexLeftOut, observerSetUps };

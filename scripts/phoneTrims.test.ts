@@ -313,3 +313,73 @@ describe('the parts of react-native’s index the phone bundles leave out', () =
     expect(phoneResolution(fromElsewhere, request ?? '', 'ios', resolve)).toEqual(resolve());
   });
 });
+
+describe('react-native’s observer APIs, whose set-up phones leave out', () => {
+  const { observerSetUps } = require('../metro/phone') as { observerSetUps: Set<string> };
+  const reactNative = path.join(root, 'node_modules', 'react-native');
+  const read = (file: string) => readFileSync(path.join(reactNative, file), 'utf8');
+  const flagOf = (request: string) => `enable${request.replace('./setUp', '')}ByDefault`;
+
+  test('are set up only under their feature flag', () => {
+    const environment = read('src/private/setup/setUpDefaultReactNativeEnvironment.js');
+    expect(observerSetUps.size).toBe(3);
+    for (const request of observerSetUps) {
+      const calls = environment.split(`require('${request}')`).length - 1;
+      const guarded = new RegExp(
+        `if \\(\\s*require\\('[^']*ReactNativeFeatureFlags'\\)\\.${flagOf(request)}\\(\\)\\s*\\) \\{\\s*require\\('${request}'\\)\\.default\\(\\);\\s*\\}`,
+      );
+      expect({ request, calls, guarded: guarded.test(environment) }).toEqual({
+        request,
+        calls: 1,
+        guarded: true,
+      });
+    }
+  });
+
+  test('whose flags are off at the stable release level, the one the app builds with', () => {
+    const defaults = {
+      android: read(
+        'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeFeatureFlagsDefaults.kt',
+      ),
+      ios: read('ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h'),
+    };
+    const stable = [
+      read(
+        'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
+      ),
+      read('ReactCommon/react/featureflags/ReactNativeFeatureFlagsOverridesOSSStable.h'),
+    ];
+    for (const request of observerSetUps) {
+      const flag = flagOf(request);
+      expect(defaults.android).toMatch(new RegExp(`fun ${flag}\\(\\): Boolean = false`));
+      expect(defaults.ios).toMatch(new RegExp(`bool ${flag}\\(\\) override \\{\\s*return false;`));
+      expect(stable.filter((text) => text.includes(flag))).toEqual([]);
+    }
+    for (const config of ['app.json', 'app.config.ts']) {
+      expect(readFileSync(path.join(root, config), 'utf8')).not.toMatch(/releaseLevel/i);
+    }
+  });
+
+  test('are stood in for only where react-native’s environment sets them up', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'the-set-up' });
+    const setUp = path.join(reactNative, 'src/private/setup');
+    for (const request of observerSetUps) {
+      expect(
+        phoneResolution(
+          { originModulePath: path.join(setUp, 'setUpDefaultReactNativeEnvironment.js') },
+          request,
+          'android',
+          resolve,
+        ),
+      ).toEqual({ type: 'sourceFile', filePath: path.join(root, 'metro/observersOff.js') });
+      expect(
+        phoneResolution(
+          { originModulePath: path.join(setUp, 'other.js') },
+          request,
+          'ios',
+          resolve,
+        ),
+      ).toEqual(resolve());
+    }
+  });
+});
