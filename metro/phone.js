@@ -85,6 +85,11 @@ const observersOff = path.join(__dirname, 'observersOff.js');
 const sharedCopies = {
   'react-native-paper': { color: require.resolve('color', { paths: [root] }) },
 };
+// color-convert's conversions between every pair of its fifteen models; `color` is asked only for
+// rgb, hsl and hex strings, which need three.
+const colorConversions = path.join(__dirname, 'colorConversions.js');
+const colorConvert = /[\\/]color-convert[\\/](index|route)\.js$/;
+
 const packageOf = (file) => {
   const parts = file.split(/[\\/]node_modules[\\/]/);
   const last = parts.length > 1 ? parts[parts.length - 1].split(/[\\/]/) : [];
@@ -105,6 +110,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (origin === reactNativeEnvironment && observerSetUps.has(moduleName)) {
     return { type: 'sourceFile', filePath: observersOff };
+  }
+  if (moduleName === './conversions' && colorConvert.test(origin)) {
+    return { type: 'sourceFile', filePath: colorConversions };
   }
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };

@@ -383,3 +383,84 @@ describe('react-native’s observer APIs, whose set-up phones leave out', () => 
     }
   });
 });
+
+describe('color-convert’s conversions on phones', () => {
+  type Color = typeof import('color');
+  const full = require('color') as Color;
+  let slim = full;
+  let slimModels: string[] = [];
+  jest.isolateModules(() => {
+    jest.doMock(require.resolve('color-convert/conversions'), () =>
+      jest.requireActual('../metro/colorConversions.js'),
+    );
+    slim = require('color') as Color;
+    slimModels = Object.keys(require('color-convert') as object);
+  });
+
+  test('stand in for the full set only in color-convert', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'conversions' });
+    const convert = path.join(root, 'node_modules/color-convert');
+    const stand = { type: 'sourceFile', filePath: path.join(root, 'metro/colorConversions.js') };
+    for (const file of ['index.js', 'route.js']) {
+      const context = { originModulePath: path.join(convert, file) };
+      expect(phoneResolution(context, './conversions', 'android', resolve)).toEqual(stand);
+    }
+    const elsewhere = { originModulePath: path.join(root, 'node_modules/x/index.js') };
+    expect(phoneResolution(elsewhere, './conversions', 'ios', resolve)).toEqual(resolve());
+    expect(slimModels).toEqual(['rgb', 'hsl', 'hwb']);
+  });
+
+  const colours = [
+    '#6200ee',
+    '#fff',
+    '#000000',
+    '#1C1B1F',
+    '#ff000080',
+    '#E7E0EC',
+    'white',
+    'black',
+    'transparent',
+    'rgba(0, 0, 0, 0.5)',
+    'rgb(103, 80, 164)',
+    'hsl(210, 50%, 40%)',
+    'hwb(120, 10%, 20%)',
+  ];
+  // The calls the navigation packages and react-native-paper make.
+  const calls: [string, (c: Color, text: string) => unknown][] = [
+    ['alpha(0.12).rgb().string()', (c, t) => c(t).alpha(0.12).rgb().string()],
+    ['rgb().string()', (c, t) => c(t).rgb().string()],
+    ['string()', (c, t) => c(t).string()],
+    ['alpha()', (c, t) => c(t).alpha()],
+    ['isLight()', (c, t) => c(t).isLight()],
+    ['isDark()', (c, t) => c(t).isDark()],
+    ['hex()', (c, t) => c(t).hex()],
+    ['fade(0.5).rgb().string()', (c, t) => c(t).fade(0.5).rgb().string()],
+    ['fade(0.85).string()', (c, t) => c(t).fade(0.85).string()],
+    ['darken(0.71).string()', (c, t) => c(t).darken(0.71).string()],
+    ['mix(white, 0.05).hex()', (c, t) => c(t).mix(c('white'), 0.05).hex()],
+    ['mix(#6750A4, 0.08).rgb().string()', (c, t) => c(t).mix(c('#6750A4'), 0.08).rgb().string()],
+    ['mix(card, 0.5).hex()', (c, t) => c(t).mix(c('rgb(255, 255, 255)'), 0.5).hex()],
+  ];
+
+  test.each(calls)('give %s for every colour as the full set does', (_, call) => {
+    expect(colours.map((text) => call(slim, text))).toEqual(
+      colours.map((text) => call(full, text)),
+    );
+  });
+
+  test('are enough for every call the phone bundles’ packages make on `color`', () => {
+    const users = dependencyFolders()
+      .flatMap(codeFiles)
+      .filter((file) =>
+        /from ['"]color['"]|require\(['"]color['"]\)/.test(readFileSync(file, 'utf8')),
+      );
+    expect(users.length).toBeGreaterThan(10);
+    const leftOut =
+      /\.(hsv|cmyk|xyz|lab|lch|keyword|ansi16|ansi256|hcg|apple|gray|hwb|whiten|blacken|negate|grayscale|contrast|level|luminosity)\(/;
+    const calls = users.flatMap((file) => {
+      const found = leftOut.exec(readFileSync(file, 'utf8'));
+      return found ? [`${path.relative(root, file)}: ${found[1]}`] : [];
+    });
+    expect(calls).toEqual([]);
+  });
+});
