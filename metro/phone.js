@@ -80,6 +80,11 @@ const observerSetUps = new Set([
 ]);
 const observersOff = path.join(__dirname, 'observersOff.js');
 
+// regenerator's runtime, which react-native installs only where generators are not native; in
+// the phone bundles they are (Hermes, with generators left as they are written: checked).
+const regeneratorSetUp =
+  /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/;
+
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
 const sharedCopies = {
@@ -113,6 +118,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (moduleName === './conversions' && colorConvert.test(origin)) {
     return { type: 'sourceFile', filePath: colorConversions };
+  }
+  if (moduleName === 'regenerator-runtime/runtime' && regeneratorSetUp.test(origin)) {
+    return { type: 'empty' };
   }
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };

@@ -385,7 +385,20 @@ describe('react-native’s observer APIs, whose set-up phones leave out', () => 
 });
 
 describe('color-convert’s conversions on phones', () => {
-  type Color = typeof import('color');
+  // The part of `color`'s API the packages call (it ships no types).
+  type Colour = {
+    alpha(): number;
+    alpha(value: number): Colour;
+    rgb(): Colour;
+    string(): string;
+    hex(): string;
+    isLight(): boolean;
+    isDark(): boolean;
+    fade(ratio: number): Colour;
+    darken(ratio: number): Colour;
+    mix(other: Colour, weight: number): Colour;
+  };
+  type Color = (text: string) => Colour;
   const full = require('color') as Color;
   let slim = full;
   let slimModels: string[] = [];
@@ -462,5 +475,44 @@ describe('color-convert’s conversions on phones', () => {
       return found ? [`${path.relative(root, file)}: ${found[1]}`] : [];
     });
     expect(calls).toEqual([]);
+  });
+});
+
+describe('regenerator’s runtime, which phones leave out', () => {
+  const setUp = path.join(
+    root,
+    'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+  );
+
+  test('is installed only where generators are not native', () => {
+    const text = readFileSync(setUp, 'utf8');
+    expect(text).toMatch(
+      /hasNativeGenerator = hasNativeConstructor\(\s*function\* \(\) \{\},\s*'GeneratorFunction',?\s*\);/,
+    );
+    expect(text).toMatch(/if \(!hasNativeGenerator\) \{\s*polyfillGlobal\('regeneratorRuntime'/);
+  });
+
+  test('and the phone bundles run on Hermes with generators as written', () => {
+    for (const config of ['app.json', 'app.config.ts']) {
+      expect(readFileSync(path.join(root, config), 'utf8')).not.toMatch(/jsEngine/);
+    }
+    const babel = require('@babel/core') as typeof import('@babel/core');
+    for (const platform of ['android', 'ios']) {
+      const output = babel.transformFileSync(setUp, {
+        cwd: root,
+        caller: { name: 'metro', bundler: 'metro', platform, engine: 'hermes', isDev: false },
+      } as import('@babel/core').TransformOptions);
+      expect(output?.code).toMatch(/function\s*\*\s*\(\)\s*\{\s*\}/);
+    }
+  });
+
+  test('is empty only for react-native’s set-up', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'runtime' });
+    const request = 'regenerator-runtime/runtime';
+    expect(phoneResolution({ originModulePath: setUp }, request, 'android', resolve)).toEqual({
+      type: 'empty',
+    });
+    const other = { originModulePath: path.join(root, 'node_modules/x/index.js') };
+    expect(phoneResolution(other, request, 'ios', resolve)).toEqual(resolve());
   });
 });
