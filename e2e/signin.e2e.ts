@@ -70,6 +70,42 @@ describe('sign-in journeys', () => {
     await context.close();
   });
 
+  test('the sign-in screen fetches the chain and the service clients ahead, as prefetches, before Next', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    // Bundles are run through script elements (removed once loaded): each one added is noted.
+    await context.addInitScript({
+      content: `window.__scriptsAdded = [];
+        const append = Node.prototype.appendChild;
+        Node.prototype.appendChild = function (node) {
+          if (node instanceof HTMLScriptElement) window.__scriptsAdded.push(node.src);
+          return append.call(this, node);
+        };`,
+    });
+    await openSignIn(page);
+    const prefetched = page.locator('link[rel="prefetch"][as="script"][href*="/chainParts-"]');
+    await prefetched.waitFor({ state: 'attached' });
+    const hrefs = await page
+      .locator('link[rel="prefetch"]')
+      .evaluateAll((links) =>
+        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      );
+    // The chain's file and the clients' (more than the chain alone needs), each asked for once.
+    expect(hrefs.length).toBeGreaterThan(2);
+    expect(new Set(hrefs).size).toBe(hrefs.length);
+    for (let tries = 0; !hrefs.every((href) => fetched.includes(href)); tries++) {
+      if (tries > 100) throw new Error(`not fetched: ${hrefs.filter((h) => !fetched.includes(h))}`);
+      await page.waitForTimeout(50);
+    }
+    // None of them was run before Next.
+    const run = (await page.evaluate('window.__scriptsAdded')) as string[];
+    expect(run.filter((src) => src.includes('/chainParts-'))).toEqual([]);
+    await signInThroughPopup(page, 'anna');
+    await waitForLessonsTab(page);
+    await context.close();
+  });
+
   test('signing in and opening the lessons leave nothing in the browser console', async () => {
     const { context, page } = await newPhonePage(browser);
     const printed: string[] = [];
@@ -219,6 +255,26 @@ describe('sign-in journeys', () => {
       await context.close();
     },
   );
+
+  test("the loader's ring turns by the browser's own animation while the list loads", async () => {
+    await admin.addFault({ pathPattern: '/lessonday/api/lessons/all', delayMs: 4000, count: 1 });
+    const { context, page } = await newPhonePage(browser);
+    await openSignIn(page);
+    await signInThroughPopup(page, 'anna');
+    // Some ring on the page turns by a CSS animation of one second, repeated for ever.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="loader-ring"]')].some((node) => {
+        const style = getComputedStyle(node);
+        return (
+          style.animationName !== 'none' &&
+          style.animationDuration === '1s' &&
+          style.animationIterationCount === 'infinite'
+        );
+      }),
+    );
+    await page.getByTestId('lessons-list').waitFor();
+    await context.close();
+  });
 
   test('offline with an expired token the lessons open; back online the banner leads to sign-in', async () => {
     const { context, page } = await newPhonePage(browser);

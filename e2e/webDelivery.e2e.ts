@@ -145,6 +145,29 @@ describe('web delivery', () => {
     await context.close();
   });
 
+  test("on a first visit the app's own bundle arrives behind the tour and its code runs only once the member presses something", async () => {
+    const { context, page } = await newPhonePage(browser, { firstVisit: true });
+    const arrived = page.waitForEvent('requestfinished', (request) =>
+      /\/RealMainApp-[0-9a-f]+\.js$/.test(request.url()),
+    );
+    await page.goto(appUrl('/'));
+    await page.getByText('Get Started', { exact: true }).waitFor();
+    await arrived;
+    // The app's file storage is opened by the store's code as it runs.
+    const databases = () =>
+      page.evaluate(`indexedDB.databases().then((all) => all.map((db) => db.name))`) as Promise<
+        string[]
+      >;
+    await page.waitForTimeout(1000);
+    expect(await databases()).not.toContain('tolva-files');
+    await page.getByTestId('welcome-tour-next').click();
+    await page.getByText('Next', { exact: true }).waitFor();
+    for (let wait = 0; wait < 100 && !(await databases()).includes('tolva-files'); wait += 1)
+      await page.waitForTimeout(100);
+    expect(await databases()).toContain('tolva-files');
+    await context.close();
+  });
+
   test("the tab bar's icons draw from the app's own icon fonts", async () => {
     const member = await admin.cloneMember('anna');
     const { context, page } = await newPhonePage(browser);

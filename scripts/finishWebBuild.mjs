@@ -95,9 +95,12 @@ export function mainAppFiles(outputDir) {
 }
 
 /**
- * A member who has finished this build's tour goes straight to sign-in, which lives in the main
- * bundle: a small inline script (allowed by its hash) asks for its files with the page, instead
- * of after the first bundle has run. Anyone else sees the tour first and fetches them later.
+ * A member who has finished this build's tour goes straight to sign-in. At the app's own address
+ * the first bundle draws it (src/shell/EarlySignIn.tsx) and fetches the main bundle once it has:
+ * asked for with the page, that bundle would share the line with the first one and hold its draw
+ * back. At any other address (a link into the app) the screen waits for the main bundle, so a
+ * small inline script (allowed by its hash) asks for its files with the page. Anyone else sees
+ * the tour first and fetches them later.
  */
 export function addMainBundlePreload(outputDir, version = tourVersion()) {
   const indexFile = path.join(outputDir, 'index.html');
@@ -111,7 +114,7 @@ export function addMainBundlePreload(outputDir, version = tourVersion()) {
     return [];
   }
   const script =
-    `<script id="main-preload">try{if(parseInt(localStorage.getItem("welcome_tour_version"),10)>=${Number(version)}){` +
+    `<script id="main-preload">try{if(parseInt(localStorage.getItem("welcome_tour_version"),10)>=${Number(version)}&&(typeof location=="undefined"||location.pathname!=="/")){` +
     `${JSON.stringify(files)}.forEach(function(h){` +
     `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;document.head.appendChild(l)})}}catch(e){}</script>`;
   writeFileSync(indexFile, html.replace('</head>', `${script}</head>`));

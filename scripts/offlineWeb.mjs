@@ -1,6 +1,7 @@
 // Makes a web export an installable app that starts offline: a web manifest with icons, a
 // service worker made by Workbox that precaches the exported files and answers app addresses with
-// the app shell, and compressed copies of the text files for the server to send.
+// the app shell, V8's compile hint on the bundles that run at start, and compressed copies of the
+// text files for the server to send.
 //
 //   node scripts/offlineWeb.mjs <export folder>
 import { readFile, stat, writeFile, mkdir } from 'node:fs/promises';
@@ -9,7 +10,7 @@ import { deflateSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-import { precompress } from './finishWebBuild.mjs';
+import { mainAppFiles, precompress } from './finishWebBuild.mjs';
 
 export const THEME_COLOUR = '#007396';
 const BACKGROUND = '#ffffff';
@@ -126,8 +127,33 @@ function withManifestLinks(html) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    // The tab's icon from the worker's copy, instead of a "/favicon.ico" asked of the network.
+    '<link rel="icon" type="image/png" href="/icons/icon-192.png" />',
   ].join('\n    ');
   return html.replace('</head>', `    ${links}\n  </head>`);
+}
+
+// --- The bundles that run at start are compiled while they download. ---
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The page's own scripts and the main app's files start with V8's hint that their functions run
+ * on load: the browser compiles them all on its streaming thread as they arrive, instead of each
+ * one on the main thread the first time it runs (the first bundle's run is the first screen's
+ * longest task). Returns the files hinted; a second run changes nothing.
+ */
+export async function addCompileHints(folder) {
+  const page = await readFile(path.join(folder, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="(\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const files = [...new Set([...scripts, ...mainAppFiles(folder)])];
+  for (const file of files) {
+    const target = path.join(folder, ...file.split('/'));
+    const code = await readFile(target, 'utf8').catch(() => null);
+    if (code === null || code.startsWith(COMPILE_HINT)) continue;
+    await writeFile(target, COMPILE_HINT + code);
+  }
+  return files;
 }
 
 // Lower ranks are fetched first; the first pattern a file matches gives its rank.
@@ -167,6 +193,8 @@ export async function makeOfflineCapable(folder, { name = 'Tolva', env = process
   );
   const indexFile = path.join(folder, 'index.html');
   await writeFile(indexFile, withManifestLinks(await readFile(indexFile, 'utf8')));
+
+  await addCompileHints(folder);
 
   const denied = servicePaths(env).map((p) => new RegExp(`^${escapeRegExp(p)}(?:[/?]|$)`));
   const { count, size, warnings } = await generateSW({

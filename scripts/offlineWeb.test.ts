@@ -110,6 +110,12 @@ describe('the offline build step', () => {
     }
   });
 
+  test("the page's tab icon is one of the precached icons", async () => {
+    const page = await (await fetch(`${url}/`)).text();
+    expect(page).toContain('<link rel="icon" type="image/png" href="/icons/icon-192.png" />');
+    expect(serviceWorker()).toContain('url:"icons/icon-192.png"');
+  });
+
   test('the service worker precaches exactly the exported app files', () => {
     const entries = [...serviceWorker().matchAll(/url:"([^"]+)",revision:(null|"[0-9a-f]+")/g)];
     const urls = entries.map(([, entry]) => entry).sort();
@@ -180,6 +186,17 @@ describe('the offline build step', () => {
       );
       expect(status).toBe(304);
     }
+  });
+
+  test("the page's own bundle is served with the compile hint on its first line, once after a second build", async () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const served = await (await fetch(`${url}/${bundle}`)).text();
+    expect(served.startsWith(hint)).toBe(true);
+    const again = spawnSync(node, ['scripts/offlineWeb.mjs', web], { cwd: root, encoding: 'utf8' });
+    expect(again.status).toBe(0);
+    const code = readFileSync(join(web, bundle), 'utf8');
+    expect(code.startsWith(hint)).toBe(true);
+    expect(code.slice(hint.length)).toBe(`console.log(${JSON.stringify('the app '.repeat(400))});`);
   });
 
   test('a folder without an export is refused', () => {

@@ -95,6 +95,25 @@ describe('the main bundle preload', () => {
   });
 });
 
+describe('the main bundle at the app address', () => {
+  test('the first bundle draws sign-in there, so the page asks for the main bundle only elsewhere', () => {
+    firstBundle(`a({"paths":{"7":[${JSON.stringify(main)}]}})`);
+    addMainBundlePreload(folder, 2008);
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    const script = /<script id="main-preload">(.*?)<\/script>/.exec(html)![1]!;
+    const run = (pathname: string) => {
+      const links: unknown[] = [];
+      new Function('localStorage', 'document', 'location', script)(
+        { getItem: () => '2008' },
+        { createElement: () => ({}), head: { appendChild: (made: unknown) => links.push(made) } },
+        { pathname },
+      );
+      return links.length;
+    };
+    expect([run('/'), run('/lessons'), run('/settings/sync')]).toEqual([0, 1, 1]);
+  });
+});
+
 describe('the service worker precache order', () => {
   test('the page and the first screen come first; pdf.js and the video library last', () => {
     const urls = [

@@ -87,12 +87,26 @@ export const pullToRefresh = (page: Page) =>
     fiber.memoizedProps.onRefresh();
   })()`);
 
-/** The passage files the app keeps in its scripture folder. */
-export const scriptureFiles = (page: Page) =>
+const listScriptures = (page: Page) =>
   inApp<string[]>(
     page,
     `return (await platform.files.list(platform.files.documentDirectory + 'app_files/scriptures/')).sort();`,
-  );
+  ).catch(() => [] as string[]);
+
+/**
+ * The passage files the app keeps in its scripture folder, once the fill the list started has
+ * settled (the list draws before its passages are stored): the listing holds still for 300 ms.
+ */
+export async function scriptureFiles(page: Page): Promise<string[]> {
+  let last = await listScriptures(page);
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(300);
+    const now = await listScriptures(page);
+    if (now.length > 0 && now.join() === last.join()) return now;
+    last = now;
+  }
+  return last;
+}
 
 /** A computed style property of the element with that test id. */
 export const styleOf = (page: Page, testId: string, property: 'backgroundColor' | 'boxShadow') =>

@@ -1,7 +1,7 @@
 import { createMemoryPlatform } from '../platform/memory';
 import { createMemoryOidc, unsignedJwt, type MemoryOidcOptions } from '../platform/oidc/memory';
 import type { TokenRecord } from '../platform/oidc/types';
-import { createIdentitySession, SIGN_OUT_STEP_LIMIT_MS } from './identitySession';
+import { createIdentitySession, PRESS_WAIT_MS, SIGN_OUT_STEP_LIMIT_MS } from './identitySession';
 import { createManualClock } from './manualClock';
 
 const start = new Date('2025-03-01T12:00:00Z');
@@ -119,6 +119,42 @@ describe('sign-in', () => {
     expect(oidc.calls.exchanges[1]?.codeVerifier).not.toBe(first.codeVerifier);
     expect(session.getSnapshot().userToken).not.toBeNull();
   });
+
+  test.each([
+    ['comes within the wait, the provider opens', false, 1],
+    ['comes after the wait, nothing opens', true, 0],
+  ])(
+    'a press while the discovery document is on its way: when it %s',
+    async (_case, late, opened) => {
+      const clock = createManualClock(start);
+      const oidc = createMemoryOidc({ issue: () => token({ sub: 'anna', exp: startS + 3600 }) });
+      const { discover } = oidc;
+      let arrive = () => undefined as void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      oidc.discover = (issuer) => arrived.then(() => discover(issuer));
+      const platform = createMemoryPlatform({ oidc });
+      const session = createIdentitySession({
+        oidc,
+        secureStore: platform.secureStore,
+        network: platform.network,
+        settings,
+        clock,
+      });
+      session.start();
+      await flush();
+      const pressed = session.signIn('en');
+      await flush();
+      expect(oidc.calls.authorizations).toEqual([]);
+      expect(clock.pendingDelays()).toEqual([PRESS_WAIT_MS]);
+      if (late) clock.runPending();
+      await flush();
+      arrive();
+      await pressed;
+      await flush();
+      expect(oidc.calls.authorizations).toHaveLength(opened);
+      expect(session.getSnapshot().request).toBeDefined();
+    },
+  );
 
   test('does nothing before the discovery document has been read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

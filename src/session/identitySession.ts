@@ -31,6 +31,8 @@ export const END_SESSION_OWED = 'endSessionOwed';
 
 /** The longest sign-out waits for the network monitor or the token revocation. */
 export const SIGN_OUT_STEP_LIMIT_MS = 3000;
+/** How long a sign-in press waits for the provider's document still on its way. */
+export const PRESS_WAIT_MS = 3000;
 
 export interface SessionSettings {
   issuer: string;
@@ -321,6 +323,15 @@ export function createIdentitySession(deps: IdentitySessionDeps) {
   };
 
   async function signIn(locale: string) {
+    // A press while the provider's document is on its way waits for it, briefly: the provider's
+    // window may open only soon after the press.
+    if (!snapshot.request && discovering) {
+      const arrived = discovering.then(
+        () => undefined,
+        () => undefined,
+      );
+      await withinLimit(arrived, PRESS_WAIT_MS, undefined);
+    }
     const request = snapshot.request;
     if (!request || !discovery) {
       // Not ready: nothing opens now, but a provider missed while offline is asked again.

@@ -2,7 +2,6 @@ import type { ComponentProps, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AuthProvider } from '../session/AuthProvider';
 import { PrintProvider } from '../features/lessons/print/PrintProvider';
@@ -12,6 +11,7 @@ import type { Platform } from '../platform/types';
 import type { AppStore } from '../state/createAppStore';
 import { paperSettings } from '../ui/paperIcon';
 import { StoreFontScale } from '../ui/StoreFontScale';
+import { StoreRestored } from './StoreRestored';
 import { paperTheme } from '../ui/themes';
 
 export interface AppProvidersProps {
@@ -49,13 +49,7 @@ export function AppProviders({
     <PlatformProvider platform={platform}>
       <StoreProvider store={store}>
         <StoreFontScale>
-          {persistor ? (
-            <PersistGate persistor={persistor} loading={null}>
-              {session}
-            </PersistGate>
-          ) : (
-            session
-          )}
+          {persistor ? <StoreRestored persistor={persistor}>{session}</StoreRestored> : session}
         </StoreFontScale>
       </StoreProvider>
     </PlatformProvider>

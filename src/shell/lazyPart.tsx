@@ -6,6 +6,8 @@ import { colours } from '../ui/colours';
 
 export type LazyPart<P extends object = object> = ComponentType<P> & {
   preload: () => Promise<unknown>;
+  /** True once its code is here (it then draws at once). */
+  loaded: () => boolean;
 };
 
 /**
@@ -57,7 +59,7 @@ export function lazyPart<P extends object>(
       </Suspense>
     );
   }
-  return Object.assign(Part, { preload: once });
+  return Object.assign(Part, { preload: once, loaded: () => Loaded !== undefined });
 }
 
 const styles = StyleSheet.create({

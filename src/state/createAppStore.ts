@@ -140,8 +140,8 @@ export function createAppStore(given: AppDeps, options: AppStoreOptions = {}) {
     shared,
   });
   if (shared) tabs.listen(PERSIST_LOCK, () => void storage.reread().catch(() => undefined));
-  // Phones keep a keystroke by writing the answers file at once; the web's journal already holds
-  // it, so there the files follow with the ordinary interval.
+  // Phones keep a keystroke by writing the live file at once; the web's journal already holds it,
+  // so there the files are written for a draft only when the journal refused it (at the interval).
   drafts.listen(
     () => storage.rewrite(!deps.platform.draftJournal.available),
     () => storage.handed(),

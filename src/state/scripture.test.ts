@@ -290,6 +290,47 @@ describeWithDevstack('filling the scripture cache again after a removal', () => 
   });
 });
 
+describeWithDevstack('a fill on its way', () => {
+  test('a day view asking while the list fills the folder waits for that fill and asks nothing more', async () => {
+    const { store, token, platform, username } = await memberStore('anna', { withPerson: false });
+    const { files } = platform;
+    const folder = scripturesFolder(files.documentDirectory);
+    // The fill's writes are held after its first file, so the folder is half written.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const writeText = files.writeText.bind(files);
+    let written = 0;
+    const held = jest.spyOn(files, 'writeText').mockImplementation(async (path, text) => {
+      if (path.startsWith(folder) && ++written > 1) await released;
+      return writeText(path, text);
+    });
+    try {
+      const since = await requestMark();
+      const filling = store.dispatch(getScriptures(token, 'en'));
+      for (let tries = 0; (await files.list(folder).catch(() => [])).length === 0; tries++) {
+        if (tries > 200) throw new Error('the fill wrote nothing');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      let refilled = false;
+      const refill = store
+        .dispatch(refillScripturesWhenEmpty(token, 'en'))
+        .finally(() => (refilled = true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(refilled).toBe(false);
+      release();
+      await filling;
+      expect(await refill).toBe(false);
+      const passages = await servicePassages('en');
+      expect((await files.list(folder)).length).toBe(passages.length);
+      const asked = await requestsSince(since, { member: username, path: scripturesPath });
+      expect(asked).toHaveLength(1);
+    } finally {
+      release();
+      held.mockRestore();
+    }
+  });
+});
+
 describe('a passage the cache lacks is named from the book table', () => {
   test.each([
     ['en', 'JHN', 'John  1:1-5'],

@@ -83,6 +83,23 @@ const nameFor = (passage: ScripturePassage, languageId: number) =>
  */
 export const getScriptures =
   (token: string, locale: string, force = false): AppThunk =>
+  (dispatch, getState, deps) => {
+    const { files } = deps.platform;
+    const fill = fillScriptures(token, locale, force)(dispatch, getState, deps);
+    // A day view that finds the folder empty or half written waits for this fill.
+    const marked = fill.catch(() => undefined);
+    fills.set(files, marked);
+    void marked.then(() => {
+      if (fills.get(files) === marked) fills.delete(files);
+    });
+    return fill;
+  };
+
+// The fill on its way, per folder.
+const fills = new WeakMap<Files, Promise<unknown>>();
+
+const fillScriptures =
+  (token: string, locale: string, force: boolean): AppThunk =>
   async (dispatch, getState, { platform: { files }, services }) => {
     updateSessionIfRequired(dispatch, token, getState);
     const folder = scripturesFolder(files.documentDirectory);
@@ -101,17 +118,20 @@ export const getScriptures =
     const passages = (Array.isArray(data) ? data : []) as ScripturePassage[];
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
     const languageId = getLanguageId(locale);
-    for (const passage of passages) {
-      const name = passageFileName(locale, passage.scriptureId);
-      if (name === undefined) {
-        refuse(locale, passage.scriptureId);
-        continue;
-      }
-      const path = `${folder}${name}`;
-      if (!force && (await files.exists(path))) continue;
-      const stored: ScripturePassage = { ...passage, displayText: nameFor(passage, languageId) };
-      await files.writeText(path, JSON.stringify(stored));
-    }
+    // One file each, written side by side: one after another they took a storage round each.
+    await Promise.all(
+      passages.map(async (passage) => {
+        const name = passageFileName(locale, passage.scriptureId);
+        if (name === undefined) {
+          refuse(locale, passage.scriptureId);
+          return;
+        }
+        const path = `${folder}${name}`;
+        if (!force && (await files.exists(path))) return;
+        const stored: ScripturePassage = { ...passage, displayText: nameFor(passage, languageId) };
+        await files.writeText(path, JSON.stringify(stored));
+      }),
+    );
   };
 
 const refills = new WeakMap<Files, Promise<boolean>>();
@@ -127,6 +147,11 @@ export const refillScripturesWhenEmpty =
     const running = refills.get(files);
     if (running) return running;
     const refill = (async () => {
+      const filling = fills.get(files);
+      if (filling) {
+        await filling;
+        return false;
+      }
       if (!token || (await network.fetch()).isConnected !== true) return false;
       const folder = scripturesFolder(files.documentDirectory);
       const listing = await files.list(folder).catch(() => [] as string[]);

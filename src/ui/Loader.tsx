@@ -1,15 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  ImageBackground,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { translate } from '../i18n/catalogue';
-import { LoaderRing, OrganisationMark } from './marks';
+import { OrganisationMark } from './marks';
+import { TurningRing } from './TurningRing';
 
 export interface LoaderProps {
   isLoading: boolean;
@@ -20,34 +14,11 @@ export interface LoaderProps {
 
 const RING_SIZE = 60;
 const MARK_HEIGHT = 30;
-const TURN_MS = 1000;
 
 // The app's waiting indicator: shows its content, or the turning ring while loading.
 export function Loader({ isLoading, image, children }: LoaderProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!isLoading) return;
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        // The JS driver keeps the turn the same on phones and web, and lets tests read it.
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      // The next showing starts upright.
-      turn.setValue(0);
-    };
-  }, [isLoading, turn]);
-
   if (!isLoading) return <>{children}</>;
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const spinner = (
     <View
       style={styles.spinner}
@@ -55,9 +26,7 @@ export function Loader({ isLoading, image, children }: LoaderProps) {
       aria-label={translate('loading')}
       testID="loader"
     >
-      <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} testID="loader-ring">
-        <LoaderRing size={RING_SIZE} />
-      </Animated.View>
+      <TurningRing size={RING_SIZE} style={styles.ring} testID="loader-ring" />
       <OrganisationMark height={MARK_HEIGHT} />
     </View>
   );

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, {
+
+import { fixedColours } from '../../ui/colours';
+import {
   Circle,
   Defs,
   LinearGradient,
@@ -7,12 +9,11 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from 'react-native-svg';
-
-import { fixedColours } from '../../ui/colours';
+  Svg,
+} from '../../ui/marks/svgShapes';
 
 // Our own picture behind the sign-in screen: dawn over hills, drawn as shapes so it scales to any
-// screen and stays dark enough for white text.
+// screen and stays dark enough for white text. Light shapes: the web draws it from the first bundle.
 export function SignInBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="sign-in-background">

@@ -1,52 +1,42 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  Text as PlainText,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useEffectEvent, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigate, navigationRef, type RootNavigationHandle } from '../../navigation/navigationRef';
 import { takeStartAddress } from '../../navigation/linking';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Copyright } from '../../ui/Copyright';
 import { Loader } from '../../ui/Loader';
-import { OrganisationMark } from '../../ui/marks';
-import { Text } from '../../ui/Text';
 import { showToast } from '../../ui/toast';
-import { useReducedMotion } from '../../ui/useReducedMotion';
 import { useAsyncEffect } from '../../ui/useAsyncEffect';
-import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { getLocale } from '../../i18n/locales';
-import { buildInfo } from '../../platform/buildInfo';
 import { logFailure } from '../../platform/log';
 import type { ListRequest } from '../../state/actions/lessonsList';
 import { clearCachedLessonData } from '../../state/actions/setters';
 import type { RootState } from '../../state/createAppStore';
 import { useAppDispatch } from '../../state/hooks';
 import { useAuth } from '../../session/AuthProvider';
-import { LanguageChoices } from './LanguageChoices';
 import { oncePerSecond } from './oncePerSecond';
 import { CODE_EXCHANGE_FAILED } from '../../session/authState';
 import { systemClock } from '../../session/refreshSchedule';
-import { SignInBackground } from './SignInBackground';
 import type { ChainOutcome } from './signInChain';
-import { loadChainParts, type ChainParts } from './loadChainParts';
+import { loadChainParts, prefetchChainParts, type ChainParts } from './loadChainParts';
+import { SignInLayout } from './SignInLayout';
+import { signInHandover } from './signInHandover';
+import { useFontScale } from '../../ui/fontScale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'> & {
   /** Removes the persisted store copy; the app's own persistor unless a test hands in another. */
   purge?: () => Promise<unknown>;
 };
 
-const FADE_MS = 2000;
+// A message on this screen: the early drawing (web) would cover it, so this screen draws itself.
+function tell(text: string) {
+  signInHandover.endEarly();
+  showToast('error', text);
+}
 
 export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   // Code outside the screens routes through this handle; it is stored after every draw, before
@@ -63,8 +53,8 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     (() => loadChainParts().then(({ purgeStoredCopy }) => dispatch(purgeStoredCopy())));
   const store = useStore<RootState>();
   const [loading, setLoading] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const reducedMotion = useReducedMotion();
+  // The early screen's fade (web), which this one goes on with.
+  const [fadeFrom, setFadeFrom] = useState(signInHandover.takeFadeStart);
   // What the store held when the screen was first shown decides between the class selection and
   // the lessons.
   const [starting] = useState(() => {
@@ -97,6 +87,8 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
   const [gate] = useState(() =>
     oncePerSecond((accessToken: string, storedSubject: string | null, listLocale: string) => {
       setLoading(true);
+      // After the ring the screen fades in anew.
+      setFadeFrom(undefined);
       // Failures end in the catch below, which tells the member.
       void loadChainParts()
         .then((parts) =>
@@ -123,12 +115,13 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
         })
         .then((outcome) => {
           // The member is left here: say so, rather than show the start again without a word.
-          if (outcome === 'stayed') showToast('error', translate('somethingWentWrong'));
+          if (outcome === 'stayed') tell(translate('somethingWentWrong'));
         })
         .finally(() => setLoading(false));
     }, systemClock),
   );
   useEffect(() => () => gate.cancel(), [gate]);
+  useEffect(prefetchChainParts, []);
 
   const startChain = (accessToken: string) =>
     gate.start(accessToken, store.getState().sessionReducer.subject, locale || getLocale());
@@ -169,26 +162,8 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
 
   // Back from the login page without tokens: the member is told, not just shown the start again.
   useEffect(() => {
-    if (auth.error === CODE_EXCHANGE_FAILED) showToast('error', translate('somethingWentWrong'));
+    if (auth.error === CODE_EXCHANGE_FAILED) tell(translate('somethingWentWrong'));
   }, [auth.error]);
-
-  useEffect(() => {
-    if (loading) return;
-    // Less motion asked for: the screen shows at once.
-    if (reducedMotion) {
-      opacity.setValue(1);
-      return;
-    }
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [loading, opacity, reducedMotion]);
 
   const chooseLanguage = (code: string) => {
     void setLocale(code);
@@ -201,87 +176,74 @@ export default function SignInScreen({ navigation, purge: givenPurge }: Props) {
     navigation.navigate('TolvaAppSupport', { isFromSignIn: true });
   };
 
-  const version = buildInfo.version;
+  // What the member pressed on the early screen, the app carries out now that it is here.
+  const [handedOver] = useState(() => ({
+    languageChosen: signInHandover.takeLanguageChosen(),
+    supportAsked: signInHandover.takeSupportAsked(),
+  }));
+  const pressedEarly = useEffectEvent(() => {
+    if (handedOver.languageChosen) dispatch(clearCachedLessonData());
+    if (handedOver.supportAsked) contactSupport();
+  });
+  useEffect(() => pressedEarly(), []);
+  const waiting = useSyncExternalStore(
+    signInHandover.subscribeWaiting,
+    signInHandover.isWaiting,
+    signInHandover.isWaiting,
+  );
+
+  const next = () => {
+    // The chain's code is fetched while the provider's page is open.
+    loadChainParts().catch(() => undefined);
+    // The provider's settings not read yet: Next waits with a spinner and the page opens once
+    // they are (the app's sign-in opener), rather than nothing happening.
+    if (!auth.request) {
+      signInHandover.setWaiting(true);
+      return;
+    }
+    void auth.signIn(locale || '');
+  };
+  const ring = loading ? <Loader isLoading /> : undefined;
+  const fontScale = useFontScale();
+
+  // While the early drawing (web) stands it shows this screen with these controls; it ends when
+  // this screen loses the focus or leaves.
+  const early = useSyncExternalStore(
+    signInHandover.subscribeEarly,
+    signInHandover.earlyShown,
+    signInHandover.earlyShown,
+  );
+  useLayoutEffect(() => {
+    if (!early) return;
+    signInHandover.setControls({
+      onNext: next,
+      onChooseLanguage: chooseLanguage,
+      onContactSupport: contactSupport,
+      loading: ring,
+      waiting,
+      fontScale,
+    });
+  });
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('blur', () => signInHandover.endEarly());
+    return () => {
+      unsubscribe();
+      signInHandover.endEarly();
+    };
+  }, [navigation]);
+  if (early) return <View style={styles.fill} />;
 
   return (
-    <View style={styles.fill} testID="sign-in-screen">
-      <SignInBackground />
-      <SafeAreaView style={styles.fill}>
-        <Loader isLoading={loading}>
-          {/* Scrolls in landscape and short windows, so Next is never under the footer. */}
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <Animated.View style={[styles.content, { opacity }]}>
-              <View style={styles.top}>
-                <OrganisationMark height={64} color={colours.amber} testID="sign-in-mark" />
-                <Text fontSize={30} style={styles.heading} accessibilityRole="header">
-                  {translate('getStarted')}
-                </Text>
-                <Text fontSize={16} style={styles.white}>
-                  {translate('selectLanguage')}
-                </Text>
-                <LanguageChoices current={locale} onChoose={chooseLanguage} />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={translate('next')}
-                  onPress={() => {
-                    // The chain's code is fetched while the provider's page is open.
-                    loadChainParts().catch(() => undefined);
-                    void auth.signIn(locale || '');
-                  }}
-                  style={styles.next}
-                  testID="sign-in-next"
-                >
-                  <Text fontSize={18} style={styles.nextText}>
-                    {translate('next')}
-                  </Text>
-                  <PlainText style={styles.chevron}>›</PlainText>
-                </Pressable>
-              </View>
-              <View style={styles.bottom}>
-                <Text fontSize={14} style={styles.white}>
-                  {translate('needHelpTitle')}{' '}
-                  <Text
-                    fontSize={14}
-                    style={styles.link}
-                    accessibilityRole="link"
-                    onPress={contactSupport}
-                    testID="sign-in-contact-support"
-                  >
-                    {translate('contactSupport')}
-                  </Text>
-                </Text>
-                <Copyright color={colours.onPicture} />
-                {version ? <PlainText style={styles.version}>{`v${version}`}</PlainText> : null}
-              </View>
-            </Animated.View>
-          </ScrollView>
-        </Loader>
-      </SafeAreaView>
-    </View>
+    <SignInLayout
+      locale={locale}
+      onChooseLanguage={chooseLanguage}
+      onNext={next}
+      onContactSupport={contactSupport}
+      loading={ring}
+      waiting={waiting}
+      fadeStartedAt={fadeFrom}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1 },
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 24, gap: 24 },
-  top: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  bottom: { alignItems: 'center', gap: 6 },
-  heading: { marginTop: 16, marginBottom: 24, color: colours.onPicture, fontWeight: 'bold' },
-  white: { color: colours.onPicture, textAlign: 'center' },
-  next: {
-    marginTop: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colours.onPicture,
-    borderRadius: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 36,
-    minHeight: 44,
-  },
-  nextText: { color: colours.onPicture, fontWeight: 'bold' },
-  chevron: { color: colours.onPicture, fontSize: 24, marginLeft: 10, lineHeight: 24 },
-  link: { color: colours.onPicture, textDecorationLine: 'underline', fontWeight: 'bold' },
-  version: { color: colours.onPicture, fontSize: 12 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,7 @@ import type { DraftJournal } from './types';
 // Phones have no synchronous storage: typing reaches the store's answers file instead.
 export const draftJournal = {
   available: false,
-  write: () => undefined,
+  write: () => false,
   read: () => null,
   removeIf: () => undefined,
   entries: () => [],

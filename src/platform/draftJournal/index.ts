@@ -15,10 +15,14 @@ export const draftJournal = {
     return storage() !== null;
   },
   write(key: string, text: string) {
+    const store = storage();
+    if (!store) return false;
     try {
-      storage()?.setItem(key, text);
+      store.setItem(key, text);
+      return true;
     } catch {
-      // Quota or privacy mode: nothing more can be done synchronously.
+      // Quota or privacy mode: nothing more can be done synchronously; the files take it.
+      return false;
     }
   },
   read(key: string) {

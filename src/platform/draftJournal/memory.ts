@@ -13,6 +13,7 @@ export function createMemoryDraftJournal(
     available,
     write(key: string, text: string) {
       if (available) values.set(key, text);
+      return available;
     },
     read(key: string) {
       return values.get(key) ?? null;

@@ -4,7 +4,8 @@
  */
 export interface DraftJournal {
   readonly available: boolean;
-  write(key: string, text: string): void;
+  /** True when the entry now holds `text` (false: no journal, or it refused the entry). */
+  write(key: string, text: string): boolean;
   read(key: string): string | null;
   /** Removes the entry only while it still holds `text` (another tab may have written since). */
   removeIf(key: string, text: string): void;

@@ -35,6 +35,13 @@ const requestOf = (member: MemberStore, locale = 'en'): (() => ListRequest) => {
   return () => ({ token: member.token, locale });
 };
 
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let tries = 0; !check(); tries++) {
+    if (tries > 200) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 // A 500 elsewhere in this process must not make these renew the class session.
 beforeEach(() => setUpdateSessionFlag(false));
 
@@ -85,6 +92,52 @@ describeWithDevstack('loading the lessons list', () => {
     );
     const folder = `${platform.files.documentDirectory}app_files/scriptures/`;
     expect((await platform.files.list(folder)).length).toBeGreaterThan(0);
+  });
+
+  test('the list is ready before the passages are stored; the whole load waits for them', async () => {
+    const member = await memberStore('anna');
+    const { files } = member.platform;
+    const folder = `${files.documentDirectory}app_files/scriptures/`;
+    // Passage writes are held until released; other writes go through.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const writeText = files.writeText.bind(files);
+    const held = jest.spyOn(files, 'writeText').mockImplementation(async (path, text) => {
+      if (path.startsWith(folder)) await released;
+      return writeText(path, text);
+    });
+    try {
+      let heard: string | undefined | null = null;
+      let finished = false;
+      const ready = new Promise<void>((resolve) => {
+        void member.store
+          .dispatch(
+            loadLessonsList(requestOf(member), (first) => {
+              heard = first;
+              resolve();
+            }),
+          )
+          .then(() => (finished = true));
+      });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        ready,
+        new Promise((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error('the list waited for the passages')), 5000);
+        }),
+      ]).finally(() => clearTimeout(timer));
+      expect(heard).toEqual(expect.any(String));
+      expect(member.store.getState().sessionReducer.allStudies.length).toBeGreaterThan(0);
+      // Give the held write every chance to be the only thing left.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(finished).toBe(false);
+      release();
+      await waitUntil(() => finished);
+      expect((await files.list(folder)).length).toBeGreaterThan(0);
+    } finally {
+      release();
+      held.mockRestore();
+    }
   });
 
   test('offline: nothing is sent and the held studies decide which one opens', async () => {

@@ -83,11 +83,13 @@ const runListLoad =
       );
       await guarded('loading answers', () => dispatch(getAllAnswers(token)));
       await studies;
-      return passages;
+      // Wrapped: a promise returned as it is would be awaited here, and the list would wait for
+      // every passage to be stored.
+      return { passages };
     })().catch((error: unknown) => logFailure('loading the lessons list', error));
     const ready = steps.then(() => firstStudyKey(getState()));
-    const done = steps.then(async (passages) => {
-      await passages;
+    const done = steps.then(async (held) => {
+      await held?.passages;
       return firstStudyKey(getState());
     });
     return { subject, ready, done };

@@ -68,10 +68,12 @@ const timeOf = (entry: Answer | undefined) => {
 /**
  * What the member is typing, before the field hands it to the store. Each keystroke replaces the
  * question's draft; the drafts go into the store's files with every write, apart from the unsaved
- * answers, so a keystroke writes little (phones: this is what makes a keystroke durable), and where the platform has a
- * synchronous journal (web) each draft is also written there at once, so a reload or a closed tab
- * right after the keystroke keeps it. A journal entry is removed once a write that held it is
- * complete; the start lays the drafts over the restored answers, newest per question.
+ * answers, so a keystroke writes little. Phones write the files at once (this is what makes a
+ * keystroke durable there); where the platform has a synchronous journal (web) each draft is
+ * written there at once instead, so a reload or a closed tab right after the keystroke keeps it,
+ * and the files are written for it only when the journal refused it. A journal entry is removed
+ * once a write that held it is complete; the start lays the drafts over the restored answers,
+ * newest per question.
  */
 export function createAnswerDrafts(options: { journal: DraftJournal; now: () => number }) {
   const { journal, now } = options;
@@ -101,8 +103,11 @@ export function createAnswerDrafts(options: { journal: DraftJournal; now: () => 
       version += 1;
       if (journal.available) {
         const text = JSON.stringify({ entry, at });
-        journal.write(key, text);
-        journaled.set(key, { text, seq: ++seq });
+        if (journal.write(key, text)) {
+          journaled.set(key, { text, seq: ++seq });
+          // Kept at once; the files take it with the next write of any kind.
+          return;
+        }
       }
       onChange();
     },

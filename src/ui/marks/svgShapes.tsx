@@ -1,3 +1,12 @@
-// The shapes the first screen draws (the mark and the tour's pictures); the web draws them with
+// The shapes the first screen draws (the mark, the tour's pictures, the sign-in picture); the web draws them with
 // the browser's own elements (svgShapes.web.tsx).
-export { default as Svg, Circle, Path, Rect } from 'react-native-svg';
+export {
+  default as Svg,
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+} from 'react-native-svg';

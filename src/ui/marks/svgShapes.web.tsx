@@ -7,6 +7,9 @@ type Length = number | string;
 interface Paint {
   fill?: string;
   opacity?: number;
+  stroke?: string;
+  strokeWidth?: number;
+  strokeLinecap?: 'butt' | 'round' | 'square';
 }
 
 export function Svg(props: {
@@ -33,3 +36,26 @@ export const Circle = (props: Paint & { cx: Length; cy: Length; r: Length }) =>
 export const Rect = (
   props: Paint & { x?: Length; y?: Length; width: Length; height: Length; rx?: Length },
 ) => createElement('rect', props);
+
+export const Defs = ({ children }: { children?: ReactNode }) =>
+  createElement('defs', null, children);
+
+export const LinearGradient = (props: {
+  id: string;
+  x1?: Length;
+  y1?: Length;
+  x2?: Length;
+  y2?: Length;
+  children?: ReactNode;
+}) => createElement('linearGradient', props);
+
+export const RadialGradient = (props: {
+  id: string;
+  cx?: Length;
+  cy?: Length;
+  r?: Length;
+  children?: ReactNode;
+}) => createElement('radialGradient', props);
+
+export const Stop = (props: { offset: Length; stopColor: string; stopOpacity?: Length }) =>
+  createElement('stop', props);

@@ -4,7 +4,7 @@ import type { Id } from '../../../model/lessons';
 import { useAppSelector } from '../../../state/hooks';
 import { selectAllAnswers, selectAllStudies } from '../../../state/selectors';
 import {
-  computeCompletions,
+  completionOf,
   indexAnsweredQuestions,
   indexLessonQuestions,
   type Completion,
@@ -29,9 +29,17 @@ export function LessonCompletionProvider({ children }: { children: ReactNode }) 
   const allAnswers = useAppSelector(selectAllAnswers);
   const lessons = useMemo(() => indexLessonQuestions(allStudies), [allStudies]);
   const answered = useMemo(() => indexAnsweredQuestions(allAnswers), [allAnswers]);
+  // Counted when a row asks, once per change: a saved answer redraws the rows shown, and only
+  // their lessons are counted again, not every lesson of the catalogue.
   const value = useMemo<LessonCompletionValue>(() => {
-    const completions = computeCompletions(lessons, answered);
-    return { getCompletion: (lessonId) => completions.get(String(lessonId)) };
+    const counted = new Map<string, Completion | undefined>();
+    return {
+      getCompletion(lessonId) {
+        const key = String(lessonId);
+        if (!counted.has(key)) counted.set(key, completionOf(lessons, answered, key));
+        return counted.get(key);
+      },
+    };
   }, [lessons, answered]);
   return (
     <LessonCompletionContext.Provider value={value}>{children}</LessonCompletionContext.Provider>

@@ -167,27 +167,38 @@ const MIN_HEIGHT = 80;
 
 /**
  * The field's height follows its text up to most of the screen. Phones grow a multiline field
- * by themselves; the web's text area keeps its height, so it is set from the text's height.
+ * by themselves; the web's text area keeps its height, so there the browser sizes it to its text
+ * where it can (no layout read per keystroke), else it is set from the text's height.
  */
 function useGrowingHeight() {
   const { height: screenHeight } = useWindowDimensions();
   const [textHeight, setTextHeight] = useState(0);
   const maxHeight = Math.max(MIN_HEIGHT, Math.round(screenHeight * MAX_SCREEN_SHARE));
-  const onWeb = Platform.OS === 'web';
+  const measured = Platform.OS === 'web' && !SIZED_BY_BROWSER;
   return {
-    onContentSizeChange: onWeb
+    onContentSizeChange: measured
       ? (event: { nativeEvent: { contentSize: { height: number } } }) =>
           setTextHeight(event.nativeEvent.contentSize.height)
       : undefined,
     style: {
       maxHeight,
+      ...(SIZED_BY_BROWSER ? sizedToText : {}),
       // The text's height holds the padding; the border is added.
-      ...(onWeb && textHeight > 0
+      ...(measured && textHeight > 0
         ? { height: Math.min(maxHeight, Math.max(MIN_HEIGHT, Math.ceil(textHeight) + 2)) }
         : {}),
     },
   };
 }
+
+// Browsers that size a text area to its text themselves (between its least and most height).
+const SIZED_BY_BROWSER =
+  Platform.OS === 'web' &&
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('field-sizing', 'content');
+// Not in React Native's style types; react-native-web passes it on to the text area.
+const sizedToText = { fieldSizing: 'content' } as TextStyle;
 
 const FIELD_FONT_SIZE = 14;
 

@@ -16,19 +16,20 @@ export function TourPager({ pages, onPageChange, ref, testID }: TourPagerProps) 
   const scroller = useRef<ScrollViewInstance>(null);
   // The pager spans the window, so the first draw starts at its width; its layout corrects it.
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  // Only the first page draws with the first screen; the others follow once it is painted, long
-  // before a swipe can reach them.
-  const [allDrawn, setAllDrawn] = useState(false);
+  // Only the first page draws with the first screen; the others follow once it is painted, one
+  // per frame so that no draw holds a press up, long before a swipe can reach them.
+  const [drawnPages, setDrawnPages] = useState(1);
   useEffect(() => {
+    if (drawnPages >= pages.length) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
+      timer = setTimeout(() => setDrawnPages((count) => count + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [drawnPages, pages.length]);
   const shown = useRef(0);
   // Only the page on screen is read out; the others wait beside it.
   const [current, setCurrent] = useState(0);
@@ -62,7 +63,7 @@ export function TourPager({ pages, onPageChange, ref, testID }: TourPagerProps) 
       >
         {pages.map((page, index) => (
           <View key={index} style={[styles.page, { width }]} aria-hidden={index !== current}>
-            {allDrawn || index === 0 ? page : null}
+            {index < drawnPages ? page : null}
           </View>
         ))}
       </ScrollView>
