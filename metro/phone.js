@@ -38,11 +38,63 @@ const svgTransformText = path.join(__dirname, 'svgTransformText.js');
 const staticNavigation =
   /[\\/]@react-navigation[\\/](core[\\/]lib[\\/]module[\\/]StaticNavigation|native[\\/]lib[\\/]module[\\/]createStaticNavigation)\.js$/;
 
+// Parts of react-native's index no code of the phone bundles names (checked against the app and
+// every package it depends on); the index then reads them as empty modules.
+const reactNativeIndex = path.join(root, 'node_modules', 'react-native', 'index.js');
+const reactNativeIndexLeftOut = new Set([
+  './Libraries/ActionSheetIOS/ActionSheetIOS',
+  './Libraries/Animated/useAnimatedColor',
+  './Libraries/Animated/useAnimatedValueXY',
+  './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
+  './Libraries/Components/LayoutConformance/LayoutConformance',
+  './Libraries/Components/ProgressBarAndroid/ProgressBarAndroid',
+  './Libraries/Components/TextInput/InputAccessoryView',
+  './Libraries/Components/ToastAndroid/ToastAndroid',
+  './Libraries/Components/Touchable/TouchableNativeFeedback',
+  './Libraries/Components/Touchable/TouchableWithoutFeedback',
+  './Libraries/PermissionsAndroid/PermissionsAndroid',
+  './Libraries/Pressability/usePressability',
+  './Libraries/PushNotificationIOS/PushNotificationIOS',
+  './Libraries/UTFSequence',
+  './Libraries/Vibration/Vibration',
+  './src/private/components/virtualcollection/FlingConstants',
+  './src/private/components/virtualcollection/Virtual',
+  './src/private/components/virtualcollection/VirtualCollectionView',
+  './src/private/components/virtualcollection/column/VirtualColumn',
+  './src/private/components/virtualcollection/column/VirtualColumnGenerator',
+  './src/private/components/virtualcollection/dom/getScrollParent',
+  './src/private/components/virtualcollection/row/VirtualRow',
+  './src/private/components/virtualview/VirtualView',
+]);
+
+// react-native's set-up of the web's observer APIs, which it runs only under feature flags that
+// are off at the stable release level.
+const reactNativeEnvironment = path.join(
+  root,
+  'node_modules/react-native/src/private/setup/setUpDefaultReactNativeEnvironment.js',
+);
+const observerSetUps = new Set([
+  './setUpIntersectionObserver',
+  './setUpMutationObserver',
+  './setUpResizeObserver',
+]);
+const observersOff = path.join(__dirname, 'observersOff.js');
+
+// regenerator's runtime, which react-native installs only where generators are not native; in
+// the phone bundles they are (Hermes, with generators left as they are written: checked).
+const regeneratorSetUp =
+  /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/;
+
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
 const sharedCopies = {
   'react-native-paper': { color: require.resolve('color', { paths: [root] }) },
 };
+// color-convert's conversions between every pair of its fifteen models; `color` is asked only for
+// rgb, hsl and hex strings, which need three.
+const colorConversions = path.join(__dirname, 'colorConversions.js');
+const colorConvert = /[\\/]color-convert[\\/](index|route)\.js$/;
+
 const packageOf = (file) => {
   const parts = file.split(/[\\/]node_modules[\\/]/);
   const last = parts.length > 1 ? parts[parts.length - 1].split(/[\\/]/) : [];
@@ -57,6 +109,18 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (origin.startsWith(__dirname + path.sep) && phoneNumberFiles[moduleName]) {
     return { type: 'sourceFile', filePath: phoneNumberFiles[moduleName] };
+  }
+  if (origin === reactNativeIndex && reactNativeIndexLeftOut.has(moduleName)) {
+    return { type: 'empty' };
+  }
+  if (origin === reactNativeEnvironment && observerSetUps.has(moduleName)) {
+    return { type: 'sourceFile', filePath: observersOff };
+  }
+  if (moduleName === './conversions' && colorConvert.test(origin)) {
+    return { type: 'sourceFile', filePath: colorConversions };
+  }
+  if (moduleName === 'regenerator-runtime/runtime' && regeneratorSetUp.test(origin)) {
+    return { type: 'empty' };
   }
   const shared = sharedCopies[packageOf(origin)]?.[moduleName];
   if (shared) return { type: 'sourceFile', filePath: shared };
@@ -77,4 +141,4 @@ function phoneResolution(context, moduleName, platform, resolve) {
   return resolution;
 }
 
-module.exports = { phoneResolution };
+module.exports = { phoneResolution, reactNativeIndexLeftOut, observerSetUps };

@@ -220,3 +220,299 @@ describe('the phone entry of libphonenumber-js', () => {
     expect(read(slim)).toEqual(read(full));
   });
 });
+
+/** The packages the app's dependencies bring in, each by its folder (nested copies included). */
+function dependencyFolders(): string[] {
+  const seen = new Set<string>();
+  const visit = (name: string, from: string) => {
+    let folder: string;
+    try {
+      folder = path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
+    } catch {
+      return; // an optional peer that is not installed
+    }
+    if (seen.has(folder)) return;
+    seen.add(folder);
+    const manifest = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8'));
+    const needs = { ...manifest.dependencies, ...manifest.peerDependencies };
+    for (const dependency of Object.keys(needs)) visit(dependency, folder);
+  };
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  for (const name of Object.keys(manifest.dependencies)) visit(name, root);
+  return [...seen];
+}
+
+function codeFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : codeFiles(file);
+    return /\.(m?js|cjs|jsx|tsx?)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [file] : [];
+  });
+}
+
+describe('the parts of react-native’s index the phone bundles leave out', () => {
+  const { reactNativeIndexLeftOut } = require('../metro/phone') as {
+    reactNativeIndexLeftOut: Set<string>;
+  };
+  const reactNative = path.join(root, 'node_modules', 'react-native');
+  const index = readFileSync(path.join(reactNative, 'index.js'), 'utf8');
+  // Each getter of the index and the modules it reads.
+  const getters = [...index.matchAll(/^ {2}get (\w+)\(\) \{([\s\S]*?)^ {2}\},/gm)].map((m) => ({
+    name: m[1] ?? '',
+    requests: [...(m[2] ?? '').matchAll(/require\('([^']+)'\)/g)].map((r) => r[1]),
+  }));
+  const leftOutNames = getters
+    .filter(({ requests }) =>
+      requests.some((request) => reactNativeIndexLeftOut.has(request ?? '')),
+    )
+    .map(({ name }) => name);
+
+  test('name modules the index reads, each only by getters', () => {
+    expect(getters.length).toBeGreaterThan(80);
+    const read = new Set(getters.flatMap(({ requests }) => requests));
+    expect([...reactNativeIndexLeftOut].filter((request) => !read.has(request))).toEqual([]);
+    // A module left out is read by no other line of the index.
+    const outsideGetters = index.replace(/^ {2}get \w+\(\) \{[\s\S]*?^ {2}\},/gm, '');
+    expect(
+      [...reactNativeIndexLeftOut].filter((request) => outsideGetters.includes(request)),
+    ).toEqual([]);
+  });
+
+  test('whose names no code of the app or of the packages it depends on mentions', () => {
+    // react-native itself, the web's stand-in for it, and tools that only build the bundles.
+    const notInPhoneBundles = new Set(
+      [
+        'react-native',
+        'react-native-web',
+        'babel-plugin-react-native-web',
+        'babel-preset-expo',
+        '@expo/metro-config',
+        'caniuse-lite',
+      ].map((name) => path.join(root, 'node_modules', name)),
+    );
+    const folders = dependencyFolders().filter((folder) => !notInPhoneBundles.has(folder));
+    expect(folders.length).toBeGreaterThan(50);
+    const files = [...sourceFiles(path.join(root, 'src')), ...folders.flatMap(codeFiles)];
+    const pattern = new RegExp(`\\b(${leftOutNames.join('|')})\\b`);
+    const mentions = files.flatMap((file) => {
+      const found = pattern.exec(readFileSync(file, 'utf8'));
+      return found ? [`${path.relative(root, file)}: ${found[1]}`] : [];
+    });
+    expect(leftOutNames.length).toBeGreaterThan(15);
+    expect(mentions).toEqual([]);
+  });
+
+  test('are empty only when react-native’s index asks for them', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'the-module' });
+    const [request] = [...reactNativeIndexLeftOut];
+    const fromIndex = { originModulePath: path.join(reactNative, 'index.js') };
+    const fromElsewhere = { originModulePath: path.join(reactNative, 'Libraries', 'x.js') };
+    expect(phoneResolution(fromIndex, request ?? '', 'android', resolve)).toEqual({
+      type: 'empty',
+    });
+    expect(phoneResolution(fromElsewhere, request ?? '', 'ios', resolve)).toEqual(resolve());
+  });
+});
+
+describe('react-native’s observer APIs, whose set-up phones leave out', () => {
+  const { observerSetUps } = require('../metro/phone') as { observerSetUps: Set<string> };
+  const reactNative = path.join(root, 'node_modules', 'react-native');
+  const read = (file: string) => readFileSync(path.join(reactNative, file), 'utf8');
+  const flagOf = (request: string) => `enable${request.replace('./setUp', '')}ByDefault`;
+
+  test('are set up only under their feature flag', () => {
+    const environment = read('src/private/setup/setUpDefaultReactNativeEnvironment.js');
+    expect(observerSetUps.size).toBe(3);
+    for (const request of observerSetUps) {
+      const calls = environment.split(`require('${request}')`).length - 1;
+      const guarded = new RegExp(
+        `if \\(\\s*require\\('[^']*ReactNativeFeatureFlags'\\)\\.${flagOf(request)}\\(\\)\\s*\\) \\{\\s*require\\('${request}'\\)\\.default\\(\\);\\s*\\}`,
+      );
+      expect({ request, calls, guarded: guarded.test(environment) }).toEqual({
+        request,
+        calls: 1,
+        guarded: true,
+      });
+    }
+  });
+
+  test('whose flags are off at the stable release level, the one the app builds with', () => {
+    const defaults = {
+      android: read(
+        'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeFeatureFlagsDefaults.kt',
+      ),
+      ios: read('ReactCommon/react/featureflags/ReactNativeFeatureFlagsDefaults.h'),
+    };
+    const stable = [
+      read(
+        'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags/ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
+      ),
+      read('ReactCommon/react/featureflags/ReactNativeFeatureFlagsOverridesOSSStable.h'),
+    ];
+    for (const request of observerSetUps) {
+      const flag = flagOf(request);
+      expect(defaults.android).toMatch(new RegExp(`fun ${flag}\\(\\): Boolean = false`));
+      expect(defaults.ios).toMatch(new RegExp(`bool ${flag}\\(\\) override \\{\\s*return false;`));
+      expect(stable.filter((text) => text.includes(flag))).toEqual([]);
+    }
+    for (const config of ['app.json', 'app.config.ts']) {
+      expect(readFileSync(path.join(root, config), 'utf8')).not.toMatch(/releaseLevel/i);
+    }
+  });
+
+  test('are stood in for only where react-native’s environment sets them up', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'the-set-up' });
+    const setUp = path.join(reactNative, 'src/private/setup');
+    for (const request of observerSetUps) {
+      expect(
+        phoneResolution(
+          { originModulePath: path.join(setUp, 'setUpDefaultReactNativeEnvironment.js') },
+          request,
+          'android',
+          resolve,
+        ),
+      ).toEqual({ type: 'sourceFile', filePath: path.join(root, 'metro/observersOff.js') });
+      expect(
+        phoneResolution(
+          { originModulePath: path.join(setUp, 'other.js') },
+          request,
+          'ios',
+          resolve,
+        ),
+      ).toEqual(resolve());
+    }
+  });
+});
+
+describe('color-convert’s conversions on phones', () => {
+  // The part of `color`'s API the packages call (it ships no types).
+  type Colour = {
+    alpha(): number;
+    alpha(value: number): Colour;
+    rgb(): Colour;
+    string(): string;
+    hex(): string;
+    isLight(): boolean;
+    isDark(): boolean;
+    fade(ratio: number): Colour;
+    darken(ratio: number): Colour;
+    mix(other: Colour, weight: number): Colour;
+  };
+  type Color = (text: string) => Colour;
+  const full = require('color') as Color;
+  let slim = full;
+  let slimModels: string[] = [];
+  jest.isolateModules(() => {
+    jest.doMock(require.resolve('color-convert/conversions'), () =>
+      jest.requireActual('../metro/colorConversions.js'),
+    );
+    slim = require('color') as Color;
+    slimModels = Object.keys(require('color-convert') as object);
+  });
+
+  test('stand in for the full set only in color-convert', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'conversions' });
+    const convert = path.join(root, 'node_modules/color-convert');
+    const stand = { type: 'sourceFile', filePath: path.join(root, 'metro/colorConversions.js') };
+    for (const file of ['index.js', 'route.js']) {
+      const context = { originModulePath: path.join(convert, file) };
+      expect(phoneResolution(context, './conversions', 'android', resolve)).toEqual(stand);
+    }
+    const elsewhere = { originModulePath: path.join(root, 'node_modules/x/index.js') };
+    expect(phoneResolution(elsewhere, './conversions', 'ios', resolve)).toEqual(resolve());
+    expect(slimModels).toEqual(['rgb', 'hsl', 'hwb']);
+  });
+
+  const colours = [
+    '#6200ee',
+    '#fff',
+    '#000000',
+    '#1C1B1F',
+    '#ff000080',
+    '#E7E0EC',
+    'white',
+    'black',
+    'transparent',
+    'rgba(0, 0, 0, 0.5)',
+    'rgb(103, 80, 164)',
+    'hsl(210, 50%, 40%)',
+    'hwb(120, 10%, 20%)',
+  ];
+  // The calls the navigation packages and react-native-paper make.
+  const calls: [string, (c: Color, text: string) => unknown][] = [
+    ['alpha(0.12).rgb().string()', (c, t) => c(t).alpha(0.12).rgb().string()],
+    ['rgb().string()', (c, t) => c(t).rgb().string()],
+    ['string()', (c, t) => c(t).string()],
+    ['alpha()', (c, t) => c(t).alpha()],
+    ['isLight()', (c, t) => c(t).isLight()],
+    ['isDark()', (c, t) => c(t).isDark()],
+    ['hex()', (c, t) => c(t).hex()],
+    ['fade(0.5).rgb().string()', (c, t) => c(t).fade(0.5).rgb().string()],
+    ['fade(0.85).string()', (c, t) => c(t).fade(0.85).string()],
+    ['darken(0.71).string()', (c, t) => c(t).darken(0.71).string()],
+    ['mix(white, 0.05).hex()', (c, t) => c(t).mix(c('white'), 0.05).hex()],
+    ['mix(#6750A4, 0.08).rgb().string()', (c, t) => c(t).mix(c('#6750A4'), 0.08).rgb().string()],
+    ['mix(card, 0.5).hex()', (c, t) => c(t).mix(c('rgb(255, 255, 255)'), 0.5).hex()],
+  ];
+
+  test.each(calls)('give %s for every colour as the full set does', (_, call) => {
+    expect(colours.map((text) => call(slim, text))).toEqual(
+      colours.map((text) => call(full, text)),
+    );
+  });
+
+  test('are enough for every call the phone bundles’ packages make on `color`', () => {
+    const users = dependencyFolders()
+      .flatMap(codeFiles)
+      .filter((file) =>
+        /from ['"]color['"]|require\(['"]color['"]\)/.test(readFileSync(file, 'utf8')),
+      );
+    expect(users.length).toBeGreaterThan(10);
+    const leftOut =
+      /\.(hsv|cmyk|xyz|lab|lch|keyword|ansi16|ansi256|hcg|apple|gray|hwb|whiten|blacken|negate|grayscale|contrast|level|luminosity)\(/;
+    const calls = users.flatMap((file) => {
+      const found = leftOut.exec(readFileSync(file, 'utf8'));
+      return found ? [`${path.relative(root, file)}: ${found[1]}`] : [];
+    });
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('regenerator’s runtime, which phones leave out', () => {
+  const setUp = path.join(
+    root,
+    'node_modules/react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+  );
+
+  test('is installed only where generators are not native', () => {
+    const text = readFileSync(setUp, 'utf8');
+    expect(text).toMatch(
+      /hasNativeGenerator = hasNativeConstructor\(\s*function\* \(\) \{\},\s*'GeneratorFunction',?\s*\);/,
+    );
+    expect(text).toMatch(/if \(!hasNativeGenerator\) \{\s*polyfillGlobal\('regeneratorRuntime'/);
+  });
+
+  test('and the phone bundles run on Hermes with generators as written', () => {
+    for (const config of ['app.json', 'app.config.ts']) {
+      expect(readFileSync(path.join(root, config), 'utf8')).not.toMatch(/jsEngine/);
+    }
+    const babel = require('@babel/core') as typeof import('@babel/core');
+    for (const platform of ['android', 'ios']) {
+      const output = babel.transformFileSync(setUp, {
+        cwd: root,
+        caller: { name: 'metro', bundler: 'metro', platform, engine: 'hermes', isDev: false },
+      } as import('@babel/core').TransformOptions);
+      expect(output?.code).toMatch(/function\s*\*\s*\(\)\s*\{\s*\}/);
+    }
+  });
+
+  test('is empty only for react-native’s set-up', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'runtime' });
+    const request = 'regenerator-runtime/runtime';
+    expect(phoneResolution({ originModulePath: setUp }, request, 'android', resolve)).toEqual({
+      type: 'empty',
+    });
+    const other = { originModulePath: path.join(root, 'node_modules/x/index.js') };
+    expect(phoneResolution(other, request, 'ios', resolve)).toEqual(resolve());
+  });
+});
