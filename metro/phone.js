@@ -80,6 +80,11 @@ const observerSetUps = new Set([
 ]);
 const observersOff = path.join(__dirname, 'observersOff.js');
 
+// react-native's processors of the CSS background styles, which no code of the phone bundles sets.
+const backgroundProcessors =
+  /[\\/]react-native[\\/]Libraries[\\/]StyleSheet[\\/]processBackground(Image|Position|Repeat|Size)\.js$/;
+const backgroundOff = path.join(__dirname, 'backgroundOff.js');
+
 // regenerator's runtime, which react-native installs only where generators are not native; in
 // the phone bundles they are (Hermes, with generators left as they are written: checked).
 const regeneratorSetUp =
@@ -134,6 +139,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (resolution.type === 'sourceFile' && staticNavigation.test(resolution.filePath)) {
     return { type: 'empty' };
+  }
+  if (resolution.type === 'sourceFile' && backgroundProcessors.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: backgroundOff };
   }
   if (resolution.type === 'sourceFile' && svgTransformParsers.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: svgTransformText };

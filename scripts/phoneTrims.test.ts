@@ -516,3 +516,74 @@ describe('regenerator’s runtime, which phones leave out', () => {
     expect(phoneResolution(other, request, 'ios', resolve)).toEqual(resolve());
   });
 });
+
+describe('react-native’s CSS background processors, which phones leave out', () => {
+  const reactNative = path.join(root, 'node_modules', 'react-native');
+  const styleSheet = path.join(reactNative, 'Libraries/StyleSheet');
+  const processors = ['Image', 'Position', 'Repeat', 'Size'];
+
+  test('run only for the background styles', () => {
+    const users = codeFiles(reactNative).filter(
+      (file) =>
+        !file.includes(`${path.sep}__tests__${path.sep}`) &&
+        /processBackground(Image|Position|Repeat|Size)\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users.map((file) => path.relative(reactNative, file)).sort()).toEqual([
+      'Libraries/Components/View/ReactNativeStyleAttributes.js',
+      'Libraries/ReactNative/getNativeComponentAttributes.js',
+      ...processors.map((name) => `Libraries/StyleSheet/processBackground${name}.js`),
+    ]);
+  });
+
+  test('whose styles no code of the app or of the packages it depends on sets', () => {
+    // react-native itself; the web's packages (react-native-web, react-dom and its prefixer);
+    // pdf.js, which runs in the reader's web view, as log-box's page does; tools that only build,
+    // debug or fingerprint.
+    const notInPhoneBundles = new Set(
+      [
+        'react-native',
+        'react-native-web',
+        'react-dom',
+        'inline-style-prefixer',
+        'pdfjs-dist',
+        'babel-preset-expo',
+        '@expo/metro-config',
+        '@expo/cli',
+        '@expo/prebuild-config',
+        '@expo/fingerprint',
+        '@react-native/debugger-frontend',
+        'terser',
+      ].map((name) => path.join(root, 'node_modules', name)),
+    );
+    const folders = dependencyFolders().filter((folder) => !notInPhoneBundles.has(folder));
+    expect(folders.length).toBeGreaterThan(50);
+    const files = [...sourceFiles(path.join(root, 'src')), ...folders.flatMap(codeFiles)].filter(
+      (file) => !file.includes(`${path.sep}ExpoLogBox.bundle${path.sep}`),
+    );
+    const pattern = /\b(experimental_)?background(Image|Size|Position|Repeat)\b/;
+    const mentions = files.flatMap((file) => {
+      const found = pattern.exec(readFileSync(file, 'utf8'));
+      return found ? [`${path.relative(root, file)}: ${found[0]}`] : [];
+    });
+    expect(mentions).toEqual([]);
+  });
+
+  test('are stood in for only as react-native’s processors', () => {
+    const stand = { type: 'sourceFile', filePath: path.join(root, 'metro/backgroundOff.js') };
+    const origin = { originModulePath: path.join(reactNative, 'Libraries/x.js') };
+    for (const name of processors) {
+      const resolve = () => ({
+        type: 'sourceFile',
+        filePath: path.join(styleSheet, `processBackground${name}.js`),
+      });
+      expect(phoneResolution(origin, `./processBackground${name}`, 'android', resolve)).toEqual(
+        stand,
+      );
+    }
+    const other = () => ({
+      type: 'sourceFile',
+      filePath: path.join(styleSheet, 'processColor.js'),
+    });
+    expect(phoneResolution(origin, './processColor', 'ios', other)).toEqual(other());
+  });
+});
