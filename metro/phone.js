@@ -85,6 +85,11 @@ const backgroundProcessors =
   /[\\/]react-native[\\/]Libraries[\\/]StyleSheet[\\/]processBackground(Image|Position|Repeat|Size)\.js$/;
 const backgroundOff = path.join(__dirname, 'backgroundOff.js');
 
+// React Navigation's header search bar, drawn only for screens with search options; the app's have none.
+const headerSearchBar =
+  /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]HeaderSearchBar\.js$/;
+const headerSearchBarOff = path.join(__dirname, 'headerSearchBarOff.js');
+
 // regenerator's runtime, which react-native installs only where generators are not native; in
 // the phone bundles they are (Hermes, with generators left as they are written: checked).
 const regeneratorSetUp =
@@ -139,6 +144,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (resolution.type === 'sourceFile' && staticNavigation.test(resolution.filePath)) {
     return { type: 'empty' };
+  }
+  if (resolution.type === 'sourceFile' && headerSearchBar.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: headerSearchBarOff };
   }
   if (resolution.type === 'sourceFile' && backgroundProcessors.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: backgroundOff };

@@ -587,3 +587,51 @@ describe('react-native’s CSS background processors, which phones leave out', (
     expect(phoneResolution(origin, './processColor', 'ios', other)).toEqual(other());
   });
 });
+
+describe('React Navigation’s header search bar, which phones leave out', () => {
+  const header = path.join(root, 'node_modules/@react-navigation/elements/lib/module/Header');
+  const read = (file: string) => readFileSync(path.join(header, file), 'utf8');
+
+  test('is drawn only after the search button, there only with search options', () => {
+    const text = read('Header.js');
+    expect(text).toMatch(
+      /const \[searchBarVisible, setSearchBarVisible\] = React\.useState\(false\);/,
+    );
+    expect(text.split('setSearchBarVisible(true)').length - 1).toBe(1);
+    expect(text).toMatch(
+      /headerSearchBarOptions \? \/\*#__PURE__\*\/_jsx\(HeaderButton, \{[^}]*onPress: \(\) => \{\s*setSearchBarVisible\(true\);/,
+    );
+    // Hidden from the start, the bar draws nothing.
+    const bar = read('HeaderSearchBar.js');
+    expect(bar).toMatch(/const \[rendered, setRendered\] = React\.useState\(visible\);/);
+    expect(bar).toMatch(/if \(!visible && !rendered\) \{\s*return null;/);
+  });
+
+  test('and no screen of the app has search options', () => {
+    const users = sourceFiles(path.join(root, 'src')).filter((file) =>
+      /headerSearchBar|HeaderSearchBar|searchBarOptions/.test(readFileSync(file, 'utf8')),
+    );
+    expect(users).toEqual([]);
+    // Only the header imports the bar.
+    const elements = codeFiles(
+      path.join(root, 'node_modules/@react-navigation/elements/lib/module'),
+    );
+    const importers = elements.filter((file) =>
+      readFileSync(file, 'utf8').includes('/HeaderSearchBar.js"'),
+    );
+    expect(importers.map((file) => path.relative(header, file))).toEqual(['Header.js']);
+  });
+
+  test('is stood in for only as the elements’ header search bar', () => {
+    const bar = path.join(header, 'HeaderSearchBar.js');
+    const origin = { originModulePath: path.join(header, 'Header.js') };
+    expect(
+      phoneResolution(origin, './HeaderSearchBar.js', 'android', () => ({
+        type: 'sourceFile',
+        filePath: bar,
+      })),
+    ).toEqual({ type: 'sourceFile', filePath: path.join(root, 'metro/headerSearchBarOff.js') });
+    const other = () => ({ type: 'sourceFile', filePath: path.join(header, 'HeaderTitle.js') });
+    expect(phoneResolution(origin, './HeaderTitle.js', 'ios', other)).toEqual(other());
+  });
+});
