@@ -33,6 +33,10 @@ const svgTransformParsers =
   /[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/](transform|transformToRn)\.js$/;
 const svgTransformText = path.join(__dirname, 'svgTransformText.js');
 
+// react-native-svg's press handling of shapes, used only for shapes given press props.
+const svgTouchableMixin = /[\\/]react-native-svg[\\/]src[\\/]lib[\\/]SvgTouchableMixin\.ts$/;
+const svgTouchOff = path.join(__dirname, 'svgTouchOff.js');
+
 // React Navigation's static configuration API (`createStaticNavigation`, a navigator created
 // with a config): the app builds its navigators from components, with no config (checked).
 const staticNavigation =
@@ -150,6 +154,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (resolution.type === 'sourceFile' && backgroundProcessors.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: backgroundOff };
+  }
+  if (resolution.type === 'sourceFile' && svgTouchableMixin.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: svgTouchOff };
   }
   if (resolution.type === 'sourceFile' && svgTransformParsers.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: svgTransformText };

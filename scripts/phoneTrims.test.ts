@@ -635,3 +635,88 @@ describe('React Navigation’s header search bar, which phones leave out', () =>
     expect(phoneResolution(origin, './HeaderTitle.js', 'ios', other)).toEqual(other());
   });
 });
+
+describe('react-native-svg’s press handling, which phones leave out', () => {
+  const svg = path.join(root, 'node_modules/react-native-svg/src');
+  const pressProps =
+    /^(onPress|onPressIn|onPressOut|onLongPress|disabled|delayPressIn|delayPressOut|delayLongPress)$/;
+
+  test('is used only for shapes given a press prop', () => {
+    const text = readFileSync(path.join(svg, 'lib/extract/extractResponder.ts'), 'utf8');
+    expect(text).toMatch(
+      /const hasTouchableProperty =\s*disabled != null \|\|\s*onPress \|\|\s*onPressIn \|\|\s*onPressOut \|\|\s*onLongPress \|\|\s*delayPressIn \|\|\s*delayPressOut \|\|\s*delayLongPress;\s*if \(hasTouchableProperty\) \{/,
+    );
+    const users = codeFiles(svg).filter((file) =>
+      readFileSync(file, 'utf8').includes('SvgTouchableMixin'),
+    );
+    expect(users.map((file) => path.relative(svg, file)).sort()).toEqual([
+      'elements/Shape.tsx',
+      'lib/SvgTouchableMixin.ts',
+      'web/WebShape.ts',
+    ]);
+  });
+
+  test('and no drawing of the app gives a shape a press prop or spread props', () => {
+    const drawings = sourceFiles(path.join(root, 'src')).filter((file) =>
+      readFileSync(file, 'utf8').includes("from 'react-native-svg'"),
+    );
+    expect(drawings.length).toBeGreaterThan(5);
+    const found: string[] = [];
+    for (const file of drawings) {
+      const text = readFileSync(file, 'utf8');
+      const source = ts.createSourceFile(
+        file,
+        text,
+        ts.ScriptTarget.Latest,
+        true,
+        ts.ScriptKind.TSX,
+      );
+      const shapes = new Set<string>();
+      for (const statement of source.statements) {
+        if (
+          ts.isImportDeclaration(statement) &&
+          ts.isStringLiteral(statement.moduleSpecifier) &&
+          statement.moduleSpecifier.text === 'react-native-svg'
+        ) {
+          const clause = statement.importClause;
+          if (clause?.name) shapes.add(clause.name.text);
+          const bindings = clause?.namedBindings;
+          if (bindings && ts.isNamedImports(bindings)) {
+            for (const element of bindings.elements) shapes.add(element.name.text);
+          }
+          if (bindings && ts.isNamespaceImport(bindings)) found.push(`${file}: namespace import`);
+        }
+      }
+      const visit = (node: ts.Node) => {
+        if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
+          const tag = node.tagName.getText(source);
+          if (shapes.has(tag)) {
+            for (const attribute of node.attributes.properties) {
+              const name = ts.isJsxAttribute(attribute) ? attribute.name.getText(source) : '...';
+              if (name === '...' || pressProps.test(name)) {
+                found.push(`${path.relative(root, file)}: <${tag} ${name}>`);
+              }
+            }
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(found).toEqual([]);
+  });
+
+  test('is stood in for only as react-native-svg’s mixin', () => {
+    const origin = { originModulePath: path.join(svg, 'elements/Shape.tsx') };
+    const mixin = () => ({
+      type: 'sourceFile',
+      filePath: path.join(svg, 'lib/SvgTouchableMixin.ts'),
+    });
+    expect(phoneResolution(origin, '../lib/SvgTouchableMixin', 'android', mixin)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'metro/svgTouchOff.js'),
+    });
+    const other = () => ({ type: 'sourceFile', filePath: path.join(svg, 'lib/util.ts') });
+    expect(phoneResolution(origin, '../lib/util', 'ios', other)).toEqual(other());
+  });
+});
