@@ -71,6 +71,10 @@ const reactNativeIndexLeftOut = new Set([
   './src/private/components/virtualview/VirtualView',
 ]);
 
+// react-native's own Button, which no code of the phone bundles takes from its index; the name
+// is common, so the check reads imports of it rather than the name.
+const reactNativeButton = './Libraries/Components/Button';
+
 // react-native's set-up of the web's observer APIs, which it runs only under feature flags that
 // are off at the stable release level.
 const reactNativeEnvironment = path.join(
@@ -124,6 +128,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   if (origin.startsWith(__dirname + path.sep) && phoneNumberFiles[moduleName]) {
     return { type: 'sourceFile', filePath: phoneNumberFiles[moduleName] };
   }
+  if (origin === reactNativeIndex && moduleName === reactNativeButton) {
+    return { type: 'empty' };
+  }
   if (origin === reactNativeIndex && reactNativeIndexLeftOut.has(moduleName)) {
     return { type: 'empty' };
   }
@@ -164,4 +171,4 @@ function phoneResolution(context, moduleName, platform, resolve) {
   return resolution;
 }
 
-module.exports = { phoneResolution, reactNativeIndexLeftOut, observerSetUps };
+module.exports = { phoneResolution, reactNativeIndexLeftOut, reactNativeButton, observerSetUps };

@@ -720,3 +720,50 @@ describe('react-native-svg’s press handling, which phones leave out', () => {
     expect(phoneResolution(origin, '../lib/util', 'ios', other)).toEqual(other());
   });
 });
+
+describe('react-native’s own Button, which phones leave out of its index', () => {
+  const { reactNativeButton } = require('../metro/phone') as { reactNativeButton: string };
+  const reactNative = path.join(root, 'node_modules', 'react-native');
+
+  test('is read by the index only through its getter', () => {
+    const index = readFileSync(path.join(reactNative, 'index.js'), 'utf8');
+    expect(index).toMatch(
+      new RegExp(`get Button\\(\\) \\{\\s*return require\\('${reactNativeButton}'\\)\\.default;`),
+    );
+    expect(index.split(`'${reactNativeButton}'`).length - 1).toBe(1);
+  });
+
+  test('and no code of the app or of the packages it depends on takes it', () => {
+    const notInPhoneBundles = new Set(
+      ['react-native', 'react-native-web', 'babel-preset-expo', '@expo/metro-config'].map((name) =>
+        path.join(root, 'node_modules', name),
+      ),
+    );
+    const folders = dependencyFolders().filter((folder) => !notInPhoneBundles.has(folder));
+    expect(folders.length).toBeGreaterThan(50);
+    const files = [...sourceFiles(path.join(root, 'src')), ...folders.flatMap(codeFiles)];
+    const takes = [
+      /import\s*\{[^}]*\bButton\b[^}]*\}\s*from\s*['"]react-native['"]/,
+      /\{[^}]*\bButton\b[^}]*\}\s*=\s*require\(['"]react-native['"]\)/,
+      /(_reactNative|ReactNative|reactNative|RN)\d*\.Button\b/,
+      /require\(['"]react-native['"]\)\.Button\b/,
+    ];
+    const found = files.filter((file) => {
+      const code = readFileSync(file, 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '');
+      return takes.some((pattern) => pattern.test(code));
+    });
+    expect(found.map((file) => path.relative(root, file))).toEqual([]);
+  });
+
+  test('is empty only when the index asks for it', () => {
+    const resolve = () => ({ type: 'sourceFile', filePath: 'button' });
+    const fromIndex = { originModulePath: path.join(reactNative, 'index.js') };
+    const other = { originModulePath: path.join(reactNative, 'Libraries/x.js') };
+    expect(phoneResolution(fromIndex, reactNativeButton, 'android', resolve)).toEqual({
+      type: 'empty',
+    });
+    expect(phoneResolution(other, reactNativeButton, 'ios', resolve)).toEqual(resolve());
+  });
+});
