@@ -23,11 +23,11 @@ export function holdSignInWindow(): void {
 
 /** Closes the held window if the sign-in never came to it (it still shows nothing). */
 export function releaseSignInWindow(): void {
-  const window = held;
+  const opened = held;
   held = null;
-  if (window === null || window.closed) return;
+  if (opened === null || opened.closed) return;
   try {
-    if (window.location.href === 'about:blank') window.close();
+    if (opened.location.href === 'about:blank') opened.close();
   } catch {
     // Another origin's page (the provider's) is in it: the sign-in has it.
   }
