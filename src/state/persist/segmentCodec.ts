@@ -99,6 +99,9 @@ export function createSegmentCodec(named: readonly SegmentFields[]): SegmentCode
 export const encodeSegment = (segment: string, generation: number, entries: Entries): string =>
   JSON.stringify({ segment, generation, entries });
 
+// JSON.stringify gives undefined for a value that has no JSON (undefined, a function).
+const jsonOf = (value: unknown): string | undefined => JSON.stringify(value);
+
 /**
  * The text of `encodeSegment` in parts, with the items of list fields whose JSON is already held as
  * bytes (`known`) put in as those bytes; null when no item is held (the plain text is cheaper).
@@ -120,7 +123,7 @@ export function encodeSegmentParts(
     const held = Array.from(list, known);
     if (!held.some(Boolean)) {
       // As JSON.stringify does: a field whose value has no JSON is left out.
-      const text = JSON.stringify(value) as string | undefined;
+      const text = jsonOf(value);
       if (text !== undefined)
         parts.push(`${fields++ > 0 ? ',' : ''}${JSON.stringify(field)}:${text}`);
       continue;
@@ -133,7 +136,7 @@ export function encodeSegmentParts(
         parts.push(bytes);
         used.push(list[index] as object);
       } else {
-        parts.push((JSON.stringify(list[index]) as string | undefined) ?? 'null');
+        parts.push(jsonOf(list[index]) ?? 'null');
       }
     }
     parts.push(']');
