@@ -63,6 +63,20 @@ test('a large catalogue is checked by a worker and every study is listed with it
   );
   expect(stored).toEqual({ same: true, count: expect.any(Number) as number });
   expect(stored.count).toBeGreaterThan(20);
+  // Written from the worker's bytes: the record is a Blob, not a text the page built.
+  const kinds = await page.evaluate(`new Promise((resolve) => {
+    const open = indexedDB.open('tolva-files');
+    open.onsuccess = () => {
+      const store = open.result.transaction('entries').objectStore('entries');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => resolve(keys.result
+        .map((key, at) => [key, values.result[at]])
+        .filter(([key]) => key.includes('.catalogue.'))
+        .map(([, value]) => ('blob' in value ? 'blob' : 'text')));
+    };
+  })`);
+  expect(kinds).toEqual(['blob']);
   await page.reload();
   await page.getByTestId('study-section-69').waitFor();
   await context.close();
