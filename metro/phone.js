@@ -13,13 +13,12 @@ const slimEntries = {
   'libphonenumber-js': path.join(__dirname, 'phoneNumbers.js'),
 };
 
-// Files of libphonenumber-js its `exports` list leaves out, for the slim entry above.
+// A file of libphonenumber-js its `exports` list leaves out, for the slim entry above.
 const phoneNumberFiles = {
   'libphonenumber-js/es6/parsePhoneNumber.js': inPackage(
     'libphonenumber-js',
     'es6/parsePhoneNumber.js',
   ),
-  'libphonenumber-js/metadata.min.json': inPackage('libphonenumber-js', 'metadata.min.json.js'),
 };
 
 // react-native-paper's older palette, read by paper's own modules only; the names they read are

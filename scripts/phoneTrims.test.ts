@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import type { CountryCode } from 'libphonenumber-js';
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');
@@ -218,6 +219,66 @@ describe('the phone entry of libphonenumber-js', () => {
       return parsed && { number: parsed.number, valid: parsed.isValid(), country: parsed.country };
     };
     expect(read(slim)).toEqual(read(full));
+  });
+
+  test('carries the package’s own metadata less the formats only', () => {
+    const { withoutFormats, file } = require('../metro/phoneMetadataTrim.js') as {
+      withoutFormats: (metadata: unknown) => unknown;
+      file: string;
+    };
+    const metadata = require('libphonenumber-js/metadata.min.json') as {
+      countries: Record<string, unknown[]>;
+    };
+    // Regenerated with `node metro/phoneMetadataTrim.js` when the package changes.
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(withoutFormats(metadata));
+    // What is left out is the formats' table, which the package reads in its formatters only.
+    expect(Array.isArray(metadata.countries.GB?.[4])).toBe(true);
+    const readers = codeFiles(path.join(root, 'node_modules/libphonenumber-js/es6')).filter(
+      (file) => !file.endsWith('.test.js') && /\.formats\(\)/.test(readFileSync(file, 'utf8')),
+    );
+    expect(readers.map((reader) => path.basename(reader)).sort()).toEqual([
+      'AsYouTypeFormatter.js',
+      'Leniency.js',
+      'format.js',
+      'metadata.js',
+    ]);
+  });
+
+  test('reads every country’s example number and its near misses as the full metadata does', () => {
+    const examples = require('libphonenumber-js/examples.mobile.json') as Record<string, string>;
+    const { getCountryCallingCode } = full;
+    const read = (lib: typeof full, text: string, country?: string) => {
+      try {
+        const parsed = lib.parsePhoneNumberFromString(text, country as CountryCode | undefined);
+        return (
+          parsed && { number: parsed.number, valid: parsed.isValid(), country: parsed.country }
+        );
+      } catch (error) {
+        return String(error);
+      }
+    };
+    const cases = Object.entries(examples).flatMap(([country, national]) => {
+      const plus = `+${getCountryCallingCode(country as CountryCode)}`;
+      return [
+        [`${plus}${national}`, country],
+        [`${plus}${national}`, undefined],
+        [national, country],
+        [`0${national}`, country],
+        [national.slice(0, -1), country],
+        [`${national}7`, country],
+        [`${plus} ${national.slice(0, 3)} ${national.slice(3)}`, country],
+      ] as const;
+    });
+    expect(cases.length).toBeGreaterThan(1500);
+    const differ = cases.filter(
+      ([text, country]) =>
+        JSON.stringify(read(slim, text, country)) !== JSON.stringify(read(full, text, country)),
+    );
+    expect(differ).toEqual([]);
+    // Most examples read as valid numbers, so the table checks the validation itself.
+    expect(
+      cases.filter(([text, country]) => read(full, text, country)?.valid).length,
+    ).toBeGreaterThan(700);
   });
 });
 
