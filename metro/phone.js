@@ -11,6 +11,7 @@ const inPackage = (name, file) => path.join(root, 'node_modules', name, file);
 const slimEntries = {
   'react-native-svg': path.join(__dirname, 'svg.js'),
   'libphonenumber-js': path.join(__dirname, 'phoneNumbers.js'),
+  'js-md5': path.join(__dirname, 'md5.js'),
 };
 
 // A file of libphonenumber-js its `exports` list leaves out, for the slim entry above.

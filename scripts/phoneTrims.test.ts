@@ -18,6 +18,7 @@ const { phoneResolution } = require('../metro/phone') as {
 const slimEntries = {
   'react-native-svg': 'metro/svg.js',
   'libphonenumber-js': 'metro/phoneNumbers.js',
+  'js-md5': 'metro/md5.js',
 };
 
 function sourceFiles(folder: string): string[] {
@@ -279,6 +280,31 @@ describe('the phone entry of libphonenumber-js', () => {
     expect(
       cases.filter(([text, country]) => read(full, text, country)?.valid).length,
     ).toBeGreaterThan(700);
+  });
+});
+
+describe('the phone entry of js-md5', () => {
+  const slim = require('../metro/md5.js') as typeof import('js-md5');
+  const full = require('js-md5') as typeof import('js-md5');
+  // Lengths around the 64-byte blocks and the 8 bytes of length at the end of the last one.
+  const lengths = [0, 1, 3, 55, 56, 57, 63, 64, 65, 119, 120, 128, 1000];
+
+  test.each([
+    ...lengths.map((length) => ['ASCII', 'x'.repeat(length)]),
+    ['an address', 'https://example.org/lessons/2024/Génesis 1 (día 3).pdf?v=2&x=%20'],
+    ['two- and three-byte letters', 'é中文 ünïcödé 漢字'.repeat(9)],
+    ['letters outside the first plane', '😀𝄞 '.repeat(20)],
+    ['unpaired surrogates', '\ud800x\udc00 \ud83d'],
+    ['control characters', '\u0000\u0001\n\t\u007f\u0080'],
+  ])('digests %s as the package does', (_, text) => {
+    expect(slim.md5(text)).toBe(full.md5(text));
+  });
+
+  test('gives the known digests', () => {
+    expect(slim.md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(slim.md5('The quick brown fox jumps over the lazy dog')).toBe(
+      '9e107d9d372bb6826bd81d3542a419d6',
+    );
   });
 });
 
