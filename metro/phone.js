@@ -113,6 +113,10 @@ const sharedCopies = {
 const colorConversions = path.join(__dirname, 'colorConversions.js');
 const colorConvert = /[\\/]color-convert[\\/](index|route)\.js$/;
 
+// Expo's fetch, which its runtime puts on the global: phones keep React Native's.
+const expoRuntime = /[\\/]expo[\\/]build[\\/]winter[\\/]runtime\.native\.js$/;
+const networkingFetch = path.join(__dirname, 'networkingFetch.js');
+
 const packageOf = (file) => {
   const parts = file.split(/[\\/]node_modules[\\/]/);
   const last = parts.length > 1 ? parts[parts.length - 1].split(/[\\/]/) : [];
@@ -139,6 +143,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (moduleName === './conversions' && colorConvert.test(origin)) {
     return { type: 'sourceFile', filePath: colorConversions };
+  }
+  if (moduleName === './fetch' && expoRuntime.test(origin)) {
+    return { type: 'sourceFile', filePath: networkingFetch };
   }
   if (moduleName === 'regenerator-runtime/runtime' && regeneratorSetUp.test(origin)) {
     return { type: 'empty' };

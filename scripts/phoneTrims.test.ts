@@ -278,7 +278,10 @@ describe('the phone entry of libphonenumber-js', () => {
     expect(differ).toEqual([]);
     // Most examples read as valid numbers, so the table checks the validation itself.
     expect(
-      cases.filter(([text, country]) => read(full, text, country)?.valid).length,
+      cases.filter(([text, country]) => {
+        const parsed = read(full, text, country);
+        return typeof parsed === 'object' && parsed?.valid;
+      }).length,
     ).toBeGreaterThan(700);
   });
 });
@@ -852,5 +855,146 @@ describe('react-native’s own Button, which phones leave out of its index', () 
       type: 'empty',
     });
     expect(phoneResolution(other, reactNativeButton, 'ios', resolve)).toEqual(resolve());
+  });
+});
+
+describe('the web streams polyfill and Expo’s fetch, which phones leave out', () => {
+  const worker = path.join(root, 'metro/transformWorker.js');
+  const expo = path.join(root, 'node_modules/expo');
+  const streams = path.join(expo, 'virtual/streams.js');
+
+  test('the polyfill is what Expo’s CLI puts before the phone bundles', () => {
+    const cli = readFileSync(
+      require.resolve('@expo/cli/build/src/start/server/metro/withMetroMultiPlatform.js', {
+        paths: [root],
+      }),
+      'utf8',
+    );
+    expect(cli).toMatch(
+      /\.\.\.virtualModulesPolyfills,[^\]]*require\.resolve\('expo\/virtual\/streams\.js'\)\s*\]/,
+    );
+    expect(require.resolve('expo/virtual/streams.js', { paths: [root] })).toBe(streams);
+    expect(readFileSync(streams, 'utf8')).toMatch(/web-streams-polyfill/);
+  });
+
+  test('the app’s worker is Expo’s, emptying the polyfill for phones only', () => {
+    const config = readFileSync(path.join(root, 'metro.config.js'), 'utf8');
+    expect(config).toMatch(
+      /config\.transformerPath = require\.resolve\('\.\/metro\/transformWorker\.js'\);/,
+    );
+    const { getDefaultConfig } = require('expo/metro-config') as {
+      getDefaultConfig: (projectRoot: string) => { transformerPath: string };
+    };
+    const wrapped = require.resolve('@expo/metro-config/build/transform-worker/transform-worker', {
+      paths: [root],
+    });
+    expect(getDefaultConfig(root).transformerPath).toBe(wrapped);
+    jest.isolateModules(() => {
+      jest.doMock(wrapped, () => ({
+        getCacheKey: () => 'expo',
+        transform: (_c: unknown, _r: string, _f: string, data: Buffer) => data.toString(),
+      }));
+      const own = require(worker) as {
+        getCacheKey: () => string;
+        transform: (c: unknown, r: string, f: string, d: Buffer, o: object) => string;
+      };
+      expect(own.getCacheKey()).toBe('expo');
+      const cases = [
+        ['node_modules/expo/virtual/streams.js', 'android', ''],
+        ['node_modules/expo/virtual/streams.js', 'ios', ''],
+        [streams, 'android', ''],
+        ['node_modules/expo/virtual/streams.js', 'web', 'code'],
+        ['node_modules/expo/virtual/env.js', 'android', 'code'],
+        ['src/streams.js', 'ios', 'code'],
+      ] as const;
+      for (const [file, platform, output] of cases) {
+        expect([
+          file,
+          platform,
+          own.transform({}, root, file, Buffer.from('code'), { platform }),
+        ]).toEqual([file, platform, output]);
+      }
+    });
+  });
+
+  test('Expo’s runtime takes its fetch only to put it on the global, lazily', () => {
+    const runtime = readFileSync(path.join(expo, 'build/winter/runtime.native.js'), 'utf8');
+    expect(runtime.split("require('./fetch')").length - 1).toBe(1);
+    expect(runtime).toMatch(/install\('fetch', \(\)=>require\('\.\/fetch'\)\.fetch\);/);
+    expect(readFileSync(path.join(expo, 'build/winter/installGlobal.js'), 'utf8')).toMatch(
+      /get\s*\(\)/,
+    );
+  });
+
+  test('phones stand React Native’s fetch in for it there only', () => {
+    const { fetch } = require('../metro/networkingFetch.js') as { fetch: unknown };
+    expect(fetch).toBe((require('whatwg-fetch') as { fetch: unknown }).fetch);
+    const resolve = () => ({ type: 'sourceFile', filePath: 'expo-fetch' });
+    const origin = { originModulePath: path.join(expo, 'build/winter/runtime.native.js') };
+    expect(phoneResolution(origin, './fetch', 'android', resolve)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'metro/networkingFetch.js'),
+    });
+    const other = { originModulePath: path.join(expo, 'build/winter/fetch/index.js') };
+    expect(phoneResolution(other, './fetch', 'ios', resolve)).toEqual(resolve());
+  });
+
+  test('no other code of the app or of the packages phones run uses the stream classes', () => {
+    // Tools that only build, serve or debug the app; the web's packages (react-dom, and hls.js,
+    // which only the web's video player loads); pdf.js, which runs in the reader's web view.
+    const notInPhoneBundles = new Set(
+      [
+        '@expo/cli',
+        '@expo/router-server',
+        '@expo/ws-tunnel',
+        '@react-native/debugger-frontend',
+        'babel-plugin-react-compiler',
+        'expo-server',
+        'fetch-nodeshim',
+        'multitars',
+        'node-fetch',
+        'react-devtools-core',
+        'terser',
+        'react-dom',
+        'hls.js',
+        'pdfjs-dist',
+      ].map((name) => path.join(root, 'node_modules', name)),
+    );
+    const folders = dependencyFolders().filter((folder) => !notInPhoneBundles.has(folder));
+    expect(folders.length).toBeGreaterThan(50);
+    const files = [...sourceFiles(path.join(root, 'src')), ...folders.flatMap(codeFiles)].filter(
+      (file) =>
+        !/[\\/]__tests__[\\/]|\.test\.[jt]sx?$/.test(file) &&
+        !file.startsWith(path.join(root, 'node_modules/react-native/scripts') + path.sep),
+    );
+    const pattern =
+      /\b((Readable|Writable|Transform)Stream(Default(Reader|Writer|Controller)|BYOB(Reader|Request))?|ReadableByteStreamController|TextDecoderStream|TextEncoderStream|ByteLengthQueuingStrategy|CountQueuingStrategy)\b/;
+    const users = files
+      .filter((file) => pattern.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(root, file).split(path.sep).join('/'))
+      .sort();
+    expect(users).toEqual([
+      // File's readableStream() and writableStream(), which the app never calls (below).
+      'node_modules/expo-file-system/build/File.js',
+      'node_modules/expo-file-system/src/File.ts',
+      'node_modules/expo-file-system/src/internal/streams.ts',
+      // The text streams, put on the global lazily and named by nothing else (this list).
+      'node_modules/expo/build/winter/TextDecoderStream.js',
+      // Expo's fetch, left out.
+      'node_modules/expo/build/winter/fetch/FetchResponse.js',
+      'node_modules/expo/build/winter/fetch/RequestUtils.js',
+      // The runtime's note that the polyfill comes from Metro, and its lazy text streams.
+      'node_modules/expo/build/winter/runtime.native.js',
+      'node_modules/expo/src/winter/TextDecoderStream.ts',
+      'node_modules/expo/src/winter/fetch/FetchResponse.ts',
+      'node_modules/expo/src/winter/fetch/RequestUtils.ts',
+      'node_modules/expo/src/winter/runtime.native.ts',
+      // The polyfill itself, bundled empty.
+      'node_modules/expo/virtual/streams.js',
+    ]);
+    const fileStreams = sourceFiles(path.join(root, 'src')).filter((file) =>
+      /\b(readableStream|writableStream)\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(fileStreams).toEqual([]);
   });
 });
