@@ -105,8 +105,11 @@ const regeneratorSetUp =
 
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
+// redux-persist, built as CommonJS, requires redux's CommonJS build beside the ES module build
+// every other importer takes; it is given that one.
 const sharedCopies = {
   'react-native-paper': { color: require.resolve('color', { paths: [root] }) },
+  'redux-persist': { redux: inPackage('redux', 'dist/redux.mjs') },
 };
 // color-convert's conversions between every pair of its fifteen models; `color` is asked only for
 // rgb, hsl and hex strings, which need three.

@@ -123,6 +123,42 @@ describe('the phone bundles’ smaller package entries', () => {
     });
   });
 
+  test('give redux-persist the ES module build of redux the other importers take', () => {
+    const redux = path.join(root, 'node_modules/redux');
+    const manifest = JSON.parse(readFileSync(path.join(redux, 'package.json'), 'utf8'));
+    // An import takes the ES module build, a require the CommonJS one.
+    expect(manifest.exports['.']).toMatchObject({
+      import: './dist/redux.mjs',
+      default: './dist/cjs/redux.cjs',
+    });
+    const persist = path.join(root, 'node_modules/redux-persist/lib');
+    const taken = codeFiles(persist).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const bound = /var (\w+) = require\("redux"\);/.exec(text)?.[1];
+      return bound
+        ? [...text.matchAll(new RegExp(`\\b${bound}\\.(\\w+)`, 'g'))].map((m) => m[1])
+        : [];
+    });
+    expect([...new Set(taken)].sort()).toEqual(['combineReducers', 'createStore']);
+    const esm = readFileSync(path.join(redux, 'dist/redux.mjs'), 'utf8');
+    const exported = /^export \{([^}]*)\};/m
+      .exec(esm)?.[1]
+      ?.split(',')
+      .map((name) => name.trim());
+    expect(exported).toEqual(expect.arrayContaining(['combineReducers', 'createStore']));
+    const resolve = () => ({
+      type: 'sourceFile',
+      filePath: path.join(redux, 'dist/cjs/redux.cjs'),
+    });
+    const fromPersist = { originModulePath: path.join(persist, 'persistStore.js') };
+    expect(phoneResolution(fromPersist, 'redux', 'android', resolve)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(redux, 'dist/redux.mjs'),
+    });
+    const fromApp = { originModulePath: path.join(root, 'src/state/store.ts') };
+    expect(phoneResolution(fromApp, 'redux', 'ios', resolve)).toEqual(resolve());
+  });
+
   test('paper reads only the colours of its older palette that the phone bundles keep', () => {
     const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
     const palette = readFileSync(path.join(paper, 'styles/themes/v2/colors.js'), 'utf8');
