@@ -2,12 +2,16 @@ import type { DraftJournal } from './types';
 
 // Web: localStorage, written synchronously, so a reload right after a keystroke keeps it. A full
 // or refused storage drops the entry; the store's own files still follow.
+// Looked up once: reading the global is a binding call, and every keystroke writes here.
+let found: Storage | null | undefined;
 function storage(): Storage | null {
+  if (found !== undefined) return found;
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
+    found = typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
-    return null;
+    found = null;
   }
+  return found;
 }
 
 export const draftJournal = {

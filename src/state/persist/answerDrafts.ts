@@ -101,13 +101,12 @@ export function createAnswerDrafts(options: { journal: DraftJournal; now: () => 
       settled.delete(idOf(id));
       drafts.set(idOf(id), { entry, at });
       version += 1;
-      if (journal.available) {
-        const text = JSON.stringify({ entry, at });
-        if (journal.write(key, text)) {
-          journaled.set(key, { text, seq: ++seq });
-          // Kept at once; the files take it with the next write of any kind.
-          return;
-        }
+      // No journal (phones) refuses the write as a full one does: the files take the draft.
+      const text = JSON.stringify({ entry, at });
+      if (journal.write(key, text)) {
+        journaled.set(key, { text, seq: ++seq });
+        // Kept at once; the files take it with the next write of any kind.
+        return;
       }
       onChange();
     },
