@@ -22,6 +22,7 @@ import {
   bin,
   env,
   exportWeb,
+  firstScreenWatch,
   launch,
   median,
   outDir,
@@ -31,6 +32,7 @@ import {
   ratio,
   root,
   serve,
+  sinceToFirstScreen,
   throttle,
 } from './webBench';
 
@@ -44,6 +46,7 @@ const measures = (moment: 'start' | 'journey' | 'large' | 'lighthouse' | 'androi
 
 // The first screen's main control: sign-in's "Next" for a member who has seen the tour, the
 // blank app's text otherwise.
+const firstScreenTexts = ['Get Started', 'Next'];
 const firstScreen = (page: Page) =>
   page
     .getByText(/^(Get Started|Next)$/)
@@ -60,12 +63,13 @@ async function returningContext(browser: Browser): Promise<BrowserContext> {
 
 async function coldStart(browser: Browser, url: string) {
   const context = await returningContext(browser);
+  await context.addInitScript(firstScreenWatch(firstScreenTexts));
   const page = await context.newPage();
   const { bytes } = await throttle(context, page);
   const begin = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await firstScreen(page);
-  const result = { ms: Date.now() - begin, bytes: bytes() };
+  const result = { ms: await sinceToFirstScreen(page, begin), bytes: bytes() };
   await context.close();
   return result;
 }
@@ -94,12 +98,13 @@ async function repeatVisit(browser: Browser, url: string, worker: boolean) {
   if (worker) await first.evaluate(takenByWorker);
   await first.waitForTimeout(SETTLE_MS);
   await first.close();
+  await context.addInitScript(firstScreenWatch(firstScreenTexts));
   const page = await context.newPage();
   await throttle(context, page);
   const begin = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await firstScreen(page);
-  const ms = Date.now() - begin;
+  const ms = await sinceToFirstScreen(page, begin);
   // A visit the worker did not answer is not the moment measured.
   if (worker && !(await page.evaluate(controlled))) {
     throw new Error('The repeat visit was not answered by the service worker.');
