@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform as ReactNativePlatform,
@@ -50,6 +50,18 @@ export interface LessonDayViewProps {
 
 const EMPTY: Answer[] = [];
 
+// Only iOS needs the room kept for the keyboard; elsewhere a plain view, whose layout nobody reads
+// (on the web every layout report is a timer and a forced layout of its own).
+function KeyboardFrame({ children }: { children: ReactNode }) {
+  return ReactNativePlatform.OS === 'ios' ? (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.fill}>{children}</View>
+  );
+}
+
 /** One day of a lesson: its title, passages, the focus verse on day 1, questions and answers. */
 export function LessonDayView({
   study,
@@ -89,10 +101,7 @@ export function LessonDayView({
   const isFirstDay = Number(dayOfWeek) === 1;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={ReactNativePlatform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardFrame>
       <HandOverContext.Provider value={answers.handOver}>
         {audio.shown && audio.audio && (
           <AudioPlayer
@@ -172,7 +181,7 @@ export function LessonDayView({
           ))}
         </ScrollView>
       </HandOverContext.Provider>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
