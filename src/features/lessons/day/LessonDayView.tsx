@@ -35,7 +35,7 @@ import { DayQuestion } from './DayQuestion';
 import { dayReferences, dayTitles, findDay } from './dayRules';
 import { HandOverContext } from './handOver';
 import { useDayAnswers } from './useDayAnswers';
-import { useDayPassages } from './useDayPassages';
+import { useDayPassages, type DayPassages } from './useDayPassages';
 import { useDayScroll } from './useDayScroll';
 import { useQuestionAudio } from './useQuestionAudio';
 import { useSaveWhenDayCloses } from './useSaveWhenDayCloses';
@@ -49,6 +49,13 @@ export interface LessonDayViewProps {
 }
 
 const EMPTY: Answer[] = [];
+
+const NO_PASSAGES: DayPassages = {
+  labelsRead: false,
+  labelOf: () => '',
+  isMissing: () => false,
+  openPassage: () => undefined,
+};
 
 // Only iOS needs the room kept for the keyboard; elsewhere a plain view, whose layout nobody reads
 // (on the web every layout report is a timer and a forced layout of its own).
@@ -172,7 +179,8 @@ export function LessonDayView({
               key={String(question.lessonDayQuestionId)}
               question={question}
               index={index}
-              passages={passages}
+              // Only a question with passages draws again when their labels are read.
+              passages={question.lessonDayQuestionScriptures.length > 0 ? passages : NO_PASSAGES}
               questionRef={questionRef}
               onQuestionLayout={onQuestionLayout}
               scrollToQuestion={scrollToQuestion}
