@@ -6,72 +6,18 @@
 // The main thread's events and the profile are kept in bench/.out as lesson-trace-*.json and
 // lesson-profile-*.json. `TRACE_REUSE=1` reuses the export (with source maps); `TRACE_WAIT`,
 // `TRACE_LIST`: below. Run: node --import tsx bench/lessonOpenTrace.ts
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map';
 
-import { finishWebBuild, webExportSettings } from '../scripts/finishWebBuild.mjs';
 import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
-import { bin, env, launch, outDir, phoneContext, root, serve, throttle } from './webBench';
+import { launch, outDir, phoneContext, serve, throttle } from './webBench';
+import { describe, exportWithMaps, mapsOf, type CallFrame, type SourceMaps } from './traceSources';
 
 const LESSON = 2601;
 const SHOWN_MS = 8;
 const dist = path.join(outDir, 'lesson-trace-app');
-
-function exportWithMaps() {
-  if (process.env.TRACE_REUSE === '1' && existsSync(path.join(dist, 'index.html'))) return false;
-  const result = spawnSync(
-    path.join(bin, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear', '--source-maps'],
-    { cwd: root, env: env(webExportSettings), stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error('The web export failed.');
-  finishWebBuild(dist);
-  return true;
-}
-
-// The compile hint put before some bundles moves their code one line down from their maps.
-const shifted = new Set<string>();
-
-function mapsOf(): Map<string, SourceMapConsumer> {
-  const maps = new Map<string, SourceMapConsumer>();
-  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(folder)) {
-    if (!name.endsWith('.js.map')) continue;
-    const file = name.replace(/\.map$/, '');
-    maps.set(
-      file,
-      new SourceMapConsumer(JSON.parse(readFileSync(path.join(folder, name), 'utf8'))),
-    );
-    if (readFileSync(path.join(folder, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad')) {
-      shifted.add(file);
-    }
-  }
-  return maps;
-}
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-function describe(maps: Map<string, SourceMapConsumer>, frame: CallFrame): string {
-  const file = frame.url.split('/').pop()?.split('?')[0] ?? '';
-  const map = maps.get(file);
-  if (!map || frame.lineNumber < 0) return frame.functionName || `(${frame.url || 'native'})`;
-  const line = frame.lineNumber + (shifted.has(file) ? 0 : 1);
-  const at = map.originalPositionFor({ line, column: frame.columnNumber });
-  const raw = at.source ?? `?${file.slice(0, 14)}`;
-  const source = raw.includes('node_modules/')
-    ? raw.replace(/^.*node_modules\//, '~/')
-    : raw.replace(/^.*\/src\//, 'src/');
-  return `${at.name ?? frame.functionName ?? '?'} ${source}:${at.line ?? '?'}`;
-}
 
 interface TraceEvent {
   name: string;
@@ -115,7 +61,7 @@ async function record<T>(cdp: CDPSession, work: () => Promise<T>) {
 function summarise(
   label: string,
   { events, profile }: { events: TraceEvent[]; profile: CpuProfile },
-  maps: Map<string, SourceMapConsumer>,
+  maps: SourceMaps,
 ) {
   const mains = events
     .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -249,8 +195,8 @@ async function openLesson(page: Page) {
 }
 
 async function main() {
-  if (exportWithMaps()) await makeOfflineCapable(dist);
-  const maps = mapsOf();
+  if (exportWithMaps(dist)) await makeOfflineCapable(dist);
+  const maps = mapsOf(dist);
   const app = await serve(dist);
   const browser = await launch();
   try {
