@@ -301,3 +301,41 @@ describe('lessons list', () => {
     await context.close();
   });
 });
+
+describe('back from a lesson', () => {
+  test('the list stays as it was while the lesson covers it, then counts the answer typed there', async () => {
+    const { anna } = await annaWithAnswers();
+    const { context, page } = await signInAs(anna.username);
+    expect(await progressText(page, 2601)).toBe('2 / 20');
+    // Every element of the list is marked; the list's own changes below it are counted.
+    await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="lessons-list"]');
+      for (const element of list.querySelectorAll('*')) element.__before = true;
+      globalThis.__listChanges = [];
+      new MutationObserver((records) => {
+        for (const record of records) if (record.target !== list) globalThis.__listChanges.push(record.type + ' ' + (record.target.dataset?.testid ?? record.target.nodeName));
+      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+    })()`);
+
+    await page.getByTestId('lesson-row-2601').click();
+    const empty = page.locator('textarea[data-testid^="answer-"]:not([data-testid$="-counter"])');
+    await empty.first().waitFor();
+    // From here the lesson covers the list (the row pressed was raised as it was left).
+    await page.evaluate('globalThis.__listChanges = []');
+    const fieldId = await page.evaluate(
+      `[...document.querySelectorAll('textarea[data-testid^="answer-"]')].find((field) => field.value === '').dataset.testid`,
+    );
+    await page.getByTestId(fieldId as string).click();
+    await page.keyboard.type('typed while the list was covered');
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate('globalThis.__listChanges')).toEqual([]);
+
+    await page.goBack();
+    await page.getByTestId('lesson-progress-2601').getByText('3 / 20').waitFor();
+    const fresh = await page.evaluate(`[...document.querySelectorAll(
+      '[data-testid="lessons-list"] [data-testid^="lesson-row-"], [data-testid="lessons-list"] [data-testid^="study-section-"]'
+    )].filter((element) => !element.__before).map((element) => element.dataset.testid)`);
+    expect(fresh).toEqual([]);
+    await context.close();
+  });
+});
