@@ -3,6 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
@@ -57,14 +58,21 @@ export function createTabStack<ParamList extends ParamListBase>(
   const Stack = createNativeStackNavigator<ParamList>();
 
   return function TabStack() {
-    // Redraws on a locale change, so the options below are built again in the new language.
-    useLocale();
+    const { locale } = useLocale();
     const factor = useFontScale();
+    // Built again in a new language or font size only: a navigation within the stack hands the
+    // headers the same options, so they are not drawn again.
+    const routes = useMemo(
+      () =>
+        tableScreens(Stack, table, screens, (entry) =>
+          withWrappingTitle(scaledHeader(headerOf(entry), factor)),
+        ),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue follows the locale
+      [locale, factor],
+    );
     return (
       <Stack.Navigator initialRouteName={table.initialRouteName} screenLayout={screenFrameLayout}>
-        {tableScreens(Stack, table, screens, (entry) =>
-          withWrappingTitle(scaledHeader(headerOf(entry), factor)),
-        )}
+        {routes}
       </Stack.Navigator>
     );
   };
