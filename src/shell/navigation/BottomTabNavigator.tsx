@@ -59,7 +59,8 @@ const tabBar = (props: BottomTabBarProps) => (
 
 /** The main tabs, each with its own stack; labels follow the display locale. */
 export default function BottomTabNavigator() {
-  const { locale } = useLocale();
+  // A new value with each language and each table that arrives for it.
+  const language = useLocale();
   const { bottom } = useSafeAreaInsets();
   const factor = Math.min(useFontScale() ?? 1, MAX_LABEL_FACTOR);
   const labelSize = LABEL_SIZE * factor;
@@ -89,8 +90,8 @@ export default function BottomTabNavigator() {
         tabBarButtonTestID: `tab-${tab.name}`,
         tabBarIcon: tab.tabBarIcon,
       })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue follows the locale
-    [locale],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue follows it
+    [language],
   );
   return (
     <Tab.Navigator

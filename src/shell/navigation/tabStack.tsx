@@ -58,7 +58,8 @@ export function createTabStack<ParamList extends ParamListBase>(
   const Stack = createNativeStackNavigator<ParamList>();
 
   return function TabStack() {
-    const { locale } = useLocale();
+    // A new value with each language and each table that arrives for it.
+    const language = useLocale();
     const factor = useFontScale();
     // Built again in a new language or font size only: a navigation within the stack hands the
     // headers the same options, so they are not drawn again.
@@ -67,8 +68,8 @@ export function createTabStack<ParamList extends ParamListBase>(
         tableScreens(Stack, table, screens, (entry) =>
           withWrappingTitle(scaledHeader(headerOf(entry), factor)),
         ),
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue follows the locale
-      [locale, factor],
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue follows it
+      [language, factor],
     );
     return (
       <Stack.Navigator initialRouteName={table.initialRouteName} screenLayout={screenFrameLayout}>
