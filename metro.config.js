@@ -43,4 +43,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// Expo's transform worker, with the phone bundles' one change to what it is given (metro/transformWorker.js).
+config.transformerPath = require.resolve('./metro/transformWorker.js');
+
 module.exports = config;

@@ -2,7 +2,13 @@ import type { Browser } from 'playwright-core';
 
 import { admin } from '../devstack/testing';
 import { launchBrowser, newPhonePage } from './support/browser';
-import { openSignIn, signInThroughPopup, waitForLessonsTab } from './support/signIn';
+import {
+  flushStore,
+  inApp,
+  openSignIn,
+  signInThroughPopup,
+  waitForLessonsTab,
+} from './support/signIn';
 
 // A member of many years: 20 past studies of 30 lessons beside the seed. The page hands the
 // catalogue to a worker of its own files (under the Content-Security-Policy every journey
@@ -43,6 +49,36 @@ test('a large catalogue is checked by a worker and every study is listed with it
   await page.getByTestId('study-section-50').click();
   // A past study: its first lesson is not listed.
   await page.getByTestId('lesson-row-5002').waitFor();
+
+  // The stored copy holds the catalogue as the store does, and a new start lists it from there.
+  await flushStore(page);
+  const stored = await inApp<{ same: boolean; count: number }>(
+    page,
+    `const folder = platform.files.documentDirectory + 'appData/';
+     const name = (await platform.files.list(folder)).find((n) => n.includes('.catalogue.'));
+     const copy = JSON.parse(await platform.files.readText(folder + name));
+     const held = getState().sessionReducer.allStudies;
+     const kept = copy.entries['sessionReducer.allStudies'];
+     return { same: JSON.stringify(kept) === JSON.stringify(held), count: kept.length };`,
+  );
+  expect(stored).toEqual({ same: true, count: expect.any(Number) as number });
+  expect(stored.count).toBeGreaterThan(20);
+  // Written from the worker's bytes: the record is a Blob, not a text the page built.
+  const kinds = await page.evaluate(`new Promise((resolve) => {
+    const open = indexedDB.open('tolva-files');
+    open.onsuccess = () => {
+      const store = open.result.transaction('entries').objectStore('entries');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => resolve(keys.result
+        .map((key, at) => [key, values.result[at]])
+        .filter(([key]) => key.includes('.catalogue.'))
+        .map(([, value]) => ('blob' in value ? 'blob' : 'text')));
+    };
+  })`);
+  expect(kinds).toEqual(['blob']);
+  await page.reload();
+  await page.getByTestId('study-section-69').waitFor();
   await context.close();
 });
 

@@ -11,15 +11,15 @@ const inPackage = (name, file) => path.join(root, 'node_modules', name, file);
 const slimEntries = {
   'react-native-svg': path.join(__dirname, 'svg.js'),
   'libphonenumber-js': path.join(__dirname, 'phoneNumbers.js'),
+  'js-md5': path.join(__dirname, 'md5.js'),
 };
 
-// Files of libphonenumber-js its `exports` list leaves out, for the slim entry above.
+// A file of libphonenumber-js its `exports` list leaves out, for the slim entry above.
 const phoneNumberFiles = {
   'libphonenumber-js/es6/parsePhoneNumber.js': inPackage(
     'libphonenumber-js',
     'es6/parsePhoneNumber.js',
   ),
-  'libphonenumber-js/metadata.min.json': inPackage('libphonenumber-js', 'metadata.min.json.js'),
 };
 
 // react-native-paper's older palette, read by paper's own modules only; the names they read are
@@ -105,13 +105,20 @@ const regeneratorSetUp =
 
 // react-native-paper keeps an older copy of `color` (and its converters) for itself; the newer one
 // the navigation packages use reads and writes every colour paper asks for the same.
+// redux-persist, built as CommonJS, requires redux's CommonJS build beside the ES module build
+// every other importer takes; it is given that one.
 const sharedCopies = {
   'react-native-paper': { color: require.resolve('color', { paths: [root] }) },
+  'redux-persist': { redux: inPackage('redux', 'dist/redux.mjs') },
 };
 // color-convert's conversions between every pair of its fifteen models; `color` is asked only for
 // rgb, hsl and hex strings, which need three.
 const colorConversions = path.join(__dirname, 'colorConversions.js');
 const colorConvert = /[\\/]color-convert[\\/](index|route)\.js$/;
+
+// Expo's fetch, which its runtime puts on the global: phones keep React Native's.
+const expoRuntime = /[\\/]expo[\\/]build[\\/]winter[\\/]runtime\.native\.js$/;
+const networkingFetch = path.join(__dirname, 'networkingFetch.js');
 
 const packageOf = (file) => {
   const parts = file.split(/[\\/]node_modules[\\/]/);
@@ -139,6 +146,9 @@ function phoneResolution(context, moduleName, platform, resolve) {
   }
   if (moduleName === './conversions' && colorConvert.test(origin)) {
     return { type: 'sourceFile', filePath: colorConversions };
+  }
+  if (moduleName === './fetch' && expoRuntime.test(origin)) {
+    return { type: 'sourceFile', filePath: networkingFetch };
   }
   if (moduleName === 'regenerator-runtime/runtime' && regeneratorSetUp.test(origin)) {
     return { type: 'empty' };

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import type { CountryCode } from 'libphonenumber-js';
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');
@@ -17,6 +18,7 @@ const { phoneResolution } = require('../metro/phone') as {
 const slimEntries = {
   'react-native-svg': 'metro/svg.js',
   'libphonenumber-js': 'metro/phoneNumbers.js',
+  'js-md5': 'metro/md5.js',
 };
 
 function sourceFiles(folder: string): string[] {
@@ -121,6 +123,42 @@ describe('the phone bundles’ smaller package entries', () => {
     });
   });
 
+  test('give redux-persist the ES module build of redux the other importers take', () => {
+    const redux = path.join(root, 'node_modules/redux');
+    const manifest = JSON.parse(readFileSync(path.join(redux, 'package.json'), 'utf8'));
+    // An import takes the ES module build, a require the CommonJS one.
+    expect(manifest.exports['.']).toMatchObject({
+      import: './dist/redux.mjs',
+      default: './dist/cjs/redux.cjs',
+    });
+    const persist = path.join(root, 'node_modules/redux-persist/lib');
+    const taken = codeFiles(persist).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const bound = /var (\w+) = require\("redux"\);/.exec(text)?.[1];
+      return bound
+        ? [...text.matchAll(new RegExp(`\\b${bound}\\.(\\w+)`, 'g'))].map((m) => m[1])
+        : [];
+    });
+    expect([...new Set(taken)].sort()).toEqual(['combineReducers', 'createStore']);
+    const esm = readFileSync(path.join(redux, 'dist/redux.mjs'), 'utf8');
+    const exported = /^export \{([^}]*)\};/m
+      .exec(esm)?.[1]
+      ?.split(',')
+      .map((name) => name.trim());
+    expect(exported).toEqual(expect.arrayContaining(['combineReducers', 'createStore']));
+    const resolve = () => ({
+      type: 'sourceFile',
+      filePath: path.join(redux, 'dist/cjs/redux.cjs'),
+    });
+    const fromPersist = { originModulePath: path.join(persist, 'persistStore.js') };
+    expect(phoneResolution(fromPersist, 'redux', 'android', resolve)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(redux, 'dist/redux.mjs'),
+    });
+    const fromApp = { originModulePath: path.join(root, 'src/state/store.ts') };
+    expect(phoneResolution(fromApp, 'redux', 'ios', resolve)).toEqual(resolve());
+  });
+
   test('paper reads only the colours of its older palette that the phone bundles keep', () => {
     const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
     const palette = readFileSync(path.join(paper, 'styles/themes/v2/colors.js'), 'utf8');
@@ -218,6 +256,94 @@ describe('the phone entry of libphonenumber-js', () => {
       return parsed && { number: parsed.number, valid: parsed.isValid(), country: parsed.country };
     };
     expect(read(slim)).toEqual(read(full));
+  });
+
+  test('carries the package’s own metadata less the formats only', () => {
+    const { withoutFormats, file } = require('../metro/phoneMetadataTrim.js') as {
+      withoutFormats: (metadata: unknown) => unknown;
+      file: string;
+    };
+    const metadata = require('libphonenumber-js/metadata.min.json') as {
+      countries: Record<string, unknown[]>;
+    };
+    // Regenerated with `node metro/phoneMetadataTrim.js` when the package changes.
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(withoutFormats(metadata));
+    // What is left out is the formats' table, which the package reads in its formatters only.
+    expect(Array.isArray(metadata.countries.GB?.[4])).toBe(true);
+    const readers = codeFiles(path.join(root, 'node_modules/libphonenumber-js/es6')).filter(
+      (file) => !file.endsWith('.test.js') && /\.formats\(\)/.test(readFileSync(file, 'utf8')),
+    );
+    expect(readers.map((reader) => path.basename(reader)).sort()).toEqual([
+      'AsYouTypeFormatter.js',
+      'Leniency.js',
+      'format.js',
+      'metadata.js',
+    ]);
+  });
+
+  test('reads every country’s example number and its near misses as the full metadata does', () => {
+    const examples = require('libphonenumber-js/examples.mobile.json') as Record<string, string>;
+    const { getCountryCallingCode } = full;
+    const read = (lib: typeof full, text: string, country?: string) => {
+      try {
+        const parsed = lib.parsePhoneNumberFromString(text, country as CountryCode | undefined);
+        return (
+          parsed && { number: parsed.number, valid: parsed.isValid(), country: parsed.country }
+        );
+      } catch (error) {
+        return String(error);
+      }
+    };
+    const cases = Object.entries(examples).flatMap(([country, national]) => {
+      const plus = `+${getCountryCallingCode(country as CountryCode)}`;
+      return [
+        [`${plus}${national}`, country],
+        [`${plus}${national}`, undefined],
+        [national, country],
+        [`0${national}`, country],
+        [national.slice(0, -1), country],
+        [`${national}7`, country],
+        [`${plus} ${national.slice(0, 3)} ${national.slice(3)}`, country],
+      ] as const;
+    });
+    expect(cases.length).toBeGreaterThan(1500);
+    const differ = cases.filter(
+      ([text, country]) =>
+        JSON.stringify(read(slim, text, country)) !== JSON.stringify(read(full, text, country)),
+    );
+    expect(differ).toEqual([]);
+    // Most examples read as valid numbers, so the table checks the validation itself.
+    expect(
+      cases.filter(([text, country]) => {
+        const parsed = read(full, text, country);
+        return typeof parsed === 'object' && parsed?.valid;
+      }).length,
+    ).toBeGreaterThan(700);
+  });
+});
+
+describe('the phone entry of js-md5', () => {
+  const slim = require('../metro/md5.js') as typeof import('js-md5');
+  const full = require('js-md5') as typeof import('js-md5');
+  // Lengths around the 64-byte blocks and the 8 bytes of length at the end of the last one.
+  const lengths = [0, 1, 3, 55, 56, 57, 63, 64, 65, 119, 120, 128, 1000];
+
+  test.each([
+    ...lengths.map((length) => ['ASCII', 'x'.repeat(length)]),
+    ['an address', 'https://example.org/lessons/2024/Génesis 1 (día 3).pdf?v=2&x=%20'],
+    ['two- and three-byte letters', 'é中文 ünïcödé 漢字'.repeat(9)],
+    ['letters outside the first plane', '😀𝄞 '.repeat(20)],
+    ['unpaired surrogates', '\ud800x\udc00 \ud83d'],
+    ['control characters', '\u0000\u0001\n\t\u007f\u0080'],
+  ])('digests %s as the package does', (_, text) => {
+    expect(slim.md5(text)).toBe(full.md5(text));
+  });
+
+  test('gives the known digests', () => {
+    expect(slim.md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(slim.md5('The quick brown fox jumps over the lazy dog')).toBe(
+      '9e107d9d372bb6826bd81d3542a419d6',
+    );
   });
 });
 
@@ -765,5 +891,146 @@ describe('react-native’s own Button, which phones leave out of its index', () 
       type: 'empty',
     });
     expect(phoneResolution(other, reactNativeButton, 'ios', resolve)).toEqual(resolve());
+  });
+});
+
+describe('the web streams polyfill and Expo’s fetch, which phones leave out', () => {
+  const worker = path.join(root, 'metro/transformWorker.js');
+  const expo = path.join(root, 'node_modules/expo');
+  const streams = path.join(expo, 'virtual/streams.js');
+
+  test('the polyfill is what Expo’s CLI puts before the phone bundles', () => {
+    const cli = readFileSync(
+      require.resolve('@expo/cli/build/src/start/server/metro/withMetroMultiPlatform.js', {
+        paths: [root],
+      }),
+      'utf8',
+    );
+    expect(cli).toMatch(
+      /\.\.\.virtualModulesPolyfills,[^\]]*require\.resolve\('expo\/virtual\/streams\.js'\)\s*\]/,
+    );
+    expect(require.resolve('expo/virtual/streams.js', { paths: [root] })).toBe(streams);
+    expect(readFileSync(streams, 'utf8')).toMatch(/web-streams-polyfill/);
+  });
+
+  test('the app’s worker is Expo’s, emptying the polyfill for phones only', () => {
+    const config = readFileSync(path.join(root, 'metro.config.js'), 'utf8');
+    expect(config).toMatch(
+      /config\.transformerPath = require\.resolve\('\.\/metro\/transformWorker\.js'\);/,
+    );
+    const { getDefaultConfig } = require('expo/metro-config') as {
+      getDefaultConfig: (projectRoot: string) => { transformerPath: string };
+    };
+    const wrapped = require.resolve('@expo/metro-config/build/transform-worker/transform-worker', {
+      paths: [root],
+    });
+    expect(getDefaultConfig(root).transformerPath).toBe(wrapped);
+    jest.isolateModules(() => {
+      jest.doMock(wrapped, () => ({
+        getCacheKey: () => 'expo',
+        transform: (_c: unknown, _r: string, _f: string, data: Buffer) => data.toString(),
+      }));
+      const own = require(worker) as {
+        getCacheKey: () => string;
+        transform: (c: unknown, r: string, f: string, d: Buffer, o: object) => string;
+      };
+      expect(own.getCacheKey()).toBe('expo');
+      const cases = [
+        ['node_modules/expo/virtual/streams.js', 'android', ''],
+        ['node_modules/expo/virtual/streams.js', 'ios', ''],
+        [streams, 'android', ''],
+        ['node_modules/expo/virtual/streams.js', 'web', 'code'],
+        ['node_modules/expo/virtual/env.js', 'android', 'code'],
+        ['src/streams.js', 'ios', 'code'],
+      ] as const;
+      for (const [file, platform, output] of cases) {
+        expect([
+          file,
+          platform,
+          own.transform({}, root, file, Buffer.from('code'), { platform }),
+        ]).toEqual([file, platform, output]);
+      }
+    });
+  });
+
+  test('Expo’s runtime takes its fetch only to put it on the global, lazily', () => {
+    const runtime = readFileSync(path.join(expo, 'build/winter/runtime.native.js'), 'utf8');
+    expect(runtime.split("require('./fetch')").length - 1).toBe(1);
+    expect(runtime).toMatch(/install\('fetch', \(\)=>require\('\.\/fetch'\)\.fetch\);/);
+    expect(readFileSync(path.join(expo, 'build/winter/installGlobal.js'), 'utf8')).toMatch(
+      /get\s*\(\)/,
+    );
+  });
+
+  test('phones stand React Native’s fetch in for it there only', () => {
+    const { fetch } = require('../metro/networkingFetch.js') as { fetch: unknown };
+    expect(fetch).toBe((require('whatwg-fetch') as { fetch: unknown }).fetch);
+    const resolve = () => ({ type: 'sourceFile', filePath: 'expo-fetch' });
+    const origin = { originModulePath: path.join(expo, 'build/winter/runtime.native.js') };
+    expect(phoneResolution(origin, './fetch', 'android', resolve)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'metro/networkingFetch.js'),
+    });
+    const other = { originModulePath: path.join(expo, 'build/winter/fetch/index.js') };
+    expect(phoneResolution(other, './fetch', 'ios', resolve)).toEqual(resolve());
+  });
+
+  test('no other code of the app or of the packages phones run uses the stream classes', () => {
+    // Tools that only build, serve or debug the app; the web's packages (react-dom, and hls.js,
+    // which only the web's video player loads); pdf.js, which runs in the reader's web view.
+    const notInPhoneBundles = new Set(
+      [
+        '@expo/cli',
+        '@expo/router-server',
+        '@expo/ws-tunnel',
+        '@react-native/debugger-frontend',
+        'babel-plugin-react-compiler',
+        'expo-server',
+        'fetch-nodeshim',
+        'multitars',
+        'node-fetch',
+        'react-devtools-core',
+        'terser',
+        'react-dom',
+        'hls.js',
+        'pdfjs-dist',
+      ].map((name) => path.join(root, 'node_modules', name)),
+    );
+    const folders = dependencyFolders().filter((folder) => !notInPhoneBundles.has(folder));
+    expect(folders.length).toBeGreaterThan(50);
+    const files = [...sourceFiles(path.join(root, 'src')), ...folders.flatMap(codeFiles)].filter(
+      (file) =>
+        !/[\\/]__tests__[\\/]|\.test\.[jt]sx?$/.test(file) &&
+        !file.startsWith(path.join(root, 'node_modules/react-native/scripts') + path.sep),
+    );
+    const pattern =
+      /\b((Readable|Writable|Transform)Stream(Default(Reader|Writer|Controller)|BYOB(Reader|Request))?|ReadableByteStreamController|TextDecoderStream|TextEncoderStream|ByteLengthQueuingStrategy|CountQueuingStrategy)\b/;
+    const users = files
+      .filter((file) => pattern.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(root, file).split(path.sep).join('/'))
+      .sort();
+    expect(users).toEqual([
+      // File's readableStream() and writableStream(), which the app never calls (below).
+      'node_modules/expo-file-system/build/File.js',
+      'node_modules/expo-file-system/src/File.ts',
+      'node_modules/expo-file-system/src/internal/streams.ts',
+      // The text streams, put on the global lazily and named by nothing else (this list).
+      'node_modules/expo/build/winter/TextDecoderStream.js',
+      // Expo's fetch, left out.
+      'node_modules/expo/build/winter/fetch/FetchResponse.js',
+      'node_modules/expo/build/winter/fetch/RequestUtils.js',
+      // The runtime's note that the polyfill comes from Metro, and its lazy text streams.
+      'node_modules/expo/build/winter/runtime.native.js',
+      'node_modules/expo/src/winter/TextDecoderStream.ts',
+      'node_modules/expo/src/winter/fetch/FetchResponse.ts',
+      'node_modules/expo/src/winter/fetch/RequestUtils.ts',
+      'node_modules/expo/src/winter/runtime.native.ts',
+      // The polyfill itself, bundled empty.
+      'node_modules/expo/virtual/streams.js',
+    ]);
+    const fileStreams = sourceFiles(path.join(root, 'src')).filter((file) =>
+      /\b(readableStream|writableStream)\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(fileStreams).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ const inputFiles = [
   'babel.config.js',
   'babel.paperMappings.js',
   'metro.config.js',
+  'metro/transformWorker.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

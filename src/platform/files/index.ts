@@ -2,7 +2,7 @@ import { lazyDatabase, requestResult } from '../indexedDb';
 import { base64ToBytes, bytesToBase64, utf8Bytes } from './bytes';
 import { baseName, FileError, parentKey, toKey } from './paths';
 import { servedType } from './servedType';
-import type { DownloadResult, Files } from './types';
+import type { DownloadResult, Files, TextPart } from './types';
 
 // Web: every file and folder is one IndexedDB record keyed by its path below the document
 // directory ("" is the directory itself and is not stored). Media stay Blobs, served as object URLs.
@@ -105,6 +105,12 @@ export const files = {
 
   async writeText(path: string, text: string) {
     await writeFile(path, { kind: 'file', text }, 'writeText');
+  },
+
+  // A Blob takes the parts into the browser's own memory: no large string on the page's heap.
+  async writeParts(path: string, parts: readonly TextPart[]) {
+    const blob = new Blob(parts as TextPart[], { type: 'text/plain' });
+    await writeFile(path, { kind: 'file', blob }, 'writeParts');
   },
 
   async readBase64(path: string) {

@@ -1,6 +1,6 @@
 import { base64ToBytes, bytesToBase64, utf8Bytes, utf8Text } from './bytes';
 import { baseName, FileError, parentKey, toKey, withTrailingSlash } from './paths';
-import type { DownloadResult, Files } from './types';
+import type { DownloadResult, Files, TextPart } from './types';
 
 type Entry = { kind: 'dir' } | { kind: 'file'; bytes: Uint8Array };
 
@@ -87,6 +87,17 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}) {
 
     async writeText(path: string, text: string) {
       await writeFile(path, utf8Bytes(text), 'writeText');
+    },
+
+    async writeParts(path: string, parts: readonly TextPart[]) {
+      const chunks = parts.map((part) => (typeof part === 'string' ? utf8Bytes(part) : part));
+      const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+      let at = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, at);
+        at += chunk.length;
+      }
+      await writeFile(path, bytes, 'writeParts');
     },
 
     async readBase64(path: string) {

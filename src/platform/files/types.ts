@@ -5,6 +5,9 @@ export interface DownloadResult {
   path: string;
 }
 
+/** A piece of a file's text: a string, or UTF-8 bytes. */
+export type TextPart = string | Uint8Array<ArrayBuffer>;
+
 export interface Files {
   /** The platform's document directory, ending with "/". */
   readonly documentDirectory: string;
@@ -15,6 +18,11 @@ export interface Files {
   readText(path: string): Promise<string>;
   /** Creates or replaces the file; the folder must exist. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Creates or replaces the file with the parts' text in order (bytes are UTF-8), without
+   * joining them into one string first. Where the platform lacks it, callers use `writeText`.
+   */
+  writeParts?(path: string, parts: readonly TextPart[]): Promise<void>;
   readBase64(path: string): Promise<string>;
   writeBase64(path: string, base64: string): Promise<void>;
   /** Deletes a file or a folder with its content; a missing path is not an error. */

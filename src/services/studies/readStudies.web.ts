@@ -1,5 +1,6 @@
 import type { ResponseType } from '../http';
 
+import { rememberJson } from '../../platform/files/encodedJson';
 import { InvalidAnswerError } from '../check';
 import type { StudyRecord } from '../lessonRecords';
 import { checkStudiesInSlices, parseBody } from './studiesCheck';
@@ -24,6 +25,7 @@ function inWorker(what: string, body: ArrayBuffer): Promise<StudyRecord[]> {
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
       if ('study' in data) {
         studies.push(data.study as StudyRecord);
+        rememberJson(data.study as StudyRecord, data.json);
         return;
       }
       end();

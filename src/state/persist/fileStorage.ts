@@ -1,3 +1,4 @@
+import { encodedJsonOf, forgetJson } from '../../platform/files/encodedJson';
 import type { Files } from '../../platform/files/types';
 import {
   APP_DATA_FOLDER,
@@ -12,6 +13,7 @@ import {
   createSegmentCodec,
   decodeSegment,
   encodeSegment,
+  encodeSegmentParts,
   entriesChanged,
   isRecord,
   sameEntries,
@@ -257,6 +259,22 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
     await shared.exclusive(() => writeOwn(item));
   }
 
+  // Lists whose items' JSON came ready as bytes (the web's catalogue) are written in parts, so the
+  // page never holds the segment's text as one string; the bytes are let go once written.
+  async function writeSegment(path: string, name: string, generation: number, entries: Entries) {
+    const inParts = files.writeParts
+      ? encodeSegmentParts(name, generation, entries, encodedJsonOf)
+      : null;
+    if (!inParts || !files.writeParts) {
+      const text = encodeSegment(name, generation, entries);
+      await files.writeText(path, text);
+      return text.length;
+    }
+    await files.writeParts(path, inParts.parts);
+    inParts.used.forEach(forgetJson);
+    return inParts.parts.reduce((sum, part) => sum + part.length, 0);
+  }
+
   async function writeOwn(item: Pending): Promise<void> {
     const started = performance.now();
     const laid = options.overlay?.apply(item.value, item.handed) ?? {
@@ -302,12 +320,10 @@ export function createFileStorage(options: FileStorageOptions): FileStorage {
       const generation = (state.generation.get(name) ?? 0) + 1;
       state.generation.set(name, generation);
       const file = segmentFileName(base, name, generation);
-      const text = encodeSegment(name, generation, entries);
       // A failed write leaves the segment unmarked, so the next change writes it again.
-      await files.writeText(folder + file, text);
+      bytes += await writeSegment(folder + file, name, generation, entries);
       last.set(name, entries);
       if (name === options.shared?.segment) seenGeneration.set(item.key, generation);
-      bytes += text.length;
       done.push(name);
       const older = state.names.get(name) ?? [];
       state.names.set(name, [file]);

@@ -2,6 +2,7 @@ import {
   createSegmentCodec,
   decodeSegment,
   encodeSegment,
+  encodeSegmentParts,
   entriesChanged,
   sameEntries,
 } from './segmentCodec';
@@ -118,5 +119,44 @@ describe('comparing with what was last written', () => {
     ['one missing', { a: 1 }, undefined, false],
   ])('same entries, %s → %s', (_case, a, b, same) => {
     expect(sameEntries(a, b)).toBe(same);
+  });
+});
+
+describe('a segment written in parts', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const joined = (parts: ReadonlyArray<string | Uint8Array>) =>
+    new TextDecoder().decode(
+      new Uint8Array(parts.flatMap((part) => [...(typeof part === 'string' ? utf8(part) : part)])),
+    );
+  const study = { studyId: 1, name: '福音 "one"\n', days: [null, -0, 1.5e-7] };
+  const other = { studyId: 2, when: new Date(Date.UTC(2026, 0, 2)) };
+
+  // Each case: the entries, and which values have their JSON held as bytes.
+  test.each<[string, Record<string, unknown>, object[]]>([
+    ['one list whose items are all held', { 'session.all': [study, other] }, [study, other]],
+    [
+      'held and plain items mixed, holes and undefined items as JSON writes them',
+      // eslint-disable-next-line no-sparse-arrays
+      { 'session.all': [other, undefined, , study, () => 1] },
+      [study],
+    ],
+    [
+      'fields around the list: undefined left out, text, records, an empty list',
+      { a: undefined, 'session.all': [study], b: 'text', c: { d: [1] }, e: [] },
+      [study],
+    ],
+  ])('%s: the same text as written whole', (_case, entries, held) => {
+    const known = (item: unknown) =>
+      held.includes(item as object) ? utf8(JSON.stringify(item)) : undefined;
+    const result = encodeSegmentParts('catalogue', 3, entries, known);
+    expect(joined(result!.parts)).toBe(encodeSegment('catalogue', 3, entries));
+    expect(result!.used).toEqual(held);
+    expect(decodeSegment(joined(result!.parts), 'catalogue', 3)).toEqual(
+      JSON.parse(JSON.stringify(entries)),
+    );
+  });
+
+  test('nothing held: no parts (the plain text is written)', () => {
+    expect(encodeSegmentParts('catalogue', 1, { a: [study], b: 1 }, () => undefined)).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import type { TextPart } from '../../platform/files/types';
+
 // How the stored value is cut into segment files and put together again, and the record each
 // segment file holds. Pure: no files, no clock.
 
@@ -96,6 +98,52 @@ export function createSegmentCodec(named: readonly SegmentFields[]): SegmentCode
 /** The text of one segment file: the record names its segment and generation. */
 export const encodeSegment = (segment: string, generation: number, entries: Entries): string =>
   JSON.stringify({ segment, generation, entries });
+
+// JSON.stringify gives undefined for a value that has no JSON (undefined, a function).
+const jsonOf = (value: unknown): string | undefined => JSON.stringify(value);
+
+/**
+ * The text of `encodeSegment` in parts, with the items of list fields whose JSON is already held as
+ * bytes (`known`) put in as those bytes; null when no item is held (the plain text is cheaper).
+ */
+export function encodeSegmentParts(
+  segment: string,
+  generation: number,
+  entries: Entries,
+  known: (item: unknown) => Uint8Array<ArrayBuffer> | undefined,
+): { parts: TextPart[]; used: object[] } | null {
+  const used: object[] = [];
+  const parts: TextPart[] = [
+    `{"segment":${JSON.stringify(segment)},"generation":${JSON.stringify(generation)},"entries":{`,
+  ];
+  let fields = 0;
+  for (const [field, value] of Object.entries(entries)) {
+    // Indexed, not mapped: a hole in a list is written as JSON writes it.
+    const list: unknown[] = Array.isArray(value) ? value : [];
+    const held = Array.from(list, known);
+    if (!held.some(Boolean)) {
+      // As JSON.stringify does: a field whose value has no JSON is left out.
+      const text = jsonOf(value);
+      if (text !== undefined)
+        parts.push(`${fields++ > 0 ? ',' : ''}${JSON.stringify(field)}:${text}`);
+      continue;
+    }
+    parts.push(`${fields++ > 0 ? ',' : ''}${JSON.stringify(field)}:[`);
+    for (let index = 0; index < list.length; index++) {
+      const bytes = held[index];
+      if (index > 0) parts.push(',');
+      if (bytes) {
+        parts.push(bytes);
+        used.push(list[index] as object);
+      } else {
+        parts.push(jsonOf(list[index]) ?? 'null');
+      }
+    }
+    parts.push(']');
+  }
+  parts.push('}}');
+  return used.length > 0 ? { parts, used } : null;
+}
 
 /**
  * The entries of a segment file's text; null when it does not parse (a torn file is a strict
