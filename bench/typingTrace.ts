@@ -6,66 +6,19 @@
 // `TRACE_REUSE=1` reuses the export (with source maps); `TRACE_SEED=1` uses the seed catalogue;
 // `TRACE_HEAP=0` leaves the allocation sampling out (it slows the page); `TRACE_SNAPSHOT=1` adds
 // the live heap by kind before typing. Run: node --import tsx bench/typingTrace.ts
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map';
 
-import { finishWebBuild, webExportSettings } from '../scripts/finishWebBuild.mjs';
 import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
-import { bin, env, launch, outDir, phoneContext, root, serve, throttle } from './webBench';
+import { launch, outDir, phoneContext, serve, throttle } from './webBench';
+import { describe, exportWithMaps, mapsOf, type CallFrame, type SourceMaps } from './traceSources';
 
 const LESSON = 2601;
 const KEYSTROKES = 200;
 const LONG_MS = 50;
 const dist = path.join(outDir, 'trace-app');
-
-function exportWithMaps() {
-  if (process.env.TRACE_REUSE === '1' && existsSync(path.join(dist, 'index.html'))) return false;
-  const result = spawnSync(
-    path.join(bin, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear', '--source-maps'],
-    { cwd: root, env: env(webExportSettings), stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error('The web export failed.');
-  finishWebBuild(dist);
-  return true;
-}
-
-// Source maps of the exported bundles, by file name.
-function mapsOf(): Map<string, SourceMapConsumer> {
-  const maps = new Map<string, SourceMapConsumer>();
-  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(folder)) {
-    if (!name.endsWith('.js.map')) continue;
-    maps.set(
-      name.replace(/\.map$/, ''),
-      new SourceMapConsumer(JSON.parse(readFileSync(path.join(folder, name), 'utf8'))),
-    );
-  }
-  return maps;
-}
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-function describe(maps: Map<string, SourceMapConsumer>, frame: CallFrame): string {
-  const file = frame.url.split('/').pop()?.split('?')[0] ?? '';
-  const map = maps.get(file);
-  if (!map || frame.lineNumber < 0) return frame.functionName || `(${frame.url || 'native'})`;
-  const at = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-  const raw = at.source ?? '?';
-  const source = raw.includes('node_modules/')
-    ? raw.replace(/^.*node_modules\//, '~/')
-    : raw.replace(/^.*\/src\//, 'src/');
-  return `${at.name ?? frame.functionName ?? '?'} ${source}:${at.line ?? '?'}`;
-}
 
 interface TraceEvent {
   name: string;
@@ -137,7 +90,7 @@ function summarise(
     profile,
     heap,
   }: { events: TraceEvent[]; profile: CpuProfile; heap: { head: HeapNode } },
-  maps: Map<string, SourceMapConsumer>,
+  maps: SourceMaps,
 ) {
   const names = events.filter((e) => e.ph === 'M' && e.name === 'thread_name');
   const mains = names
@@ -359,8 +312,8 @@ async function signIn(page: Page, username: string) {
 }
 
 async function main() {
-  if (exportWithMaps()) await makeOfflineCapable(dist);
-  const maps = mapsOf();
+  if (exportWithMaps(dist)) await makeOfflineCapable(dist);
+  const maps = mapsOf(dist);
   const app = await serve(dist);
   const browser = await launch();
   try {

@@ -198,6 +198,9 @@ async function memberJourney(browser: Browser, url: string, largeCatalogue: bool
     );
     return Date.now() - begin;
   };
+  // Playwright compiles its own in-page helper at the first wait for a function: done here, the
+  // online open is not charged for it while the offline one is not.
+  await page.waitForFunction('true');
   const lessonMs = await openLesson();
 
   // Typing into the first field: 200 keystrokes, one every 50 ms.

@@ -15,7 +15,7 @@ export interface DayQuestionProps {
   index: number;
   passages: DayPassages;
   questionRef: (index: number) => (view: unknown) => void;
-  onQuestionLayout: (index: number, event: LayoutChangeEvent) => void;
+  onQuestionLayout: ((index: number, event: LayoutChangeEvent) => void) | undefined;
   scrollToQuestion: (index: number) => void;
   take: (text: string, index: number, endOfSpell: boolean) => void;
 }
@@ -39,7 +39,7 @@ export const DayQuestion = memo(function DayQuestion({
   return (
     <View
       ref={questionRef(index)}
-      onLayout={(event) => onQuestionLayout(index, event)}
+      onLayout={onQuestionLayout && ((event) => onQuestionLayout(index, event))}
       testID={`question-${id}`}
     >
       <Text fontSize={15} style={styles.question} nativeID={`question-text-${id}`}>

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform as ReactNativePlatform,
@@ -35,7 +35,7 @@ import { DayQuestion } from './DayQuestion';
 import { dayReferences, dayTitles, findDay } from './dayRules';
 import { HandOverContext } from './handOver';
 import { useDayAnswers } from './useDayAnswers';
-import { useDayPassages } from './useDayPassages';
+import { useDayPassages, type DayPassages } from './useDayPassages';
 import { useDayScroll } from './useDayScroll';
 import { useQuestionAudio } from './useQuestionAudio';
 import { useSaveWhenDayCloses } from './useSaveWhenDayCloses';
@@ -49,6 +49,25 @@ export interface LessonDayViewProps {
 }
 
 const EMPTY: Answer[] = [];
+
+const NO_PASSAGES: DayPassages = {
+  labelsRead: false,
+  labelOf: () => '',
+  isMissing: () => false,
+  openPassage: () => undefined,
+};
+
+// Only iOS needs the room kept for the keyboard; elsewhere a plain view, whose layout nobody reads
+// (on the web every layout report is a timer and a forced layout of its own).
+function KeyboardFrame({ children }: { children: ReactNode }) {
+  return ReactNativePlatform.OS === 'ios' ? (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.fill}>{children}</View>
+  );
+}
 
 /** One day of a lesson: its title, passages, the focus verse on day 1, questions and answers. */
 export function LessonDayView({
@@ -89,10 +108,7 @@ export function LessonDayView({
   const isFirstDay = Number(dayOfWeek) === 1;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={ReactNativePlatform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardFrame>
       <HandOverContext.Provider value={answers.handOver}>
         {audio.shown && audio.audio && (
           <AudioPlayer
@@ -163,7 +179,8 @@ export function LessonDayView({
               key={String(question.lessonDayQuestionId)}
               question={question}
               index={index}
-              passages={passages}
+              // Only a question with passages draws again when their labels are read.
+              passages={question.lessonDayQuestionScriptures.length > 0 ? passages : NO_PASSAGES}
               questionRef={questionRef}
               onQuestionLayout={onQuestionLayout}
               scrollToQuestion={scrollToQuestion}
@@ -172,7 +189,7 @@ export function LessonDayView({
           ))}
         </ScrollView>
       </HandOverContext.Provider>
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 

@@ -18,7 +18,11 @@ export interface DayScroll {
   scroll: React.RefObject<ComponentRef<typeof ScrollView> | null>;
   /** The view of the question at `index`, for the ref and the layout reports. */
   questionRef: (index: number) => (view: unknown) => void;
-  onQuestionLayout: (index: number, event: LayoutChangeEvent) => void;
+  /**
+   * Phones only: the web reads a question's place when its field takes the focus, and each
+   * layout report there is a timer and a forced layout of its own.
+   */
+  onQuestionLayout: ((index: number, event: LayoutChangeEvent) => void) | undefined;
   /** A field taking the focus brings its question to the top, above the keyboard. */
   scrollToQuestion: (index: number) => void;
 }
@@ -46,5 +50,10 @@ export function useDayScroll(): DayScroll {
         : offsets.current.get(index);
     scroll.current?.scrollTo({ y: y ?? 0, animated: true });
   }, []);
-  return { scroll, questionRef, onQuestionLayout, scrollToQuestion };
+  return {
+    scroll,
+    questionRef,
+    onQuestionLayout: ReactNativePlatform.OS === 'web' ? undefined : onQuestionLayout,
+    scrollToQuestion,
+  };
 }
