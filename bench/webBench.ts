@@ -137,6 +137,37 @@ export async function throttle(
   return { cdp, bytes: () => bytes };
 }
 
+/**
+ * Notes in the page, as epoch milliseconds in `__firstScreenAt`, the first frame that draws one of
+ * `texts` (the first screen's main control): Playwright's own wait polls at growing intervals, up
+ * to 500 ms apart, and would round each figure up to its next poll.
+ */
+export const firstScreenWatch = (texts: string[]) => `(() => {
+  const wanted = new Set(${JSON.stringify(texts)});
+  const check = () => {
+    const root = document.body ?? document.documentElement;
+    const walker = root && document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker?.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !wanted.has(node.data.trim())) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        globalThis.__firstScreenAt = performance.timeOrigin + performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/** Milliseconds from `begin` (epoch) to the frame `firstScreenWatch` saw the first screen in. */
+export async function sinceToFirstScreen(page: Page, begin: number): Promise<number> {
+  const at = await page.evaluate('globalThis.__firstScreenAt');
+  if (typeof at !== 'number') throw new Error('The page never drew its first screen.');
+  return Math.round(at - begin);
+}
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

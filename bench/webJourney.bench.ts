@@ -6,10 +6,11 @@
 // on the first visit and the returning member's sign-in screen; the Android bytecode against the
 // blank app's. Sign-in goes through the provider's real login page and the app's own code paths.
 // Prints one JSON line last; "met" is true only when every target holds in this run.
-// `BENCH_REUSE=1` reuses the web exports; `BENCH_RUNS` sets the runs; `BENCH_ONLY=start,journey,
-// large,lighthouse,android` measures only those moments (while working on one; "met" is then false).
+// `BENCH_REUSE=1` reuses the web exports; `BENCH_RUNS` sets the runs, `BENCH_REPEAT_SAMPLES` the
+// repeat visits in each; `BENCH_ONLY=start,journey,large,lighthouse,android` measures only those
+// moments (while working on one; "met" is then false).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -21,6 +22,7 @@ import {
   bin,
   env,
   exportWeb,
+  firstScreenWatch,
   launch,
   median,
   outDir,
@@ -30,6 +32,7 @@ import {
   ratio,
   root,
   serve,
+  sinceToFirstScreen,
   throttle,
 } from './webBench';
 
@@ -43,6 +46,7 @@ const measures = (moment: 'start' | 'journey' | 'large' | 'lighthouse' | 'androi
 
 // The first screen's main control: sign-in's "Next" for a member who has seen the tour, the
 // blank app's text otherwise.
+const firstScreenTexts = ['Get Started', 'Next'];
 const firstScreen = (page: Page) =>
   page
     .getByText(/^(Get Started|Next)$/)
@@ -59,35 +63,59 @@ async function returningContext(browser: Browser): Promise<BrowserContext> {
 
 async function coldStart(browser: Browser, url: string) {
   const context = await returningContext(browser);
+  await context.addInitScript(firstScreenWatch(firstScreenTexts));
   const page = await context.newPage();
   const { bytes } = await throttle(context, page);
   const begin = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await firstScreen(page);
-  const result = { ms: Date.now() - begin, bytes: bytes() };
+  const result = { ms: await sinceToFirstScreen(page, begin), bytes: bytes() };
   await context.close();
   return result;
 }
 
-async function repeatVisit(browser: Browser, url: string) {
+// Repeat visits per build in each run, app and blank in turn: one visit swings with the load of
+// the machine, so the figure is the median of all of them.
+const repeatSamples = Number(process.env.BENCH_REPEAT_SAMPLES ?? 3);
+// How long the first page stays open after its first screen (the app's: after its worker took it).
+const SETTLE_MS = 1000;
+const controlled = 'navigator.serviceWorker?.controller != null';
+// The page's rules refuse code made from text, which `waitForFunction` would run: an event instead.
+const takenByWorker = `new Promise((resolve, reject) => {
+  const container = navigator.serviceWorker;
+  if (container.controller) return resolve(null);
+  container.addEventListener('controllerchange', () => resolve(null), { once: true });
+  setTimeout(() => reject(new Error('The service worker took no control of the page.')), 120000);
+})`;
+
+async function repeatVisit(browser: Browser, url: string, worker: boolean) {
   const context = await returningContext(browser);
   const first = await context.newPage();
   await first.goto(url);
   await firstScreen(first);
-  // The app's worker has its copy once it controls a page; the blank has only the HTTP cache.
-  await first.evaluate(
-    `navigator.serviceWorker ? Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 5000))]) : null`,
-  );
-  await first.waitForTimeout(1000);
+  // The app's copy is complete once its worker controls the page (installed, then claiming it);
+  // the blank has only the HTTP cache. Both pages then stay open equally long.
+  if (worker) await first.evaluate(takenByWorker);
+  await first.waitForTimeout(SETTLE_MS);
   await first.close();
+  await context.addInitScript(firstScreenWatch(firstScreenTexts));
   const page = await context.newPage();
   await throttle(context, page);
   const begin = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await firstScreen(page);
-  const ms = Date.now() - begin;
+  const ms = await sinceToFirstScreen(page, begin);
+  // A visit the worker did not answer is not the moment measured.
+  if (worker && !(await page.evaluate(controlled))) {
+    throw new Error('The repeat visit was not answered by the service worker.');
+  }
   await context.close();
   return ms;
+}
+
+/** App and blank one after the other, each going first in every other turn. */
+async function inTurn(turn: number, ofApp: () => Promise<void>, ofBlank: () => Promise<void>) {
+  for (const step of turn % 2 ? [ofBlank, ofApp] : [ofApp, ofBlank]) await step();
 }
 
 async function cloneMember(url: string, like: string): Promise<string> {
@@ -276,6 +304,8 @@ async function main(): Promise<void> {
   const blankAndroidBytes = measures('android')
     ? hermesBytes(path.join(root, 'bench', 'blank'), path.join(outDir, 'android-blank'))
     : 0;
+  const appWorker = existsSync(path.join(appDist, 'sw.js'));
+  const blankWorker = existsSync(path.join(blankDist, 'sw.js'));
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await launch();
@@ -289,12 +319,22 @@ async function main(): Promise<void> {
     // Side by side, alternating, so both see the same machine load.
     for (let i = 0; i < runs; i++) {
       if (measures('start')) {
-        const a = await coldStart(browser, app.url);
-        cold.app.push(a.ms);
-        cold.bytes.push(a.bytes);
-        cold.blank.push((await coldStart(browser, blank.url)).ms);
-        repeat.app.push(await repeatVisit(browser, app.url));
-        repeat.blank.push(await repeatVisit(browser, blank.url));
+        await inTurn(
+          i,
+          async () => {
+            const a = await coldStart(browser, app.url);
+            cold.app.push(a.ms);
+            cold.bytes.push(a.bytes);
+          },
+          async () => void cold.blank.push((await coldStart(browser, blank.url)).ms),
+        );
+        for (let s = 0; s < repeatSamples; s++) {
+          await inTurn(
+            i * repeatSamples + s,
+            async () => void repeat.app.push(await repeatVisit(browser, app.url, appWorker)),
+            async () => void repeat.blank.push(await repeatVisit(browser, blank.url, blankWorker)),
+          );
+        }
       }
       if (measures('journey')) journeys.push(await memberJourney(browser, app.url, false));
       if (measures('large')) large.push(await memberJourney(browser, app.url, true));
@@ -322,6 +362,7 @@ async function main(): Promise<void> {
     repeatMs: median(repeat.app),
     blankRepeatMs: median(repeat.blank),
     repeatRatio: ratio(median(repeat.app), median(repeat.blank)),
+    repeatSamples: repeat.app.length,
     popupToListMs: m('listMs'),
     popupToListFloorMs: m('listFloorMs'),
     popupToListRatio: ratio(m('listMs'), m('listFloorMs')),

@@ -119,6 +119,27 @@ describe('the early sign-in screen', () => {
     expect(headingSize()).toBe(standard * 1.5);
   });
 
+  test('starts the main app only after its own first frame is out', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const nextFrame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const load = jest.fn(() => new Promise<never>(() => undefined));
+    try {
+      await draw(withEarlySignIn(lazyPart(load)));
+      expect(screen.getByText(en.getStarted)).toBeOnTheScreen();
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      nextFrame.mockRestore();
+    }
+    await act(async () => {
+      frames.splice(0).forEach((callback) => callback(0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(en.getStarted)).toBeOnTheScreen();
+  });
+
   test.each([
     ['at another address', '/lessons/2601'],
     ['when the main app is already here', '/'],

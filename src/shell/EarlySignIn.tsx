@@ -94,10 +94,24 @@ export function withEarlySignIn(Part: LazyPart): LazyPart {
       return null;
     });
     const early = useEarly(signInHandover.earlyShown);
+    // Beneath the early screen the main app starts once that screen's first frame is out, so
+    // its bundle's arrival and first steps never hold that frame back.
+    const [started, setStarted] = useState(() => !signInHandover.earlyShown());
+    useEffect(() => {
+      if (started) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setStarted(true), 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }, [started]);
     return (
       <View style={styles.fill}>
         <View style={styles.fill} aria-hidden={early}>
-          <Part />
+          {started ? <Part /> : null}
         </View>
         {early ? (
           <View style={StyleSheet.absoluteFill}>

@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Copyright } from '../../ui/Copyright';
-import { OrganisationMark } from '../../ui/marks';
+import { OrganisationMark } from '../../ui/marks/OrganisationMark';
 import { Text } from '../../ui/Text';
 import { colours } from '../../ui/colours';
 import { translate } from '../../i18n/catalogue';
