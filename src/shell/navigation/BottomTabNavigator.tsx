@@ -9,7 +9,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/catalogue';
-import { useLocale } from '../../i18n/LocaleProvider';
+import { useLocale, type LocaleContextValue } from '../../i18n/LocaleProvider';
 import { AppIcon } from '../../ui/AppIcon';
 import { colours } from '../../ui/colours';
 import { useFontScale } from '../../ui/fontScale';
@@ -57,6 +57,18 @@ const tabBar = (props: BottomTabBarProps) => (
   </View>
 );
 
+// Built for each language value (the locale, or a table that arrived for it): `translate` reads
+// the catalogue that value stands for.
+const tabOptions = (_language: LocaleContextValue) =>
+  tabs.map((tab): BottomTabNavigationOptions => ({
+    title: translate(tab.title),
+    tabBarLabel: translate(tab.title),
+    // The icon font's glyph is not part of the name.
+    tabBarAccessibilityLabel: translate(tab.title),
+    tabBarButtonTestID: `tab-${tab.name}`,
+    tabBarIcon: tab.tabBarIcon,
+  }));
+
 /** The main tabs, each with its own stack; labels follow the display locale. */
 export default function BottomTabNavigator() {
   // A new value with each language and each table that arrives for it.
@@ -80,19 +92,7 @@ export default function BottomTabNavigator() {
     }),
     [labelSize, bottom],
   );
-  const options = useMemo(
-    () =>
-      tabs.map((tab): BottomTabNavigationOptions => ({
-        title: translate(tab.title),
-        tabBarLabel: translate(tab.title),
-        // The icon font's glyph is not part of the name.
-        tabBarAccessibilityLabel: translate(tab.title),
-        tabBarButtonTestID: `tab-${tab.name}`,
-        tabBarIcon: tab.tabBarIcon,
-      })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue follows it
-    [language],
-  );
+  const options = useMemo(() => tabOptions(language), [language]);
   return (
     <Tab.Navigator
       initialRouteName={mainTabs.initialRouteName}
