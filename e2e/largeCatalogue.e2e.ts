@@ -81,3 +81,48 @@ test('a large catalogue is checked by a worker and every study is listed with it
   await page.getByTestId('study-section-69').waitFor();
   await context.close();
 });
+
+// The stack hides a covered screen; the list under a lesson is left as it was (its bars were
+// emptied there and slid in again on the way back) and counts the answer typed in the lesson
+// once it is shown again.
+test('back from a lesson: the list as it was, with the answer typed there counted', async () => {
+  const member = (await admin.cloneMember('anna')).username;
+  const { context, page } = await newPhonePage(browser);
+  await openSignIn(page);
+  await signInThroughPopup(page, member);
+  await waitForLessonsTab(page);
+  const progress = page.getByTestId('lesson-progress-2601');
+  await progress.waitFor();
+  const answered = async () => Number((await progress.innerText()).split('/')[0]);
+  const before = await answered();
+  await page.evaluate(`(() => {
+    const list = document.querySelector('[data-testid="lessons-list"]');
+    for (const element of list.querySelectorAll('*')) element.__before = true;
+    globalThis.__listChanges = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        if (record.target !== list)
+          globalThis.__listChanges.push(record.type + ' ' + (record.target.dataset?.testid ?? record.target.nodeName));
+    }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+  })()`);
+
+  await page.getByTestId('lesson-row-2601').click();
+  await page.locator('textarea[data-testid^="answer-"]').first().waitFor();
+  // From here the lesson covers the list (the row pressed was raised as it was left).
+  await page.evaluate('globalThis.__listChanges = []');
+  const field = await page.evaluate(
+    `[...document.querySelectorAll('textarea[data-testid^="answer-"]')].find((field) => field.value === '').dataset.testid`,
+  );
+  await page.getByTestId(field as string).click();
+  await page.keyboard.type('typed while the list was covered');
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate('globalThis.__listChanges')).toEqual([]);
+
+  await page.goBack();
+  await progress.getByText(`${before + 1} / `).waitFor();
+  const drawnAgain =
+    await page.evaluate(`[...document.querySelectorAll('[data-testid="lessons-list"] *')]
+    .filter((element) => !element.__before).map((element) => element.dataset.testid ?? element.nodeName)`);
+  expect(drawnAgain).toEqual([]);
+  await context.close();
+});

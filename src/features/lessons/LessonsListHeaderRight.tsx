@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
@@ -6,8 +7,13 @@ import { OrganisationMark } from '../../ui/marks';
 import { translate } from '../../i18n/catalogue';
 
 // The header's right side: the group button for members with more than one class position, then
-// the organisation's mark that the stack shows on this route.
-export function LessonsListHeaderRight({ onGroups }: { onGroups?: () => void }) {
+// the organisation's mark that the stack shows on this route. Drawn again only when the button
+// comes or goes, not with every redraw of the header.
+export const LessonsListHeaderRight = memo(function LessonsListHeaderRight({
+  onGroups,
+}: {
+  onGroups?: () => void;
+}) {
   return (
     <View style={styles.headerRight}>
       {onGroups && (
@@ -24,7 +30,7 @@ export function LessonsListHeaderRight({ onGroups }: { onGroups?: () => void }) 
       <OrganisationMark height={29} color={colours.amber} testID="lessons-header-mark" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The web's header puts the right side flush with the screen's edge; the mark keeps a margin.

@@ -34,6 +34,7 @@ import {
 } from '../../state/selectors';
 import { LessonCompletionProvider } from './completion';
 import { LessonsListHeaderRight as HeaderRight } from './LessonsListHeaderRight';
+import { KeptWhileCovered } from './KeptWhileCovered';
 import { LessonsListItem } from './LessonsListItem';
 import { previousLessonId, studyTitle, visibleLessons } from './lessonsListRules';
 import type { Lesson, QuestionPlace, Study } from '../../model/lessons';
@@ -163,86 +164,88 @@ export default function LessonsListScreen({ navigation }: Props) {
   return (
     <View style={styles.container} {...pull.touchHandlers}>
       <Loader isLoading={loading}>
-        <LessonCompletionProvider>
-          <SectionList
-            sections={sections}
-            keyExtractor={(lesson) => String(lesson.lessonId)}
-            stickySectionHeadersEnabled={false}
-            ListHeaderComponent={
-              <>
-                {refreshesOnWeb && (
-                  <WebRefreshControl
-                    refreshing={refreshing}
-                    pulled={pull.pulled}
-                    onRefresh={runRefresh}
-                  />
-                )}
-                <BackupProblemsNotice onOpen={openDay} />
-              </>
-            }
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={runRefresh}
-                testID="lessons-refresh"
-              />
-            }
-            onScroll={pull.onScroll}
-            scrollEventThrottle={16}
-            renderSectionHeader={({ section }) => (
-              <Pressable
-                onPress={() =>
-                  setExpanded((open) => (open === section.key ? undefined : section.key))
-                }
-                accessibilityRole="button"
-                aria-expanded={section.key === expanded}
-                testID={`study-section-${section.key}`}
-                style={styles.section}
-              >
-                <Text fontSize={17} style={styles.sectionTitle}>
-                  {section.title}
-                </Text>
-                <AppIcon
-                  name={section.key === expanded ? 'chevron-up' : 'chevron-down'}
-                  size={14}
-                  color={colours.darkGrey}
+        <KeptWhileCovered>
+          <LessonCompletionProvider>
+            <SectionList
+              sections={sections}
+              keyExtractor={(lesson) => String(lesson.lessonId)}
+              stickySectionHeadersEnabled={false}
+              ListHeaderComponent={
+                <>
+                  {refreshesOnWeb && (
+                    <WebRefreshControl
+                      refreshing={refreshing}
+                      pulled={pull.pulled}
+                      onRefresh={runRefresh}
+                    />
+                  )}
+                  <BackupProblemsNotice onOpen={openDay} />
+                </>
+              }
+              refreshControl={
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={runRefresh}
+                  testID="lessons-refresh"
                 />
-              </Pressable>
-            )}
-            renderItem={({ item, section }) => (
-              <LessonsListItem lesson={item} onPress={section.open} />
-            )}
-            ListEmptyComponent={
-              loading ? undefined : !connected ? (
-                <View style={styles.empty} testID="lessons-offline">
-                  <Text fontSize={16} style={styles.emptyTitle}>
-                    {translate('internetConnectionRequired')}
+              }
+              onScroll={pull.onScroll}
+              scrollEventThrottle={16}
+              renderSectionHeader={({ section }) => (
+                <Pressable
+                  onPress={() =>
+                    setExpanded((open) => (open === section.key ? undefined : section.key))
+                  }
+                  accessibilityRole="button"
+                  aria-expanded={section.key === expanded}
+                  testID={`study-section-${section.key}`}
+                  style={styles.section}
+                >
+                  <Text fontSize={17} style={styles.sectionTitle}>
+                    {section.title}
                   </Text>
-                  <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
-                </View>
-              ) : (
-                // Nothing came: a failed load, or one that brought no study. The pull to refresh
-                // is not there on every platform, so the retry is a button.
-                <View style={styles.empty} testID="lessons-empty">
-                  <Text fontSize={15} style={styles.emptyText}>
-                    {translate('somethingWentWrong')}
-                  </Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => setLoadRun((run) => run + 1)}
-                    style={styles.retry}
-                    testID="lessons-retry"
-                  >
-                    <Text fontSize={15} style={styles.retryText}>
-                      {translate('retry')}
+                  <AppIcon
+                    name={section.key === expanded ? 'chevron-up' : 'chevron-down'}
+                    size={14}
+                    color={colours.darkGrey}
+                  />
+                </Pressable>
+              )}
+              renderItem={({ item, section }) => (
+                <LessonsListItem lesson={item} onPress={section.open} />
+              )}
+              ListEmptyComponent={
+                loading ? undefined : !connected ? (
+                  <View style={styles.empty} testID="lessons-offline">
+                    <Text fontSize={16} style={styles.emptyTitle}>
+                      {translate('internetConnectionRequired')}
                     </Text>
-                  </Pressable>
-                </View>
-              )
-            }
-            testID="lessons-list"
-          />
-        </LessonCompletionProvider>
+                    <Text fontSize={14}>{translate('connectInternetTryAgain')}</Text>
+                  </View>
+                ) : (
+                  // Nothing came: a failed load, or one that brought no study. The pull to refresh
+                  // is not there on every platform, so the retry is a button.
+                  <View style={styles.empty} testID="lessons-empty">
+                    <Text fontSize={15} style={styles.emptyText}>
+                      {translate('somethingWentWrong')}
+                    </Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => setLoadRun((run) => run + 1)}
+                      style={styles.retry}
+                      testID="lessons-retry"
+                    >
+                      <Text fontSize={15} style={styles.retryText}>
+                        {translate('retry')}
+                      </Text>
+                    </Pressable>
+                  </View>
+                )
+              }
+              testID="lessons-list"
+            />
+          </LessonCompletionProvider>
+        </KeptWhileCovered>
       </Loader>
     </View>
   );

@@ -1,4 +1,5 @@
 import { useTheme } from '@react-navigation/native';
+import { memo } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 // Longer than this, a title is drawn smaller; it may take two lines, and is cut only after both.
@@ -7,7 +8,7 @@ const SMALL_SIZE = 15;
 const SIZE = Platform.select({ ios: 17, android: 20, default: 18 });
 
 /** A stack header's title that shrinks or wraps instead of ending in "…" (long Spanish titles). */
-export function WrappingTitle({
+export const WrappingTitle = memo(function WrappingTitle({
   children,
   tintColor,
   style,
@@ -36,7 +37,7 @@ export function WrappingTitle({
       {children}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { flexShrink: 1 },

@@ -3,9 +3,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { useLocale } from '../../i18n/LocaleProvider';
+import { useLocale, type LocaleContextValue } from '../../i18n/LocaleProvider';
 import { useFontScale } from '../../ui/fontScale';
 import { screenFrameLayout } from '../../ui/ScreenFrame';
 import { headerOf, webBack } from '../../navigation/headers';
@@ -56,15 +57,23 @@ export function createTabStack<ParamList extends ParamListBase>(
 ) {
   const Stack = createNativeStackNavigator<ParamList>();
 
+  // Built for each language value (the locale, or a table that arrived for it): the headers'
+  // titles are read from the catalogue that value stands for.
+  const buildRoutes = (_language: LocaleContextValue, factor: number | undefined) =>
+    tableScreens(Stack, table, screens, (entry) =>
+      withWrappingTitle(scaledHeader(headerOf(entry), factor)),
+    );
+
   return function TabStack() {
-    // Redraws on a locale change, so the options below are built again in the new language.
-    useLocale();
+    // A new value with each language and each table that arrives for it.
+    const language = useLocale();
     const factor = useFontScale();
+    // Built again in a new language or font size only: a navigation within the stack hands the
+    // headers the same options, so they are not drawn again.
+    const routes = useMemo(() => buildRoutes(language, factor), [language, factor]);
     return (
       <Stack.Navigator initialRouteName={table.initialRouteName} screenLayout={screenFrameLayout}>
-        {tableScreens(Stack, table, screens, (entry) =>
-          withWrappingTitle(scaledHeader(headerOf(entry), factor)),
-        )}
+        {routes}
       </Stack.Navigator>
     );
   };
