@@ -24,6 +24,8 @@ function setUp(
     oidc?: MemoryOidcOptions;
     secureStore?: Record<string, string>;
     connected?: boolean;
+    /** The discovery document is answered only once this settles. */
+    discoveryAfter?: Promise<void>;
   } = {},
 ) {
   const clock = createManualClock(start);
@@ -31,6 +33,11 @@ function setUp(
     issue: () => token({ sub: 'anna', exp: startS + 3600 }),
     ...options.oidc,
   });
+  const { discoveryAfter } = options;
+  if (discoveryAfter) {
+    const { discover } = oidc;
+    oidc.discover = (issuer) => discoveryAfter.then(() => discover(issuer));
+  }
   const platform = createMemoryPlatform({
     oidc,
     secureStore: options.secureStore,
@@ -126,21 +133,9 @@ describe('sign-in', () => {
   ])(
     'a press while the discovery document is on its way: when it %s',
     async (_case, late, opened) => {
-      const clock = createManualClock(start);
-      const oidc = createMemoryOidc({ issue: () => token({ sub: 'anna', exp: startS + 3600 }) });
-      const { discover } = oidc;
       let arrive = () => undefined as void;
       const arrived = new Promise<void>((resolve) => (arrive = resolve));
-      oidc.discover = (issuer) => arrived.then(() => discover(issuer));
-      const platform = createMemoryPlatform({ oidc });
-      const session = createIdentitySession({
-        oidc,
-        secureStore: platform.secureStore,
-        network: platform.network,
-        settings,
-        clock,
-      });
-      session.start();
+      const { session, oidc, clock } = setUp({ discoveryAfter: arrived });
       await flush();
       const pressed = session.signIn('en');
       await flush();
