@@ -12,7 +12,14 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
-import { launch, outDir, phoneContext, serve, throttle } from './webBench';
+import {
+  cloneMember,
+  listShown,
+  returningContext,
+  setCatalogue,
+  signInAtProvider,
+} from './memberSteps';
+import { launch, outDir, serve, throttle } from './webBench';
 import { describe, exportWithMaps, mapsOf, type CallFrame, type SourceMaps } from './traceSources';
 
 const LESSON = 2601;
@@ -157,32 +164,6 @@ function summarise(
   }
 }
 
-async function post(url: string, body: unknown) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return response.json() as Promise<{ username?: string }>;
-}
-
-async function signIn(page: Page, username: string) {
-  await page.getByTestId('sign-in-next').waitFor({ timeout: 120000 });
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('sign-in-next').click();
-  const popup = await popupOpened;
-  await popup.locator('#username').fill(username);
-  await popup.locator('#password').fill(`${username}-pass`);
-  const closed = popup.waitForEvent('close');
-  await popup.locator('button[type=submit]').click();
-  await closed;
-  await page
-    .locator('[data-testid^="lesson-progress-bar-"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: 120000 });
-}
-
 async function openLesson(page: Page) {
   const begin = Date.now();
   await page.getByTestId(`lesson-row-${LESSON}`).click();
@@ -200,12 +181,9 @@ async function main() {
   const app = await serve(dist);
   const browser = await launch();
   try {
-    await post(`${app.url}/admin/catalogue`, { studies: 0, lessons: 30 });
-    const { username } = await post(`${app.url}/admin/members`, { like: 'anna' });
-    const context = await phoneContext(browser);
-    await context.addInitScript(
-      `try { localStorage.setItem('welcome_tour_version', '${process.env.EXPO_PUBLIC_WELCOME_TOUR_VERSION ?? '2008'}'); } catch {}`,
-    );
+    await setCatalogue(app.url, 0);
+    const username = await cloneMember(app.url, 'anna');
+    const context = await returningContext(browser);
     // When a lesson screen first comes into the page, and whether it could be seen.
     await context.addInitScript(`(() => {
       globalThis.__lessonScreens = [];
@@ -222,7 +200,8 @@ async function main() {
     // `TRACE_WAIT` ms between the list and the tap (the journey taps at once); `TRACE_LIST=1`
     // records from the sign-in on (what runs ahead of the tap).
     const list = async () => {
-      await signIn(page, username!);
+      await signInAtProvider(page, username);
+      await listShown(page);
       await page.waitForTimeout(Number(process.env.TRACE_WAIT ?? 0));
     };
     if (process.env.TRACE_LIST !== '1') await list();

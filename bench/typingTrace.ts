@@ -9,10 +9,17 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
-import { launch, outDir, phoneContext, serve, throttle } from './webBench';
+import {
+  cloneMember,
+  listShown,
+  returningContext,
+  setCatalogue,
+  signInAtProvider,
+} from './memberSteps';
+import { launch, outDir, serve, throttle } from './webBench';
 import { describe, exportWithMaps, mapsOf, type CallFrame, type SourceMaps } from './traceSources';
 
 const LESSON = 2601;
@@ -285,51 +292,20 @@ function heapSummary(text: string) {
   );
 }
 
-async function post(url: string, body: unknown) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return response.json() as Promise<{ username?: string }>;
-}
-
-async function signIn(page: Page, username: string) {
-  await page.getByTestId('sign-in-next').waitFor({ timeout: 120000 });
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('sign-in-next').click();
-  const popup = await popupOpened;
-  await popup.locator('#username').fill(username);
-  await popup.locator('#password').fill(`${username}-pass`);
-  const closed = popup.waitForEvent('close');
-  await popup.locator('button[type=submit]').click();
-  await closed;
-  await page
-    .locator('[data-testid^="lesson-progress-bar-"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: 120000 });
-}
-
 async function main() {
   if (exportWithMaps(dist)) await makeOfflineCapable(dist);
   const maps = mapsOf(dist);
   const app = await serve(dist);
   const browser = await launch();
   try {
-    await post(`${app.url}/admin/catalogue`, {
-      studies: process.env.TRACE_SEED === '1' ? 0 : 20,
-      lessons: 30,
-    });
-    const { username } = await post(`${app.url}/admin/members`, { like: 'anna' });
-    const context = await phoneContext(browser);
-    await context.addInitScript(
-      `try { localStorage.setItem('welcome_tour_version', '${process.env.EXPO_PUBLIC_WELCOME_TOUR_VERSION ?? '2008'}'); } catch {}`,
-    );
+    await setCatalogue(app.url, process.env.TRACE_SEED === '1' ? 0 : 20);
+    const username = await cloneMember(app.url, 'anna');
+    const context = await returningContext(browser);
     const page = await context.newPage();
     const { cdp } = await throttle(context, page);
     await page.goto(app.url);
-    await signIn(page, username!);
+    await signInAtProvider(page, username);
+    await listShown(page);
     const rows = () =>
       page.evaluate(
         'document.querySelectorAll("[data-testid^=lesson-row-]").length + "/" + document.querySelectorAll("*").length',
@@ -379,7 +355,7 @@ async function main() {
     );
     await context.close();
   } finally {
-    await post(`${app.url}/admin/catalogue`, { studies: 0, lessons: 30 }).catch(() => undefined);
+    await setCatalogue(app.url, 0).catch(() => undefined);
     await browser.close();
     app.child.kill();
   }

@@ -13,10 +13,18 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { makeOfflineCapable } from '../scripts/offlineWeb.mjs';
 import { firstVisit, returningVisit, type LighthouseFigures } from './lighthouse';
+import {
+  cloneMember,
+  listShown,
+  returningContext,
+  setCatalogue,
+  signInAtProvider,
+  tourVersion,
+} from './memberSteps';
 
 import {
   bin,
@@ -27,7 +35,6 @@ import {
   median,
   outDir,
   percentile,
-  phoneContext,
   profile,
   ratio,
   root,
@@ -37,7 +44,6 @@ import {
 } from './webBench';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const tourVersion = process.env.EXPO_PUBLIC_WELCOME_TOUR_VERSION ?? '2008';
 const LESSON = 2601;
 const KEYSTROKES = 200;
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
@@ -52,14 +58,6 @@ const firstScreen = (page: Page) =>
     .getByText(/^(Get Started|Next)$/)
     .first()
     .waitFor({ state: 'visible', timeout: 120000 });
-
-async function returningContext(browser: Browser): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
-  await context.addInitScript(
-    `try { localStorage.setItem('welcome_tour_version', '${tourVersion}'); } catch {}`,
-  );
-  return context;
-}
 
 async function coldStart(browser: Browser, url: string) {
   const context = await returningContext(browser);
@@ -118,16 +116,6 @@ async function inTurn(turn: number, ofApp: () => Promise<void>, ofBlank: () => P
   for (const step of turn % 2 ? [ofBlank, ofApp] : [ofApp, ofBlank]) await step();
 }
 
-async function cloneMember(url: string, like: string): Promise<string> {
-  const response = await fetch(`${url}/admin/members`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ like }),
-  });
-  if (!response.ok) throw new Error(`cloning ${like} failed: ${response.status}`);
-  return ((await response.json()) as { username: string }).username;
-}
-
 const longTaskObserver = `(() => {
   globalThis.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -142,15 +130,6 @@ const longTaskObserver = `(() => {
     );
   }, true);
 })()`;
-
-async function setCatalogue(url: string, studies: number): Promise<void> {
-  const response = await fetch(`${url}/admin/catalogue`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ studies, lessons: 30 }),
-  });
-  if (!response.ok) throw new Error(`setting the catalogue failed: ${response.status}`);
-}
 
 // The requests the page sends over the network (not answered by its worker) while `window` is
 // open, with their bytes: one after another at the profile's round trip and bandwidth they are
@@ -198,22 +177,10 @@ async function memberJourney(browser: Browser, url: string, largeCatalogue: bool
   const { cdp } = await throttle(context, page);
   const serialFloor = requestLog(cdp);
   await page.goto(url);
-  await page.getByTestId('sign-in-next').waitFor({ timeout: 120000 });
-
   // The provider's login page runs unthrottled: only the app's part is measured.
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByTestId('sign-in-next').click();
-  const popup = await popupOpened;
-  await popup.locator('#username').fill(username);
-  await popup.locator('#password').fill(`${username}-pass`);
-  const closed = popup.waitForEvent('close');
-  await popup.locator('button[type=submit]').click();
-  await closed;
+  await signInAtProvider(page, username);
   const afterPopup = Date.now();
-  await page
-    .locator('[data-testid^="lesson-progress-bar-"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: 120000 });
+  await listShown(page);
   const listMs = Date.now() - afterPopup;
   const listFloorMs = Math.round(serialFloor(afterPopup, Date.now()));
 
