@@ -95,6 +95,17 @@ test('back from a lesson: the list as it was, with the answer typed there counte
   await progress.waitFor();
   const answered = async () => Number((await progress.innerText()).split('/')[0]);
   const before = await answered();
+  // The list draws its later sections in batches after the first: marked once it has settled.
+  const drawnCount = () =>
+    page.evaluate(
+      `document.querySelectorAll('[data-testid="lessons-list"] *').length`,
+    ) as Promise<number>;
+  for (let last = -1, steady = 0; steady < 3;) {
+    await page.waitForTimeout(300);
+    const count = await drawnCount();
+    steady = count === last ? steady + 1 : 0;
+    last = count;
+  }
   await page.evaluate(`(() => {
     const list = document.querySelector('[data-testid="lessons-list"]');
     for (const element of list.querySelectorAll('*')) element.__before = true;
